@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function IndexRoute() {
+  return (
+    <View>
+      <Text>Kavelo</Text>
+    </View>
+  );
+}
