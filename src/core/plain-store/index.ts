@@ -1,0 +1,2 @@
+export { plainStore } from './plain-store';
+export type { PlainStore } from './types';
