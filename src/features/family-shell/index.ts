@@ -1,0 +1,1 @@
+export { getActiveProjectId, setActiveProjectId } from './active-project-id';
