@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings are compiled in through `extra`; src/core/config.ts is their only reader.
+const apiBaseUrl = process.env.KAVELO_API_BASE_URL ?? 'https://api.kavelo.app';
+
 const config: ExpoConfig = {
   name: 'Kavelo',
   slug: 'kavelo',
@@ -22,8 +24,14 @@ const config: ExpoConfig = {
   },
   extra: {
     appVariant: process.env.APP_VARIANT ?? 'production',
-    apiBaseUrl: process.env.KAVELO_API_BASE_URL ?? 'https://api.kavelo.app',
-    inviteLinkBase: process.env.KAVELO_INVITE_LINK_BASE ?? 'https://kavelo.app',
+    apiBaseUrl,
+    // Invitation links open on the service's own origin unless a deployment says otherwise.
+    inviteLinkBase: process.env.KAVELO_INVITE_LINK_BASE ?? apiBaseUrl,
+    googleClientIds: {
+      ios: process.env.KAVELO_GOOGLE_CLIENT_ID_IOS ?? '',
+      android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
+      web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
+    },
   },
 };
 

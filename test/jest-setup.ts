@@ -1,3 +1,13 @@
 // Runs after the preset's set-up: give tests Node's real fetch so requests reach the stand-in.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
+
+// The app's own config as the build would embed it, so build settings are read as shipped.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = jest.requireActual('../app.config').default;
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: appConfig, enumerable: true },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});

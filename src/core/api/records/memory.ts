@@ -1,0 +1,117 @@
+import {
+  asRecord,
+  count,
+  oneOf,
+  optionalText,
+  requiredText,
+  text,
+  textList,
+  textOrNull,
+} from './read';
+
+export type MemoryStatus = 'uploading' | 'processing' | 'ready' | 'failed';
+export type Visibility = 'private' | 'project' | 'public';
+
+export const REMOVAL_REASONS = [
+  'csam',
+  'graphic_violence',
+  'harassment',
+  'non_consensual',
+  'impersonation',
+  'rights',
+  'sexual_content',
+  'spam_abuse',
+  'fair_use',
+  'other',
+] as const;
+
+export type RemovalReason = (typeof REMOVAL_REASONS)[number];
+
+export type MemoryHold = {
+  // "removed" is a take-down; any other value means the memory is on hold.
+  state: string;
+  // Absent when the server's reason is not one the app can show.
+  reason?: RemovalReason;
+  since?: string;
+};
+
+export type Memory = {
+  id: string;
+  projectId: string;
+  title: string | null;
+  status: MemoryStatus;
+  failureReason: string;
+  hold: MemoryHold | null;
+  visibility: Visibility;
+  publicOk: boolean;
+  isReminiscence: boolean;
+  moderationStatus: string;
+  speakerId: string;
+  speakerName: string;
+  recordedByUserId: string;
+  recordedByName: string;
+  recordedAt: string;
+  durationSec: number;
+  mediaKind: string;
+  posterUrl: string | null;
+  muxPlaybackId: string | null;
+  streamUrl: string | null;
+  theme: string | null;
+  collectionIds: string[];
+  viewerGrantCount: number;
+  partCount: number;
+  questionText: string;
+  questionMediaKind: string | null;
+  questionStreamUrl: string | null;
+  questionPosterUrl: string | null;
+  questionImageUrl: string | null;
+};
+
+export function normaliseMemoryHold(value: unknown): MemoryHold {
+  const raw = asRecord(value, 'memory hold');
+  const hold: MemoryHold = { state: text(raw.state) };
+  const reason = oneOf(raw.reason, REMOVAL_REASONS);
+  if (reason) hold.reason = reason;
+  const since = optionalText(raw.since);
+  if (since) hold.since = since;
+  return hold;
+}
+
+export function normaliseMemory(value: unknown): Memory {
+  const raw = asRecord(value, 'memory');
+  const streamUrl = textOrNull(raw.streamUrl);
+  const muxPlaybackId = textOrNull(raw.muxPlaybackId);
+  const status = text(raw.status) as MemoryStatus;
+  return {
+    id: requiredText(raw, 'id', 'memory'),
+    projectId: text(raw.projectId),
+    title: textOrNull(raw.title),
+    // Nothing can be played until a stream exists, whatever the server's status says.
+    status: status === 'ready' && !streamUrl && !muxPlaybackId ? 'processing' : status,
+    failureReason: text(raw.failureReason),
+    hold: raw.hold == null ? null : normaliseMemoryHold(raw.hold),
+    visibility: text(raw.visibility) as Visibility,
+    publicOk: raw.publicOk === true,
+    isReminiscence: raw.isReminiscence === true,
+    moderationStatus: text(raw.moderationStatus),
+    speakerId: text(raw.speakerId),
+    speakerName: text(raw.speakerName),
+    recordedByUserId: text(raw.recordedByUserId),
+    recordedByName: text(raw.recordedByName),
+    recordedAt: text(raw.recordedAt),
+    durationSec: count(raw.durationSec),
+    mediaKind: text(raw.mediaKind),
+    posterUrl: textOrNull(raw.posterUrl),
+    muxPlaybackId,
+    streamUrl,
+    theme: textOrNull(raw.theme),
+    collectionIds: textList(raw.collectionIds),
+    viewerGrantCount: count(raw.viewerGrantCount),
+    partCount: count(raw.partCount),
+    questionText: text(raw.questionText),
+    questionMediaKind: textOrNull(raw.questionMediaKind),
+    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionPosterUrl: textOrNull(raw.questionPosterUrl),
+    questionImageUrl: textOrNull(raw.questionImageUrl),
+  };
+}

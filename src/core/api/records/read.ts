@@ -1,0 +1,58 @@
+// Small readers shared by the normalisers. A reply that lacks what identifies it fails with
+// MalformedReplyError; every other field falls back to the default its normaliser names.
+
+export class MalformedReplyError extends Error {
+  constructor(what: string) {
+    super(`Malformed reply: ${what}`);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+export type Raw = Record<string, unknown>;
+
+export function asRecord(value: unknown, what: string): Raw {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new MalformedReplyError(`${what} is not an object`);
+  }
+  return value as Raw;
+}
+
+export function requiredText(raw: Raw, key: string, what: string): string {
+  const value = raw[key];
+  if (typeof value !== 'string' || value === '') {
+    throw new MalformedReplyError(`${what}.${key} is missing`);
+  }
+  return value;
+}
+
+export function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function listOf<T>(value: unknown, read: (item: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map(read) : [];
+}
+
+export function textList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
+    ? (value as T)
+    : undefined;
+}

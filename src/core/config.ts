@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+export type GoogleClientIds = { ios: string; android: string; web: string };
+
+export type BuildSettings = {
+  API_BASE_URL: string;
+  INVITE_LINK_BASE: string;
+  GOOGLE_CLIENT_IDS: GoogleClientIds;
+  appVariant: string;
+};
+
+const HTTPS_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+// Tokens and passwords travel to this origin, so anything but https is refused; a development
+// build may point at a server on the same machine.
+export function readOrigin(value: unknown, name: string, allowLoopback: boolean): string {
+  if (typeof value === 'string') {
+    if (HTTPS_ORIGIN.test(value)) return value;
+    if (allowLoopback && LOOPBACK_ORIGIN.test(value)) return value;
+  }
+  throw new Error(
+    `${name} must be an https origin with no path or trailing slash (got ${JSON.stringify(value)})`,
+  );
+}
+
+function readText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function readBuildSettings(extra: unknown, isDevelopment: boolean): BuildSettings {
+  const source = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const google = (
+    typeof source.googleClientIds === 'object' && source.googleClientIds !== null
+      ? source.googleClientIds
+      : {}
+  ) as Record<string, unknown>;
+  return {
+    API_BASE_URL: readOrigin(source.apiBaseUrl, 'API_BASE_URL', isDevelopment),
+    INVITE_LINK_BASE: readOrigin(source.inviteLinkBase, 'INVITE_LINK_BASE', isDevelopment),
+    GOOGLE_CLIENT_IDS: {
+      ios: readText(google.ios),
+      android: readText(google.android),
+      web: readText(google.web),
+    },
+    appVariant: readText(source.appVariant),
+  };
+}
+
+const settings = readBuildSettings(Constants.expoConfig?.extra, __DEV__);
+
+export const API_BASE_URL = settings.API_BASE_URL;
+export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
+export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;
+export const appVariant = settings.appVariant;

@@ -1,0 +1,228 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { AuthStore } from './auth-store';
+import { families } from './families';
+import { matchRoute, parseRoute, type RoutePattern } from './match';
+import type { Family, LoggedRequest, Reply, RouteDef, ScriptedReply } from './types';
+
+type Families = typeof families;
+export type StandInState = {
+  [K in keyof Families]: Families[K] extends Family<infer S> ? S : never;
+};
+
+type BoundRoute = {
+  pattern: RoutePattern;
+  family: keyof Families;
+  def: RouteDef<unknown>;
+};
+
+type Script = { pattern: RoutePattern; reply: ScriptedReply; once: boolean };
+
+function createState(): StandInState {
+  const entries = Object.entries(families).map(([key, family]) => [key, family.createState()]);
+  return Object.fromEntries(entries) as StandInState;
+}
+
+const boundRoutes: BoundRoute[] = (Object.keys(families) as (keyof Families)[]).flatMap((family) =>
+  (families[family].routes as RouteDef<unknown>[]).map((def) => ({
+    pattern: parseRoute(def.route),
+    family,
+    def,
+  })),
+);
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class StandIn {
+  readonly requests: LoggedRequest[] = [];
+  // Errors thrown by route handlers (answered as 500); a test may assert there were none.
+  readonly errors: unknown[] = [];
+  auth = new AuthStore();
+  state: StandInState = createState();
+
+  private scripts: Script[] = [];
+  private waiters: { pattern?: RoutePattern; resolve: (request: LoggedRequest) => void }[] = [];
+  private sockets = new Set<Socket>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly baseUrl: string,
+  ) {
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  static async start(): Promise<StandIn> {
+    let standIn: StandIn | undefined;
+    const server = createServer((request, response) => {
+      standIn!.handle(request, response).catch((error: unknown) => {
+        standIn!.errors.push(error);
+        request.socket.destroy();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    standIn = new StandIn(server, `http://127.0.0.1:${port}`);
+    return standIn;
+  }
+
+  async stop(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  // Fresh users, tokens, family state, scripts and log; the server keeps running.
+  reset(): void {
+    this.requests.length = 0;
+    this.errors.length = 0;
+    this.scripts = [];
+    this.waiters = [];
+    this.auth = new AuthStore();
+    this.state = createState();
+  }
+
+  // Answer every request matching "METHOD /path/:param" with this reply, until reset.
+  reply(route: string, reply: ScriptedReply): void {
+    this.scripts.push({ pattern: parseRoute(route), reply, once: false });
+  }
+
+  // Answer the next matching request with this reply; one-shot replies go before lasting ones.
+  replyOnce(route: string, reply: ScriptedReply): void {
+    this.scripts.push({ pattern: parseRoute(route), reply, once: true });
+  }
+
+  requestsTo(route: string): LoggedRequest[] {
+    const pattern = parseRoute(route);
+    return this.requests.filter((request) => matchRoute(pattern, request.method, request.path));
+  }
+
+  // Resolves when the next request (matching the route, when given) has been logged. Uses no
+  // timer, so it works under fake timers.
+  nextRequest(route?: string): Promise<LoggedRequest> {
+    const pattern = route === undefined ? undefined : parseRoute(route);
+    return new Promise((resolve) => this.waiters.push({ pattern, resolve }));
+  }
+
+  private log(request: LoggedRequest): void {
+    this.requests.push(request);
+    this.waiters = this.waiters.filter((waiter) => {
+      const hit =
+        !waiter.pattern || matchRoute(waiter.pattern, request.method, request.path) !== undefined;
+      if (hit) waiter.resolve(request);
+      return !hit;
+    });
+  }
+
+  private takeScript(request: LoggedRequest): Reply | undefined {
+    const matches = (script: Script) =>
+      matchRoute(script.pattern, request.method, request.path) !== undefined;
+    const script = this.scripts.find((s) => s.once && matches(s)) ?? this.scripts.find(matches);
+    if (!script) return undefined;
+    if (script.once) this.scripts.splice(this.scripts.indexOf(script), 1);
+    return typeof script.reply === 'function' ? script.reply(request) : script.reply;
+  }
+
+  private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
+    const rawBody = await readBody(incoming);
+    const url = new URL(incoming.url ?? '/', this.baseUrl);
+    const rawUrl = incoming.url ?? '/';
+    const queryStart = rawUrl.indexOf('?');
+    const request: LoggedRequest = {
+      method: incoming.method ?? 'GET',
+      path: queryStart === -1 ? rawUrl : rawUrl.slice(0, queryStart),
+      queryString: queryStart === -1 ? '' : rawUrl.slice(queryStart + 1),
+      query: Object.fromEntries(url.searchParams),
+      headers: incoming.headers,
+      rawBody,
+      body: parseJson(rawBody),
+    };
+    this.log(request);
+
+    const scripted = this.takeScript(request);
+    if (scripted?.delayMs) await wait(scripted.delayMs);
+    if (scripted && !scripted.pass) return this.send(incoming, response, scripted);
+
+    let reply: Reply;
+    try {
+      reply = await this.route(request);
+    } catch (error) {
+      this.errors.push(error);
+      reply = { status: 500, json: { message: 'Internal Server Error' } };
+    }
+    if (reply.delayMs) await wait(reply.delayMs);
+    this.send(incoming, response, reply);
+  }
+
+  private async route(request: LoggedRequest): Promise<Reply> {
+    for (const bound of boundRoutes) {
+      const params = matchRoute(bound.pattern, request.method, request.path);
+      if (!params) continue;
+      let userId = '';
+      if (bound.def.auth !== false) {
+        const header = request.headers.authorization;
+        const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+        const bearer = this.auth.userForAccessToken(token);
+        if (!bearer) return { status: 401, json: { message: 'Unauthorized' } };
+        userId = bearer;
+      }
+      const body =
+        typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
+          ? (request.body as Record<string, unknown>)
+          : {};
+      return bound.def.handle({
+        request,
+        params,
+        body,
+        state: this.state[bound.family],
+        auth: this.auth,
+        userId,
+      });
+    }
+    // What a web framework answers for a route it does not know.
+    return { status: 404, json: { message: `Cannot ${request.method} ${request.path}` } };
+  }
+
+  private send(incoming: IncomingMessage, response: ServerResponse, reply: Reply): void {
+    if (reply.drop) {
+      incoming.socket.destroy();
+      return;
+    }
+    if (reply.hang) return;
+    const headers: Record<string, string> = {};
+    let body = '';
+    if (reply.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(reply.json);
+    } else if (reply.body !== undefined) {
+      headers['Content-Type'] = 'text/plain';
+      body = reply.body;
+    }
+    response.writeHead(reply.status ?? 200, { ...headers, ...reply.headers });
+    response.end(body);
+  }
+}
+
+export function startStandIn(): Promise<StandIn> {
+  return StandIn.start();
+}

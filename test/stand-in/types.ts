@@ -1,0 +1,64 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { AuthStore } from './auth-store';
+
+export type LoggedRequest = {
+  method: string;
+  // As it arrived, still percent-encoded, without the query string.
+  path: string;
+  // The raw query string without "?", or '' when there was none.
+  queryString: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  rawBody: string;
+  // The parsed JSON body; undefined when the request had none or it did not parse.
+  body: unknown;
+};
+
+export type Reply = {
+  status?: number;
+  // Sent as application/json.
+  json?: unknown;
+  // Sent as it stands (text/plain unless headers say otherwise): a proxy page, an empty 200…
+  body?: string;
+  headers?: Record<string, string>;
+  // Wait this long (the test's own clock, fake timers included) before answering.
+  delayMs?: number;
+  // Destroy the connection instead of answering.
+  drop?: boolean;
+  // Never answer; the connection stays open until the stand-in stops.
+  hang?: boolean;
+  // Only for scripted replies: after any delay, let the family's own handler answer.
+  pass?: boolean;
+};
+
+export type ScriptedReply = Reply | ((request: LoggedRequest) => Reply);
+
+export type RouteContext<S> = {
+  request: LoggedRequest;
+  // Path parameters, percent-decoded.
+  params: Record<string, string>;
+  // The JSON body when it was an object, else {}.
+  body: Record<string, unknown>;
+  state: S;
+  auth: AuthStore;
+  // The bearer's user on routes that require one.
+  userId: string;
+};
+
+export type RouteDef<S> = {
+  // "METHOD /path/:param"
+  route: string;
+  // Routes require a live access token unless this is false.
+  auth?: boolean;
+  handle: (context: RouteContext<S>) => Reply | Promise<Reply>;
+};
+
+export type Family<S> = {
+  createState: () => S;
+  routes: RouteDef<S>[];
+};
+
+export function defineFamily<S>(family: Family<S>): Family<S> {
+  return family;
+}

@@ -1,0 +1,29 @@
+import { configureClient, resetClient } from '@/core/api/client';
+
+import { StandIn } from './server';
+
+// Starts one stand-in for the enclosing describe block and aims the service client at it. Each
+// test begins with fresh stand-in state and a client without token or handler.
+export function useStandIn(): () => StandIn {
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await StandIn.start();
+  });
+  beforeEach(() => {
+    resetClient();
+    configureClient({ baseUrl: standIn!.baseUrl });
+  });
+  afterEach(() => {
+    standIn!.reset();
+    resetClient();
+  });
+  afterAll(async () => {
+    await standIn?.stop();
+  });
+
+  return () => {
+    if (!standIn) throw new Error('useStandIn: the stand-in is only there inside a test');
+    return standIn;
+  };
+}
