@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings are compiled in through `extra`; src/core/config.ts is their only reader.
 const apiBaseUrl = process.env.KAVELO_API_BASE_URL ?? 'https://api.kavelo.app';
+const pushProjectId = process.env.KAVELO_PUSH_PROJECT_ID;
 
 const config: ExpoConfig = {
   name: 'Kavelo',
@@ -32,6 +33,8 @@ const config: ExpoConfig = {
       android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
       web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
     },
+    // Where the push service's project id is looked for; without it the device registers nothing.
+    ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
   },
 };
 

@@ -7,6 +7,8 @@ export type BuildSettings = {
   INVITE_LINK_BASE: string;
   GOOGLE_CLIENT_IDS: GoogleClientIds;
   appVariant: string;
+  // The app's project at the push service; null when the build names none.
+  PUSH_PROJECT_ID: string | null;
 };
 
 const HTTPS_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
@@ -47,6 +49,8 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
       web: readText(google.web),
     },
     appVariant: readText(source.appVariant),
+    PUSH_PROJECT_ID:
+      readText((source.eas as { projectId?: unknown } | undefined)?.projectId) || null,
   };
 }
 
@@ -56,3 +60,4 @@ export const API_BASE_URL = settings.API_BASE_URL;
 export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
 export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;
 export const appVariant = settings.appVariant;
+export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
