@@ -41,14 +41,22 @@ function mentionsConnection(text: unknown): boolean {
   return CONNECTION_TEXTS.some((phrase) => lower.includes(phrase));
 }
 
+// Duck-typed: the HTTP client's errors may come from another realm (Node's fetch under test).
+function messageOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as { message?: unknown }).message
+    : undefined;
+}
+
 export function isConnectionError(error: unknown): boolean {
   // An answer from the server is never a lost connection; only the timeout (status 0) is.
   if (error instanceof ApiError) return error.status === 0;
-  if (!(error instanceof Error)) return false;
-  if (mentionsConnection(error.message)) return true;
-  const cause: unknown = error.cause;
-  if (cause instanceof Error) return mentionsConnection(cause.message);
-  return mentionsConnection(cause);
+  if (typeof error !== 'object' || error === null) return false;
+  if (mentionsConnection(messageOf(error))) return true;
+  const cause: unknown = (error as { cause?: unknown }).cause;
+  return typeof cause === 'string'
+    ? mentionsConnection(cause)
+    : mentionsConnection(messageOf(cause));
 }
 
 // Framework route-not-found pages and validator output are not sentences for a user.

@@ -1,0 +1,36 @@
+import type { MemberRole, PermissionKey } from './me';
+import { asRecord, optionalText, text, textList } from './read';
+
+export type Member = {
+  // Absent for someone who has not joined with an account.
+  user_id?: string;
+  // Callers list only members that have a name.
+  name?: string;
+  role: MemberRole;
+  isMainRudezurovez: boolean;
+  isCoRudezurovez: boolean;
+  permissions: PermissionKey[];
+  joined_at: string;
+  removable: boolean;
+};
+
+export function normaliseMember(value: unknown): Member {
+  const raw = asRecord(value, 'member');
+  const userId = optionalText(raw.user_id) || undefined;
+  return {
+    user_id: userId,
+    name: optionalText(raw.name),
+    role: text(raw.role) as MemberRole,
+    isMainRudezurovez: raw.isMainRudezurovez === true,
+    isCoRudezurovez: raw.isCoRudezurovez === true,
+    permissions: textList(raw.permissions) as PermissionKey[],
+    joined_at: text(raw.joined_at),
+    // Without the server's word, only someone with an account can be removed.
+    removable: typeof raw.removable === 'boolean' ? raw.removable : userId !== undefined,
+  };
+}
+
+export function normaliseSavedPermissions(value: unknown): { permissions: PermissionKey[] } {
+  const raw = asRecord(value, 'saved permissions');
+  return { permissions: textList(raw.permissions) as PermissionKey[] };
+}

@@ -1,0 +1,140 @@
+import { asRecord, oneOf, optionalText, requiredText, text, textOrNull } from './read';
+
+export const QUESTION_THEMES = [
+  'childhood',
+  'family_relationships',
+  'career_vocation',
+  'beliefs_philosophy',
+  'wisdom_advice',
+  'traditions_recipes',
+  'favourite_things',
+  'humour_stories',
+] as const;
+
+export type QuestionTheme = (typeof QUESTION_THEMES)[number];
+
+export const CAPTURE_MODES = ['together', 'own_phone'] as const;
+export type CaptureMode = (typeof CAPTURE_MODES)[number];
+
+export const QUESTION_FORMATS = ['text', 'image', 'audio', 'video'] as const;
+export type QuestionFormat = (typeof QUESTION_FORMATS)[number];
+
+export type Prompt = {
+  id: string;
+  theme: QuestionTheme | null;
+  title: string;
+  suggested_follow_up: string;
+};
+
+export type ApprovedQuestion = {
+  id: string;
+  text_body: string | null;
+  theme: QuestionTheme | null;
+  captureMode: CaptureMode;
+  // null while the question waits to be delivered.
+  delivered_at: string | null;
+  answered: boolean;
+  answeredAt?: string;
+  responseId?: string;
+  responseRecordedBySelf: boolean;
+  promptTitleEn?: string;
+  asker_name: string;
+};
+
+export type ActiveQuestion = {
+  id: string;
+  text_body: string | null;
+  asker_name: string;
+  format: QuestionFormat;
+  questionImageUrl: string | null;
+  questionPosterUrl: string | null;
+  questionStreamUrl: string | null;
+  questionPlaybackId: string | null;
+  answered: boolean;
+  responseId?: string;
+};
+
+export type PendingQuestion = {
+  id: string;
+  format: QuestionFormat;
+  asker_name: string;
+  text_body: string | null;
+  questionImageUrl: string | null;
+  questionStreamUrl: string | null;
+  questionPlaybackId: string | null;
+};
+
+function theme(value: unknown): QuestionTheme | null {
+  return oneOf(value, QUESTION_THEMES) ?? null;
+}
+
+// A question without a known format is shown as its text.
+function format(value: unknown): QuestionFormat {
+  return oneOf(value, QUESTION_FORMATS) ?? 'text';
+}
+
+export function normalisePrompt(value: unknown): Prompt {
+  const raw = asRecord(value, 'prompt');
+  return {
+    id: requiredText(raw, 'id', 'prompt'),
+    theme: theme(raw.theme),
+    title: text(raw.title),
+    suggested_follow_up: text(raw.suggested_follow_up),
+  };
+}
+
+export function normaliseApprovedQuestion(value: unknown): ApprovedQuestion {
+  const raw = asRecord(value, 'approved question');
+  return {
+    id: requiredText(raw, 'id', 'approved question'),
+    text_body: textOrNull(raw.text_body),
+    theme: theme(raw.theme),
+    // Anything but "together", absence included, is answered on the elder's own phone.
+    captureMode: raw.captureMode === 'together' ? 'together' : 'own_phone',
+    delivered_at: textOrNull(raw.delivered_at),
+    answered: raw.answered === true,
+    answeredAt: optionalText(raw.answeredAt),
+    responseId: optionalText(raw.responseId),
+    responseRecordedBySelf: raw.responseRecordedBySelf === true,
+    promptTitleEn: optionalText(raw.promptTitleEn),
+    asker_name: text(raw.asker_name),
+  };
+}
+
+export function normaliseActiveQuestion(value: unknown): ActiveQuestion {
+  const raw = asRecord(value, 'active question');
+  return {
+    id: requiredText(raw, 'id', 'active question'),
+    text_body: textOrNull(raw.text_body),
+    asker_name: text(raw.asker_name),
+    format: format(raw.format),
+    questionImageUrl: textOrNull(raw.questionImageUrl),
+    questionPosterUrl: textOrNull(raw.questionPosterUrl),
+    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionPlaybackId: textOrNull(raw.questionPlaybackId),
+    answered: raw.answered === true,
+    responseId: optionalText(raw.responseId),
+  };
+}
+
+export function normalisePendingQuestion(value: unknown): PendingQuestion {
+  const raw = asRecord(value, 'pending question');
+  return {
+    id: requiredText(raw, 'id', 'pending question'),
+    format: format(raw.format),
+    asker_name: text(raw.asker_name),
+    text_body: textOrNull(raw.text_body),
+    questionImageUrl: textOrNull(raw.questionImageUrl),
+    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionPlaybackId: textOrNull(raw.questionPlaybackId),
+  };
+}
+
+export function normaliseAskedQuestion(value: unknown): { id: string } {
+  return { id: requiredText(asRecord(value, 'asked question'), 'id', 'asked question') };
+}
+
+// The server is told a PNG only by the picked file's name; everything else goes as JPEG.
+export function questionImageMimeType(fileName: string): 'image/png' | 'image/jpeg' {
+  return fileName.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+}

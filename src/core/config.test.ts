@@ -1,0 +1,50 @@
+import { readBuildSettings, readOrigin } from './config';
+
+describe('readOrigin', () => {
+  it.each([
+    ['https://api.kavelo.app', false],
+    ['https://api.kavelo.app:8443', false],
+    ['http://127.0.0.1:4010', true],
+    ['http://localhost:8081', true],
+    ['http://[::1]:3000', true],
+  ])('accepts %s (loopback allowed: %p)', (origin, allowLoopback) => {
+    expect(readOrigin(origin, 'API_BASE_URL', allowLoopback)).toBe(origin);
+  });
+
+  it.each([
+    ['plain http', 'http://api.kavelo.app', true],
+    ['loopback outside development', 'http://127.0.0.1:4010', false],
+    ['a trailing slash', 'https://api.kavelo.app/', true],
+    ['a path', 'https://api.kavelo.app/v1', true],
+    ['credentials', 'https://user:pw@api.kavelo.app', true],
+    ['a look-alike loopback', 'http://127.0.0.1.evil.test', true],
+    ['no value', undefined, true],
+  ])('refuses %s', (_, origin, allowLoopback) => {
+    expect(() => readOrigin(origin, 'API_BASE_URL', allowLoopback)).toThrow(/API_BASE_URL/);
+  });
+});
+
+describe('readBuildSettings', () => {
+  it('reads the compiled-in extra values', () => {
+    expect(
+      readBuildSettings(
+        {
+          apiBaseUrl: 'https://api.kavelo.app',
+          inviteLinkBase: 'https://api.kavelo.app',
+          googleClientIds: { ios: 'i', android: 'a', web: 'w' },
+          appVariant: 'dev',
+        },
+        false,
+      ),
+    ).toMatchObject({
+      API_BASE_URL: 'https://api.kavelo.app',
+      INVITE_LINK_BASE: 'https://api.kavelo.app',
+      GOOGLE_CLIENT_IDS: { ios: 'i', android: 'a', web: 'w' },
+      appVariant: 'dev',
+    });
+  });
+
+  it('fails a build without a server origin', () => {
+    expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
+  });
+});
