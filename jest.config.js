@@ -8,7 +8,7 @@ module.exports = {
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/jest-setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|nativewind|react-native-css-interop|i18next|react-i18next|tailwind-merge)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|nativewind|react-native-css-interop|i18next|react-i18next|tailwind-merge|standard-navigation)',
   ],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,

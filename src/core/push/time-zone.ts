@@ -1,0 +1,10 @@
+import { timeZoneSource, type TimeZoneSource } from '@/core/time-zone';
+
+export function deviceTimeZone(source: TimeZoneSource = timeZoneSource): string | null {
+  try {
+    const name = source.read();
+    return typeof name === 'string' && name.trim() ? name : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,2 @@
+export { timeZoneSource } from './time-zone';
+export type { TimeZoneSource } from './types';
