@@ -1,0 +1,225 @@
+import { normaliseAppVersion } from './app-version';
+import { normaliseMe } from './me';
+import { normaliseMemory } from './memory';
+import { normaliseMemoryPart } from './memory-part';
+import { normaliseNotificationItem, normaliseNotificationPreferences } from './notifications';
+import { MalformedReplyError } from './read';
+import { normaliseSessionTokens } from './session-tokens';
+import { normaliseUploadTicket } from './upload-ticket';
+
+describe('Me', () => {
+  const bare = { id: 'u1', email: 'ada@example.com', display_name: 'Ada' };
+
+  it('reads absent flags and lists by their rules', () => {
+    expect(normaliseMe(bare)).toEqual({
+      ...bare,
+      phone: undefined,
+      preferred_language: undefined,
+      email_verified: true,
+      tosCurrent: true,
+      canCreateProject: true,
+      canSetPassword: false,
+      memberships: [],
+      subjectOf: [],
+    });
+  });
+
+  it.each([
+    ['email_verified', null, true],
+    ['email_verified', false, false],
+    ['tosCurrent', 'no', true],
+    ['tosCurrent', false, false],
+    ['canCreateProject', 0, true],
+    ['canCreateProject', false, false],
+    ['canSetPassword', 'true', false],
+    ['canSetPassword', true, true],
+  ])('reads %s sent as %p as %p', (field, sent, read) => {
+    expect(normaliseMe({ ...bare, [field]: sent })[field as keyof typeof bare]).toBe(read);
+  });
+
+  it('reads memberships and subject links with their own defaults', () => {
+    const me = normaliseMe({
+      ...bare,
+      memberships: [
+        { projectId: 'p1', role: 'commissioner' },
+        {
+          projectId: 'p2',
+          role: 'contributor',
+          isMainRudezurovez: true,
+          permissions: ['invite', 3],
+        },
+      ],
+      subjectOf: [
+        { projectId: 'p3' },
+        { projectId: 'p4', elderLocale: 'ta', elderUiLocale: 'en' },
+        { projectId: 'p5', elderLocale: null, elderUiLocale: 'fr' },
+      ],
+    });
+
+    expect(me.memberships).toEqual([
+      { projectId: 'p1', role: 'commissioner', isMainRudezurovez: false, permissions: [] },
+      { projectId: 'p2', role: 'contributor', isMainRudezurovez: true, permissions: ['invite'] },
+    ]);
+    expect(me.subjectOf).toEqual([
+      { projectId: 'p3', elderLocale: null, elderUiLocale: null },
+      { projectId: 'p4', elderLocale: 'ta', elderUiLocale: 'en' },
+      { projectId: 'p5', elderLocale: null, elderUiLocale: null },
+    ]);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a record without id', { email: 'x' }],
+    ['a membership without library', { ...bare, memberships: [{ role: 'viewer' }] }],
+  ])('fails %s as a malformed reply', (_, sent) => {
+    expect(() => normaliseMe(sent)).toThrow(MalformedReplyError);
+  });
+});
+
+describe('SessionTokens', () => {
+  it.each([
+    [
+      { accessToken: 'a', refreshToken: 'r' },
+      { accessToken: 'a', refreshToken: 'r' },
+    ],
+    [{ accessToken: 'a' }, { accessToken: 'a' }],
+    [{ accessToken: 'a', refreshToken: '' }, { accessToken: 'a' }],
+    [{ accessToken: 'a', refreshToken: null }, { accessToken: 'a' }],
+  ])('reads %p as %p', (sent, read) => {
+    expect(normaliseSessionTokens(sent)).toEqual(read);
+  });
+
+  it.each([{}, { accessToken: '' }, { accessToken: 7 }, null])('fails %p', (sent) => {
+    expect(() => normaliseSessionTokens(sent)).toThrow(MalformedReplyError);
+  });
+});
+
+describe('Memory', () => {
+  const sent = {
+    id: 'm1',
+    projectId: 'p1',
+    title: null,
+    status: 'ready',
+    muxPlaybackId: 'mux-1',
+    hold: null,
+    visibility: 'project',
+    recordedAt: '2024-05-01T10:00:00.000Z',
+    durationSec: 62.5,
+  };
+
+  it('fills what an item may leave out', () => {
+    expect(normaliseMemory(sent)).toMatchObject({
+      id: 'm1',
+      title: null,
+      status: 'ready',
+      hold: null,
+      streamUrl: null,
+      posterUrl: null,
+      theme: null,
+      collectionIds: [],
+      viewerGrantCount: 0,
+      partCount: 0,
+      durationSec: 62.5,
+      publicOk: false,
+      isReminiscence: false,
+    });
+  });
+
+  it.each([
+    ['ready with neither stream', { status: 'ready', muxPlaybackId: null }, 'processing'],
+    [
+      'ready with a stream address',
+      { status: 'ready', muxPlaybackId: null, streamUrl: 's' },
+      'ready',
+    ],
+    ['ready with a playback id', { status: 'ready' }, 'ready'],
+    ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading'],
+    ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed'],
+  ])('reads a memory %s as %p', (_, change, status) => {
+    expect(normaliseMemory({ ...sent, ...change }).status).toBe(status);
+  });
+
+  it.each([
+    [
+      { state: 'removed', reason: 'spam_abuse', since: '2024-05-01' },
+      { state: 'removed', reason: 'spam_abuse', since: '2024-05-01' },
+    ],
+    [{ state: 'removed', reason: 'made_up' }, { state: 'removed' }],
+    [{ state: 'held' }, { state: 'held' }],
+  ])('reads the hold %p as %p', (hold, read) => {
+    expect(normaliseMemory({ ...sent, hold }).hold).toEqual(read);
+  });
+});
+
+describe('MemoryPart', () => {
+  it('keeps the fields of its kind and defaults its stream to none', () => {
+    expect(normaliseMemoryPart({ id: 'x1', kind: 'note', body: 'Hello' })).toEqual({
+      id: 'x1',
+      kind: 'note',
+      body: 'Hello',
+      streamUrl: null,
+      muxPlaybackId: null,
+    });
+  });
+});
+
+describe('UploadTicket', () => {
+  it.each([
+    [
+      { responseId: 'r1', uploadUrl: 'https://s/1' },
+      { responseId: 'r1', alreadyUploaded: false, uploadUrl: 'https://s/1' },
+    ],
+    [
+      { responseId: 'r1', alreadyUploaded: true },
+      { responseId: 'r1', alreadyUploaded: true },
+    ],
+  ])('reads %p', (sent, read) => {
+    expect(normaliseUploadTicket(sent)).toEqual(read);
+  });
+
+  it('fails a ticket that gives nowhere to send the media', () => {
+    expect(() => normaliseUploadTicket({ responseId: 'r1', alreadyUploaded: false })).toThrow(
+      MalformedReplyError,
+    );
+  });
+});
+
+describe('notification records', () => {
+  it('offers only the known kinds whose value is a flag', () => {
+    expect(
+      normaliseNotificationPreferences({
+        kinds: { invites: true, tips: 'yes', weekly_email: false, surprise: true },
+        quietStart: 22,
+        quietEnd: 7,
+      }),
+    ).toEqual({
+      kinds: { invites: true, weekly_email: false },
+      quietStart: 22,
+      quietEnd: 7,
+      weeklyEmailOffer: false,
+    });
+  });
+
+  it('reads an item without readAt or payload as unread with an empty payload', () => {
+    expect(normaliseNotificationItem({ id: 'n1', type: 'tip', createdAt: 'c' })).toEqual({
+      id: 'n1',
+      type: 'tip',
+      payload: {},
+      readAt: null,
+      createdAt: 'c',
+    });
+  });
+});
+
+describe('AppVersion', () => {
+  it('keeps the optional fields only when sent', () => {
+    expect(normaliseAppVersion({ latest: '1.4.0' })).toEqual({ latest: '1.4.0' });
+    expect(
+      normaliseAppVersion({ latest: '1.4.0', minSupported: '1.2.0', downloadUrl: 'u' }),
+    ).toEqual({
+      latest: '1.4.0',
+      minSupported: '1.2.0',
+      downloadUrl: 'u',
+    });
+  });
+});
