@@ -6,6 +6,9 @@ import de from './de';
 import pt from './pt';
 import it from './it';
 import ru from './ru';
+import ja from './ja';
+import zhHans from './zh-Hans';
+import ko from './ko';
 
 export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = {
   en,
@@ -15,4 +18,7 @@ export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = 
   pt,
   it,
   ru,
+  ja,
+  'zh-Hans': zhHans,
+  ko,
 };
