@@ -1,8 +1,19 @@
 import { accountOperations } from './operations/account';
 import { appOperations } from './operations/app';
+import { audienceOperations } from './operations/audiences';
 import { authOperations } from './operations/auth';
+import { deliveryOperations } from './operations/delivery';
 import { deviceOperations } from './operations/device';
+import { exportOperations } from './operations/export';
+import { invitationOperations } from './operations/invitations';
+import { joiningOperations } from './operations/joining';
+import { memberOperations } from './operations/members';
+import { memorialOperations } from './operations/memorial';
 import { notificationOperations } from './operations/notifications';
+import { projectOperations } from './operations/projects';
+import { questionOperations } from './operations/questions';
+import { subjectOperations } from './operations/subject';
+import { trashOperations } from './operations/trash';
 
 // Every server operation, one module per resource family. Add a family by spreading its module.
 export const api = {
@@ -11,6 +22,17 @@ export const api = {
   ...deviceOperations,
   ...notificationOperations,
   ...appOperations,
+  ...projectOperations,
+  ...subjectOperations,
+  ...memorialOperations,
+  ...exportOperations,
+  ...trashOperations,
+  ...memberOperations,
+  ...invitationOperations,
+  ...joiningOperations,
+  ...audienceOperations,
+  ...questionOperations,
+  ...deliveryOperations,
 };
 
 export type Api = typeof api;
@@ -29,4 +51,26 @@ export { ApiError, humanMessage, isAuthRefusal, isConnectionError } from './erro
 export { WEB_REFRESH_SENTINEL, type NewAccount } from './operations/auth';
 export type { PushPlatform } from './operations/device';
 export type { NotificationListOptions } from './operations/notifications';
+export type { Nudge } from './operations/delivery';
+export type { ExportBundleOptions } from './operations/export';
+export type { InvitationDetails, NewInvitation } from './operations/invitations';
+export type { EventJoinCode, EventJoinDetails, SubjectAcceptance } from './operations/joining';
+export { permissionNotHeld } from './operations/members';
+export type { MemorialDetails, PublishMemorialOptions } from './operations/memorial';
+export type { NewProject, ProjectChanges } from './operations/projects';
+export type {
+  NewQuestion,
+  PromptListOptions,
+  PromptPersona,
+  QuestionImage,
+  StarterQuestion,
+} from './operations/questions';
+export {
+  isAlreadyRestored,
+  needsRestoreConfirmation,
+  type NewSubject,
+  type ReplacementRestore,
+  type RestoreReplacementOptions,
+  type TogetherConsent,
+} from './operations/subject';
 export * from './records';
