@@ -1,0 +1,2 @@
+export { deviceLocales } from './localization';
+export type { DeviceLocales } from './types';

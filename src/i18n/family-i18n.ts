@@ -1,0 +1,85 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { deviceLocales as defaultDeviceLocales, type DeviceLocales } from '@/core/localization';
+import { kv, STORAGE_KEYS } from '@/core/storage';
+
+import { en } from './family/en';
+import { resolveLanguageTag, type SupportedLocaleCode } from './locales';
+
+// One instance for the whole process. It holds English only: whatever language it reports,
+// every key is read from the English table.
+export const familyI18n = createInstance();
+
+let initialized = false;
+let pendingInit: Promise<void> | null = null;
+let deviceLanguage: SupportedLocaleCode = 'en';
+
+export function resolveDeviceLocale(
+  device: DeviceLocales = defaultDeviceLocales,
+): SupportedLocaleCode {
+  try {
+    return resolveLanguageTag(device.preferredLanguageTags()[0]);
+  } catch {
+    return 'en';
+  }
+}
+
+export async function getPersistedLocale(): Promise<string | null> {
+  const stored = await kv.getItem(STORAGE_KEYS.commissionerLocale);
+  // An empty text names no language, so it counts as nothing stored.
+  return stored?.trim() ? stored : null;
+}
+
+export function persistLocale(code: string): Promise<void> {
+  return kv.setItem(STORAGE_KEYS.commissionerLocale, code);
+}
+
+export async function changeLocale(code: string): Promise<void> {
+  await familyI18n.changeLanguage(code);
+  await persistLocale(code);
+}
+
+export type InitI18nOptions = { device?: DeviceLocales };
+
+export function initI18n(options: InitI18nOptions = {}): Promise<void> {
+  if (initialized) return Promise.resolve();
+  // A second caller during start-up shares the first set-up instead of reading the store again.
+  pendingInit ??= setUp(options.device ?? defaultDeviceLocales).finally(() => {
+    pendingInit = null;
+  });
+  return pendingInit;
+}
+
+async function setUp(device: DeviceLocales): Promise<void> {
+  const stored = await getPersistedLocale();
+  deviceLanguage = resolveDeviceLocale(device);
+  // Registering makes it the translator of every screen that does not name another one.
+  if (!familyI18n.modules.external.includes(initReactI18next)) familyI18n.use(initReactI18next);
+  await familyI18n.init({
+    lng: stored ?? deviceLanguage,
+    fallbackLng: 'en',
+    resources: { en: { translation: en } },
+    interpolation: { escapeValue: false },
+    saveMissing: false,
+    returnNull: false,
+  });
+  initialized = true;
+}
+
+// The stored code is used unchanged as the language, so it may not be a tag that date
+// formatting accepts; the device's language stands in for it there.
+export function familyDateLocale(): string {
+  const language = familyI18n.language;
+  if (language && isDateLocale(language)) return language;
+  return deviceLanguage;
+}
+
+function isDateLocale(code: string): boolean {
+  try {
+    new Intl.DateTimeFormat(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
