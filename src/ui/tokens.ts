@@ -1,0 +1,290 @@
+// The app's only source of colours, sizes, radii, faces and durations. The utility-class
+// config (tailwind.config.ts) is built from this file too, so classes and TS values agree.
+// Plain data only: it is also loaded in Node, outside the app bundle.
+
+export type SurfaceTheme = {
+  readonly bg: {
+    readonly ground: string;
+    readonly card: string;
+    readonly elevated: string;
+    readonly sunken: string;
+    readonly centre?: string;
+    readonly edge?: string;
+  };
+  readonly text: {
+    readonly primary: string;
+    readonly secondary: string;
+    readonly muted: string;
+    readonly disabled: string;
+    readonly onAccent: string;
+  };
+  readonly border: { readonly hairline: string; readonly default: string; readonly strong: string };
+  readonly rule: string;
+  readonly accent: {
+    readonly default: string;
+    readonly hover: string;
+    readonly pressed: string;
+    readonly fill: string;
+    readonly soft: string;
+    readonly text: string;
+    readonly voice: string;
+  };
+  readonly focus: { readonly ring: string };
+  readonly danger: { readonly default: string; readonly soft: string };
+  readonly strip: { readonly unplayed: string };
+  readonly recording: { readonly ring: string };
+  readonly clay: { readonly default: string; readonly soft: string };
+  readonly success: { readonly default: string };
+};
+
+const lamplight = {
+  bg: { ground: '#0D1626', card: '#16233F', elevated: '#1F3155', sunken: '#0A111D' },
+  text: {
+    primary: '#E8E3D6',
+    secondary: '#B9C2D4',
+    muted: '#8B97AF',
+    disabled: '#6A7690',
+    onAccent: '#FFFFFF',
+  },
+  border: { hairline: '#2C3B5C', default: '#2C3B5C', strong: '#7E8DAB' },
+  rule: '#5A6A8A',
+  accent: {
+    default: '#8299C0',
+    hover: '#AEBDD9',
+    pressed: '#5B77A4',
+    fill: '#5B77A4',
+    soft: '#1A2C50',
+    text: '#8299C0',
+    voice: '#E0A526',
+  },
+  focus: { ring: '#AEBDD9' },
+  danger: { default: '#E07087', soft: '#3A1420' },
+  strip: { unplayed: '#77839D' },
+  recording: { ring: '#C9563C' },
+  clay: { default: '#E0A526', soft: '#332A14' },
+  success: { default: '#7FCBB4' },
+} as const satisfies SurfaceTheme;
+
+const daylight = {
+  bg: {
+    ground: '#F1EAD9',
+    card: '#F8F3E7',
+    elevated: '#F8F3E7',
+    sunken: '#E9E0CC',
+    centre: '#F8F3E7',
+    edge: '#E9E0CC',
+  },
+  text: {
+    primary: '#26251F',
+    secondary: '#4A4438',
+    muted: '#6B6152',
+    disabled: '#8C8172',
+    onAccent: '#FFFFFF',
+  },
+  border: { hairline: '#DCD2BC', default: '#DCD2BC', strong: '#8C8069' },
+  rule: '#5C5344',
+  accent: {
+    default: '#1E3050',
+    hover: '#16233F',
+    pressed: '#0D1626',
+    fill: '#1E3050',
+    soft: '#EAEEF6',
+    text: '#1E3050',
+    voice: '#6E4E06',
+  },
+  focus: { ring: '#1E3050' },
+  danger: { default: '#A03348', soft: '#F7E7EA' },
+  strip: { unplayed: '#A67C46' },
+  recording: { ring: '#B23A2B' },
+  clay: { default: '#6E4E06', soft: '#F4E3BC' },
+  success: { default: '#155E4A' },
+} as const satisfies SurfaceTheme;
+
+export const tokens = {
+  color: {
+    slate: {
+      50: '#F7F5F1',
+      100: '#F0EDE7',
+      200: '#E6E3DC',
+      300: '#D3CFC7',
+      400: '#B0ADA6',
+      500: '#8A8880',
+      600: '#5B6573',
+      700: '#3D4754',
+      800: '#2A3340',
+      900: '#1F2733',
+    },
+    clay: { default: '#E0A526', soft: '#F4E3BC' },
+    functional: {
+      success: '#2E6E6A',
+      warning: '#A86800',
+      warningText: '#8F5800',
+      danger: '#A03348',
+      dangerSoft: '#F7E7EA',
+      successSoft: '#E1EDEC',
+      warningSoft: '#F6EDDD',
+      neutralSoft: '#F0EDE7',
+    },
+    brand: {
+      splashGround: '#16233F',
+      splashMark: '#F1EAD9',
+      splashTagline: '#F1EAD9',
+      devBadge: '#16233F',
+      devBadgeInk: '#F1EAD9',
+    },
+  },
+  semantic: {
+    bg: { default: '#F4EFE2', elevated: '#FBF8F0', sunken: '#E9E0CC' },
+    text: {
+      primary: '#26251F',
+      secondary: '#57503F',
+      muted: '#57503F',
+      disabled: '#8C8172',
+      onAccent: '#FFFFFF',
+    },
+    border: { default: '#DCD2BC', strong: '#C7BBA0' },
+    accent: {
+      default: '#3D5687',
+      hover: '#2C4370',
+      pressed: '#1E3050',
+      soft: '#EAEEF6',
+      text: '#3D5687',
+    },
+    focus: { ring: '#8299C0', ringElder: '#3D5687' },
+    danger: { default: '#A03348', soft: '#F7E7EA' },
+    clay: { default: '#E0A526', soft: '#F4E3BC' },
+  },
+  theme: { lamplight, daylight },
+  cameraChrome: {
+    ground: '#14100E',
+    clay: '#E0A526',
+    claySoft: '#F4E3BC',
+    scrim: 'rgba(13,22,38,0.55)',
+    text: {
+      primary: '#FFFFFF',
+      secondary: 'rgba(255,255,255,0.7)',
+      muted: 'rgba(255,255,255,0.85)',
+    },
+    control: {
+      bg: 'rgba(255,255,255,0.16)',
+      bgStrong: 'rgba(255,255,255,0.92)',
+      fg: '#14100E',
+    },
+    imagePlaceholder: 'rgba(0,0,0,0.3)',
+    countdownShadow: 'rgba(0,0,0,0.6)',
+    danger: '#C9563C',
+    scrimInk: '#FFFFFF',
+  },
+  fontNative: {
+    display: 'Fraunces_600SemiBold',
+    displayRegular: 'Fraunces_400Regular',
+    body: 'Inter_400Regular',
+    bodyBold: 'Inter_700Bold',
+  },
+  size: {
+    display: 48,
+    h1: 36,
+    h2: 28,
+    h3: 22,
+    bodyLg: 20,
+    body: 17,
+    bodySm: 15,
+    caption: 13,
+    elderQuestion: 34,
+    elderTitle: 24,
+    elderBody: 20,
+    elderMin: 18,
+  },
+  lineHeight: { tight: 1.15, snug: 1.3, body: 1.6, elder: 1.7 },
+  space: {
+    0: 0,
+    '0.5': 2,
+    1: 4,
+    2: 8,
+    3: 12,
+    4: 16,
+    5: 20,
+    6: 24,
+    8: 32,
+    10: 40,
+    12: 48,
+    16: 64,
+    20: 80,
+    24: 96,
+  },
+  radius: {
+    xs: 4,
+    sm: 8,
+    md: 12,
+    lg: 16,
+    xl: 24,
+    '2xl': 32,
+    full: 9999,
+    card: 22,
+    sheet: 28,
+    pill: 9999,
+  },
+  elderDensity: { 'size.body': 20, 'lineHeight.body': 1.7, minTarget: 56 },
+} as const;
+
+export type Surface = keyof typeof tokens.theme;
+export type FontFace = keyof typeof tokens.fontNative;
+
+export const Spacing = {
+  half: 2,
+  one: 4,
+  two: 8,
+  three: 16,
+  four: 24,
+  five: 32,
+  six: 64,
+} as const;
+
+// The Text primitive's own type table: its sizes differ in places from the `size` scale
+// above (its "display" is 28, the scale's 48), so it is kept apart from it.
+export const textStyles = {
+  display: { face: 'display', size: 28, lineHeight: 38 },
+  title: { face: 'display', size: 22, lineHeight: 30 },
+  body: { face: 'body', size: 17, lineHeight: 27 },
+  secondary: { face: 'body', size: 15, lineHeight: 22 },
+  caption: { face: 'bodyBold', size: 13, lineHeight: 18 },
+  elderQuestion: { face: 'display', size: 34, lineHeight: 42 },
+  elderTitle: { face: 'display', size: 24, lineHeight: 30 },
+  elderBody: { face: 'body', size: 20, lineHeight: 34 },
+  elderMin: { face: 'body', size: 18, lineHeight: 26 },
+  h1: { face: 'display', size: 36, lineHeight: 48 },
+  h2: { face: 'display', size: 28, lineHeight: 38 },
+  h3: { face: 'display', size: 22, lineHeight: 30 },
+  bodyLg: { face: 'body', size: 20, lineHeight: 34 },
+  muted: { face: 'body', size: 17, lineHeight: 27 },
+} as const satisfies Record<string, { face: FontFace; size: number; lineHeight: number }>;
+
+export type TextVariant = keyof typeof textStyles;
+
+// The splash overlay's fixed geometry and timings, all counted from its first draw.
+export const splashValues = {
+  minimumMs: 2600,
+  reducedMotionMinimumMs: 600,
+  maximumMs: 8000,
+  fadeOutMs: 300,
+  ringDelaysMs: [0, 900, 1800],
+  ringMs: 1400,
+  ringStartScale: 0.5,
+  ringEndScale: 2.1,
+  ringStartOpacity: 0.85,
+  ringBorder: 2.5,
+  markBox: 120,
+  markViewBox: 48,
+  wordmark: { width: 158, height: 49.2, gap: 24 },
+  tagline: { gap: 8, size: 13, lineHeight: 23.4, letterSpacing: 1.17, opacity: 0.94 },
+  entrance: { offset: 10, durationMs: 400, wordmarkDelayMs: 200, taglineDelayMs: 350 },
+  zIndex: 9999,
+} as const;
+
+// Widths that shape the wide layouts of a web build; the phone build never uses them.
+export const webLayoutWidths = {
+  columnBreakpoint: 720,
+  columnMaxWidth: 560,
+  desktopBreakpoint: 1024,
+  desktopContentMaxWidth: 1080,
+} as const;
