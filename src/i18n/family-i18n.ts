@@ -63,6 +63,8 @@ async function setUp(device: DeviceLocales): Promise<void> {
     interpolation: { escapeValue: false },
     saveMissing: false,
     returnNull: false,
+    // Screens never wait on the translator: should set-up fail they draw with the keys.
+    react: { useSuspense: false },
   });
   initialized = true;
 }
