@@ -1,0 +1,45 @@
+import { api, setAccessToken } from '@/core/api';
+import { secureSession } from '@/core/storage';
+
+// One instance for the app's run. The generation is raised at every sign-in and sign-out so that
+// a refresh begun before either can no longer store, hand out or refuse anything.
+let generation = 0;
+let inFlight: Promise<string | null> | null = null;
+
+export function refreshGeneration(): number {
+  return generation;
+}
+
+// A refresh still running goes on to its end, but its result is dropped and it blocks no new one.
+export function invalidateRefresh(): void {
+  generation += 1;
+  inFlight = null;
+}
+
+export function resetRefreshState(): void {
+  generation = 0;
+  inFlight = null;
+}
+
+async function runRefresh(started: number): Promise<string | null> {
+  const stored = await secureSession.getRefreshToken();
+  if (!stored) return null;
+  const tokens = await api.refresh(stored);
+  if (generation !== started) return null;
+  // The server rotates refresh tokens; an answer without one keeps the stored one valid.
+  if (tokens.refreshToken) await secureSession.setRefreshToken(tokens.refreshToken);
+  if (generation !== started) return null;
+  setAccessToken(tokens.accessToken);
+  return tokens.accessToken;
+}
+
+// Single flight: everyone who needs a new access token while a refresh runs shares that one.
+export function refreshAccessToken(): Promise<string | null> {
+  if (inFlight) return inFlight;
+  const started = generation;
+  const flight: Promise<string | null> = runRefresh(started).finally(() => {
+    if (generation === started && inFlight === flight) inFlight = null;
+  });
+  inFlight = flight;
+  return flight;
+}
