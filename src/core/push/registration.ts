@@ -1,3 +1,5 @@
+import { tokens } from '@/ui/tokens';
+
 import type { NotificationChannel, PushDevice } from './types';
 
 export type PushDeps = {
@@ -14,7 +16,7 @@ export const PUSH_CHANNEL = {
   id: 'default',
   name: 'Kavelo',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#E0A526',
+  lightColor: tokens.color.clay.default,
 } as const satisfies NotificationChannel;
 
 // Once per device object, which is once per run for the app's single device.
