@@ -1,0 +1,2 @@
+export { deviceAppearance } from './appearance';
+export type { ColourScheme, DeviceAppearance } from './types';
