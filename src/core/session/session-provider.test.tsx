@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/core/storage';
 import { createFakePushDevice } from '@test/fakes/fake-push-device';
 import type { MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
-import { useStandIn } from '@test/stand-in';
+import { meVariations, useStandIn } from '@test/stand-in';
 
 import { resetRefreshState } from './refresh';
 import { SessionProvider, useSession, type SessionState } from './session-provider';
@@ -84,6 +84,17 @@ describe('SessionProvider', () => {
       platform: 'android',
     });
     expect(server().requestsTo('POST /me/time-zone')).toHaveLength(1);
+  });
+
+  it.each([
+    ['elder', 'elder', meVariations.elder],
+    ['commissioner', 'family', meVariations.commissioner],
+    ['viewer', 'family', meVariations.viewer],
+  ] as const)('gives the %s the %s shell once me arrives', async (_, shell, variation) => {
+    const { user } = await storeSessionFor('ada@example.com');
+    server().auth.setMe(user.id, variation(user, 'p1'));
+    renderSession();
+    await screen.findByText(`authed ada@example.com ${shell}`);
   });
 
   it('re-reads me on each return to the foreground, only while signed in', async () => {
