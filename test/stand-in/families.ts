@@ -2,6 +2,7 @@ import { accountFamily } from './routes/account';
 import { appFamily } from './routes/app';
 import { authFamily } from './routes/auth';
 import { deviceFamily } from './routes/device';
+import { librariesFamily } from './routes/libraries';
 import { notificationsFamily } from './routes/notifications';
 
 // One entry per resource family; its key names its state on the stand-in (`standIn.state.<key>`).
@@ -11,4 +12,5 @@ export const families = {
   device: deviceFamily,
   notifications: notificationsFamily,
   app: appFamily,
+  libraries: librariesFamily,
 };

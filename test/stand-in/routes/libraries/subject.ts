@@ -1,0 +1,129 @@
+import { bodyOptionalText, bodyText, noContent, ok, refuse, route } from './respond';
+import { LANGUAGE_CODES } from './world';
+
+const fill = (text: string, name: string) => text.replace(/\{\{name\}\}/g, name);
+
+export const subjectRoutes = [
+  route('POST /projects/:projectId/replace-subject', ({ state, auth, userId, params, body }) => {
+    const { library } = state.requireMain(params.projectId!, userId);
+    if (body.confirm !== true) refuse(400, 'confirm is required');
+    const newName = bodyText(body, 'subjectDisplayName').trim();
+    const setAside = state.questions.filter(
+      (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
+    );
+    const replacement = {
+      id: state.nextId('replacement'),
+      projectId: library.id,
+      subjectDisplayName: library.subject_display_name,
+      subjectUserId: library.subjectUserId,
+      responseCount: state.exportResponses.filter((r) => r.projectId === library.id).length,
+      questionCount: setAside.length,
+      purgeAfter: state.purgeDate(),
+      replacedByName: state.displayName(auth, userId),
+      replacedAt: state.now(),
+      restoredAt: null,
+    };
+    state.subjectReplacements.push(replacement);
+    for (const question of setAside) question.replacementId = replacement.id;
+    // A title still equal to the old subject's default follows the new subject.
+    if (library.name === `${library.subject_display_name}'s Memories`) {
+      library.name = `${newName}'s Memories`;
+    }
+    library.subject_display_name = newName;
+    library.subject_relationship_label = bodyOptionalText(body, 'relationshipLabel');
+    library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;
+    library.subject_sex = bodyOptionalText(body, 'subjectSex');
+    library.subjectUserId = null;
+    library.subject_photo_url = null;
+    if (body.keepViewers !== true) {
+      state.memberships = state.memberships.filter(
+        (m) => m.projectId !== library.id || m.role !== 'viewer',
+      );
+    }
+    return noContent;
+  }),
+
+  route('GET /projects/:projectId/subject-replacements', ({ state, userId, params }) => {
+    const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
+    const open = state.subjectReplacements.filter(
+      (r) => r.projectId === library.id && !r.restoredAt && Date.parse(r.purgeAfter) >= Date.now(),
+    );
+    return ok(open.map(({ projectId, subjectUserId, restoredAt, ...replacement }) => replacement));
+  }),
+
+  route(
+    'POST /projects/:projectId/subject-replacements/:replacementId/restore',
+    ({ state, userId, params, body }) => {
+      const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
+      const replacement = state.subjectReplacements.find(
+        (r) => r.projectId === library.id && r.id === params.replacementId,
+      );
+      if (!replacement) refuse(404, 'Replacement not found');
+      if (replacement.restoredAt) refuse(409, 'This replacement has already been restored');
+      if (Date.parse(replacement.purgeAfter) < Date.now()) {
+        refuse(410, 'The restore window has passed');
+      }
+      const current = state.questions.filter(
+        (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
+      );
+      // Bringing the old subject back would set aside what the current one already has.
+      if (body.force !== true && (current.length > 0 || library.subjectUserId !== null)) {
+        refuse(409, `Restoring will set aside what ${library.subject_display_name} has`);
+      }
+      for (const question of state.questions) {
+        if (question.replacementId === replacement.id) question.replacementId = null;
+      }
+      library.subject_display_name = replacement.subjectDisplayName;
+      library.subjectUserId = replacement.subjectUserId;
+      replacement.restoredAt = state.now();
+      return noContent;
+    },
+  ),
+
+  route(
+    'GET /projects/:projectId/subject/together-consent/promise',
+    ({ state, userId, params }) => {
+      const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
+      const promise = state.consentPromise;
+      const name = library.subject_display_name;
+      return ok({
+        text: fill(promise.text, name),
+        textEn: fill(promise.textEn, name),
+        locale: library.elder_locale,
+        version: promise.version,
+        reviewed: promise.reviewed,
+        attestation: fill(promise.attestation, name),
+      });
+    },
+  ),
+
+  route('POST /projects/:projectId/subject/together-consent', ({ state, userId, params, body }) => {
+    const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
+    if (body.attested !== true) refuse(400, 'attested is required');
+    const attestation = bodyText(body, 'attestation');
+    const shownLocale = bodyText(body, 'shownLocale');
+    if (!(LANGUAGE_CODES as readonly string[]).includes(shownLocale)) {
+      refuse(400, 'shownLocale is not a language of the app');
+    }
+    // A consent given to an older wording of the promise does not count.
+    if (body.promiseVersion !== state.consentPromise.version) {
+      refuse(409, 'The promise has changed; please read it again');
+    }
+    state.togetherConsents.push({
+      projectId: library.id,
+      userId,
+      attestation,
+      shownLocale,
+      promiseVersion: body.promiseVersion,
+    });
+    library.together_enabled = true;
+    return noContent;
+  }),
+
+  route('DELETE /projects/:projectId/subject/together-consent', ({ state, userId, params }) => {
+    const { library } = state.requireMain(params.projectId!, userId);
+    library.together_enabled = false;
+    state.togetherConsents = state.togetherConsents.filter((c) => c.projectId !== library.id);
+    return noContent;
+  }),
+];
