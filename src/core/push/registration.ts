@@ -1,6 +1,6 @@
 import { tokens } from '@/ui/tokens';
 
-import type { NotificationChannel, PushDevice } from './types';
+import type { NotificationChannel, NotificationPermission, PushDevice } from './types';
 
 export type PushDeps = {
   device: PushDevice;
@@ -63,7 +63,7 @@ export async function registerIfPermitted(
   const { device } = deps;
   if (!device.supported) return;
   await ensureChannel(device);
-  let permission;
+  let permission: NotificationPermission;
   try {
     permission = await device.getPermission();
   } catch {
