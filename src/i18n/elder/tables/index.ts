@@ -9,6 +9,13 @@ import ru from './ru';
 import ja from './ja';
 import zhHans from './zh-Hans';
 import ko from './ko';
+import hi from './hi';
+import bn from './bn';
+import te from './te';
+import mr from './mr';
+import ta from './ta';
+import gu from './gu';
+import kn from './kn';
 
 export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = {
   en,
@@ -21,4 +28,11 @@ export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = 
   ja,
   'zh-Hans': zhHans,
   ko,
+  hi,
+  bn,
+  te,
+  mr,
+  ta,
+  gu,
+  kn,
 };
