@@ -7,7 +7,7 @@ type ElderModule = typeof import('./elder-i18n');
 function freshElder(): ElderModule {
   let elder: ElderModule | undefined;
   jest.isolateModules(() => {
-    elder = require('./elder-i18n') as ElderModule;
+    elder = jest.requireActual<ElderModule>('./elder-i18n');
   });
   return elder as ElderModule;
 }
