@@ -9,6 +9,7 @@ module.exports = {
     ...expoPreset.setupFiles,
     '<rootDir>/test/jest-setup.ts',
     '<rootDir>/test/class-styles/inject.ts',
+    '<rootDir>/test/reanimated-setup.ts',
   ],
   globalSetup: '<rootDir>/test/class-styles/compile.js',
   globalTeardown: '<rootDir>/test/class-styles/teardown.js',

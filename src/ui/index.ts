@@ -1,6 +1,7 @@
 export { cn } from './cn';
 export { classTheme, surfaceVars, type SurfaceColourClass } from './class-theme';
 export { fontFaces } from './fonts';
+export { useReduceMotion } from './motion';
 export { Text, type TextProps, type TextTone } from './text';
 export * from './theme';
 export {

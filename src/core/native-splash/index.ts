@@ -1,0 +1,2 @@
+export { nativeSplash } from './native-splash';
+export type { NativeSplash } from './types';

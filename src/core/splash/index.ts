@@ -1,0 +1,2 @@
+export { RippleRing } from './ripple-ring';
+export { SplashOverlay, hideSplash } from './splash-overlay';
