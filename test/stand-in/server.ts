@@ -32,11 +32,11 @@ const boundRoutes: BoundRoute[] = (Object.keys(families) as (keyof Families)[]).
   })),
 );
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
@@ -144,7 +144,8 @@ export class StandIn {
   }
 
   private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
-    const rawBody = await readBody(incoming);
+    const rawBytes = await readBody(incoming);
+    const rawBody = rawBytes.toString('utf8');
     const url = new URL(incoming.url ?? '/', this.baseUrl);
     const rawUrl = incoming.url ?? '/';
     const queryStart = rawUrl.indexOf('?');
@@ -155,6 +156,7 @@ export class StandIn {
       query: Object.fromEntries(url.searchParams),
       headers: incoming.headers,
       rawBody,
+      rawBytes,
       body: parseJson(rawBody),
     };
     this.log(request);

@@ -11,6 +11,8 @@ export type LoggedRequest = {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   rawBody: string;
+  // The body exactly as sent, for binary uploads.
+  rawBytes: Buffer;
   // The parsed JSON body; undefined when the request had none or it did not parse.
   body: unknown;
 };

@@ -1,5 +1,7 @@
 export * from './app-version';
 export * from './audience';
+export * from './collection';
+export * from './comment';
 export * from './delivery';
 export * from './export';
 export * from './invitations';
@@ -9,6 +11,7 @@ export * from './memorial';
 export * from './memory';
 export * from './memory-part';
 export * from './notifications';
+export * from './pending-reminiscence';
 export * from './project';
 export * from './questions';
 export { MalformedReplyError } from './read';

@@ -1,0 +1,35 @@
+import type { Reply, RouteContext, RouteDef } from '../../types';
+import { Refusal } from '../libraries/respond';
+import type { MemoryWorld } from './world';
+
+export {
+  bodyFlag,
+  bodyIdList,
+  bodyOneOf,
+  bodyOptionalText,
+  bodyText,
+  noContent,
+  ok,
+  refuse,
+} from '../libraries/respond';
+
+export type MemoryContext = RouteContext<MemoryWorld>;
+
+export function route(
+  spec: string,
+  handle: (context: MemoryContext) => Reply,
+  options: { auth?: false } = {},
+): RouteDef<MemoryWorld> {
+  return {
+    route: spec,
+    auth: options.auth,
+    handle: (context) => {
+      try {
+        return handle(context);
+      } catch (error) {
+        if (error instanceof Refusal) return error.reply;
+        throw error;
+      }
+    },
+  };
+}
