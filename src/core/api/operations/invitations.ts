@@ -47,15 +47,17 @@ function trimmedOrNull(value: string | null | undefined): string | null {
 
 export const invitationOperations = {
   async createInvitation(projectId: string, invitation: NewInvitation): Promise<CreatedInvitation> {
+    const forSubject = invitation.inviteRole === 'subject';
+    // The subject has no access tier, and only the subject can be re-linked.
     const body = {
       inviteRole: invitation.inviteRole,
-      accessTier: invitation.accessTier,
+      accessTier: forSubject ? undefined : invitation.accessTier,
       email: trimmedOrAbsent(invitation.email),
       inviteeLabel: trimmedOrAbsent(invitation.inviteeLabel),
       viewerGroupId: invitation.viewerGroupId,
       libraryWide: invitation.libraryWide,
       multiUse: invitation.multiUse,
-      relink: invitation.relink,
+      relink: forSubject ? invitation.relink : undefined,
     };
     const reply = await call(path`/projects/${projectId}/invitations`, {
       method: 'POST',

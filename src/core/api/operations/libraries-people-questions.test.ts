@@ -425,6 +425,7 @@ const peopleRows: Row[] = [
     send: ({ projectId }) =>
       api.createInvitation(projectId, {
         inviteRole: 'subject',
+        accessTier: 'family',
         email: ' rosa@example.com ',
         inviteeLabel: '   ',
         relink: false,
@@ -442,6 +443,7 @@ const peopleRows: Row[] = [
         accessTier: 'family',
         viewerGroupId: groupId,
         multiUse: true,
+        relink: true,
       }),
     request: 'POST /projects/{projectId}/invitations',
     body: {
