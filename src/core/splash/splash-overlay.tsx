@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -12,7 +12,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { nativeSplash, type NativeSplash } from '@/core/native-splash';
-import { Text, splashValues, tokens, useReduceMotion } from '@/ui';
+import { splashValues, tokens, useReduceMotion } from '@/ui';
 
 import { RippleRing } from './ripple-ring';
 import { SplashMark } from './splash-mark';
@@ -20,7 +20,8 @@ import { useSplashLeaving } from './use-splash-leaving';
 
 const WORDMARK = require('../../../assets/images/kavelo-wordmark-cream.png');
 
-// The brand's own words, the same for every user and language, like the wordmark.
+// The brand's own words, the same for every user and language, like the wordmark. Drawn with
+// the platform text and no classes: the brand face and colour are the whole style.
 const TAGLINE = 'EVERY STORY IN THEIR OWN VOICE\nKEPT FOR THE WHOLE FAMILY';
 
 const { entrance, fadeOutMs, ringDelaysMs, wordmark, tagline } = splashValues;
