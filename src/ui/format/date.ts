@@ -1,0 +1,36 @@
+import { familyDateLocale } from '@/i18n';
+
+const DAY_MS = 86_400_000;
+
+// Callers pass the server's ISO-8601 texts; anything unreadable shows as nothing rather than
+// "Invalid Date".
+function readTime(time: string): Date | null {
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// The device's time zone and the family locale decide how the day is written.
+function writeDay(date: Date, month: 'long' | 'short'): string {
+  return new Intl.DateTimeFormat(familyDateLocale(), {
+    day: 'numeric',
+    month,
+    year: 'numeric',
+  }).format(date);
+}
+
+export function formatDate(time: string): string {
+  const date = readTime(time);
+  return date ? writeDay(date, 'long') : '';
+}
+
+// Counted in elapsed periods of 24 hours, not calendar days. The phrases are fixed English.
+export function timeAgo(time: string): string {
+  const date = readTime(time);
+  if (!date) return '';
+  // Math.round takes halves upward (-0.5 gives 0), as the count needs.
+  const days = Math.round((Date.now() - date.getTime()) / DAY_MS);
+  if (days <= 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  return writeDay(date, 'short');
+}

@@ -1,0 +1,2 @@
+export { formatDate, timeAgo } from './date';
+export { formatDuration } from './duration';

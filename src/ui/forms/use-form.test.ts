@@ -1,0 +1,111 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { FormSchema } from './compute-errors';
+import { isEmail, matches, minLength } from './rules';
+import { useForm } from './use-form';
+
+type Field = 'email' | 'password' | 'confirm' | 'nickname';
+
+const schema: FormSchema<Field> = {
+  email: { required: 'Enter your e-mail', rules: [isEmail('Check your e-mail')] },
+  password: { required: 'Enter a password', rules: [minLength(8, 'At least 8 characters')] },
+  confirm: { rules: [matches('password', 'Passwords differ')] },
+};
+
+const empty: Record<Field, string> = { email: '', password: '', confirm: '', nickname: '' };
+
+function mount(initial: Record<Field, string> = empty) {
+  return renderHook((props: { initial: Record<Field, string> }) => useForm(props.initial, schema), {
+    initialProps: { initial },
+  });
+}
+
+describe('useForm', () => {
+  it('shows nothing while a field is first typed into, and its error once it is left', () => {
+    const { result } = mount();
+    act(() => result.current.field('email').onChangeText('ada@'));
+    expect(result.current.field('email').error).toBeNull();
+    expect(result.current.errors.email).toBe('Check your e-mail');
+    expect(result.current.isValid).toBe(false);
+
+    act(() => result.current.field('email').onBlur());
+    expect(result.current.field('email').error).toBe('Check your e-mail');
+    expect(result.current.errorFor('password')).toBeNull();
+  });
+
+  it('follows the value once shown: changes, vanishes and comes back', () => {
+    const { result } = mount();
+    act(() => result.current.field('password').onBlur());
+    expect(result.current.errorFor('password')).toBe('Enter a password');
+    act(() => result.current.setValue('password', 'short'));
+    expect(result.current.errorFor('password')).toBe('At least 8 characters');
+    act(() => result.current.setValue('password', 'long enough'));
+    expect(result.current.errorFor('password')).toBeNull();
+    act(() => result.current.setValue('password', ''));
+    expect(result.current.errorFor('password')).toBe('Enter a password');
+  });
+
+  it('a failed submit shows every error at once; a correction hides only its own', () => {
+    const { result } = mount();
+    act(() => result.current.setValue('confirm', 'x'));
+    let accepted = true;
+    act(() => {
+      accepted = result.current.submit();
+    });
+    expect(accepted).toBe(false);
+    expect(result.current.submitted).toBe(true);
+    expect([
+      result.current.errorFor('email'),
+      result.current.errorFor('password'),
+      result.current.errorFor('confirm'),
+      result.current.errorFor('nickname'),
+    ]).toEqual(['Enter your e-mail', 'Enter a password', 'Passwords differ', null]);
+
+    act(() => result.current.setValue('email', 'ada@example.com'));
+    expect(result.current.errorFor('email')).toBeNull();
+    expect(result.current.errorFor('password')).toBe('Enter a password');
+  });
+
+  it('submit accepts a valid form and judges a value typed in the same moment', () => {
+    const { result } = mount({ ...empty, email: 'ada@example.com' });
+    let accepted = false;
+    act(() => {
+      result.current.setValue('password', 'correct horse');
+      accepted = result.current.submit();
+    });
+    expect(accepted).toBe(true);
+    expect(result.current.isValid).toBe(true);
+  });
+
+  it('binds a field in one step: value, required mark and the shown error', () => {
+    const { result } = mount({ ...empty, nickname: 'Ada' });
+    expect(result.current.field('email')).toMatchObject({ value: '', required: true, error: null });
+    expect(result.current.field('confirm')).toMatchObject({ required: false });
+    expect(result.current.field('nickname')).toMatchObject({ value: 'Ada', required: false });
+    act(() => result.current.field('nickname').onChangeText('Lovelace'));
+    expect(result.current.values).toEqual({ ...empty, nickname: 'Lovelace' });
+  });
+
+  it('reset brings back the latest initial values and hides every message', () => {
+    const { result, rerender } = mount({ ...empty, email: 'first@example.com' });
+    rerender({ initial: { ...empty, email: 'later@example.com' } });
+    // Initial values given later do not replace what the form holds.
+    expect(result.current.values.email).toBe('first@example.com');
+
+    act(() => {
+      result.current.setValue('email', 'nonsense');
+      result.current.field('email').onBlur();
+    });
+    act(() => {
+      result.current.submit();
+    });
+    expect(result.current.errorFor('password')).toBe('Enter a password');
+
+    act(() => result.current.reset());
+    expect(result.current.values.email).toBe('later@example.com');
+    expect(result.current.submitted).toBe(false);
+    expect(result.current.errorFor('password')).toBeNull();
+    act(() => result.current.setValue('email', 'again'));
+    expect(result.current.errorFor('email')).toBeNull();
+  });
+});

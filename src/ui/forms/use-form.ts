@@ -1,0 +1,86 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { computeErrors, type FormErrors, type FormSchema } from './compute-errors';
+
+// What a TextField takes from the form in one step.
+export type FieldBinding = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  error: string | null;
+  required: boolean;
+};
+
+export type Form<Field extends string> = {
+  values: Record<Field, string>;
+  setValue: (field: Field, text: string) => void;
+  field: (field: Field) => FieldBinding;
+  errorFor: (field: Field) => string | null;
+  errors: FormErrors<Field>;
+  isValid: boolean;
+  submit: () => boolean;
+  reset: () => void;
+  submitted: boolean;
+};
+
+// A message shows only once its field has lost focus or a submit was tried; from then on it
+// follows the value as the user types.
+export function useForm<Field extends string>(
+  initialValues: Record<Field, string>,
+  schema: FormSchema<Field>,
+): Form<Field> {
+  const [values, setValues] = useState(initialValues);
+  // Read by submit, so a press that lands before the next render still judges what was typed.
+  const latestValues = useRef(values);
+  const latestSchema = useRef(schema);
+  const [touched, setTouched] = useState<ReadonlySet<Field>>(() => new Set());
+  const [submitted, setSubmitted] = useState(false);
+  // reset() restores what the latest render was given, not what the form first saw.
+  const latestInitial = useRef(initialValues);
+  useLayoutEffect(() => {
+    latestSchema.current = schema;
+    latestInitial.current = initialValues;
+  });
+
+  const errors = useMemo(() => computeErrors(values, schema), [values, schema]);
+  const isValid = Object.keys(errors).length === 0;
+
+  const setValue = useCallback((field: Field, text: string) => {
+    latestValues.current = { ...latestValues.current, [field]: text };
+    setValues(latestValues.current);
+  }, []);
+
+  const markTouched = useCallback((field: Field) => {
+    setTouched((current) => (current.has(field) ? current : new Set(current).add(field)));
+  }, []);
+
+  const errorFor = useCallback(
+    (field: Field) => (submitted || touched.has(field) ? (errors[field] ?? null) : null),
+    [errors, submitted, touched],
+  );
+
+  const field = useCallback(
+    (name: Field): FieldBinding => ({
+      value: values[name] ?? '',
+      onChangeText: (text) => setValue(name, text),
+      onBlur: () => markTouched(name),
+      error: errorFor(name),
+      required: Boolean(schema[name]?.required),
+    }),
+    [errorFor, markTouched, schema, setValue, values],
+  );
+
+  const submit = useCallback(() => {
+    setSubmitted(true);
+    return Object.keys(computeErrors(latestValues.current, latestSchema.current)).length === 0;
+  }, []);
+
+  const reset = useCallback(() => {
+    latestValues.current = latestInitial.current;
+    setValues(latestInitial.current);
+    setTouched(new Set());
+    setSubmitted(false);
+  }, []);
+
+  return { values, setValue, field, errorFor, errors, isValid, submit, reset, submitted };
+}
