@@ -12,12 +12,6 @@ function freshElder(): ElderModule {
   return elder as ElderModule;
 }
 
-function tableOf(code: keyof typeof ELDER_TABLES): ElderTable {
-  const table = ELDER_TABLES[code];
-  if (!table) throw new Error(`no elder table for ${code}`);
-  return table;
-}
-
 function countLanguageEvents(elder: ElderModule): jest.Mock {
   const listener = jest.fn();
   elder.elderI18n.on('languageChanged', listener);
@@ -66,10 +60,10 @@ describe('the split translator', () => {
     const t = elder.elderSplitT();
     expect(t('home.answerButton')).toBe('Answer');
     expect(t('home.questionPosition', { current: 2, total: 5 })).toBe('Question 2 of 5');
-    expect(t('home.noQuestions')).toBe(tableOf('hi').home.noQuestions);
+    expect(t('home.noQuestions')).toBe(ELDER_TABLES.hi.home.noQuestions);
 
     elder.setElderChromeLocale(null);
-    expect(t('home.answerButton')).toBe(tableOf('hi').home.answerButton);
+    expect(t('home.answerButton')).toBe(ELDER_TABLES.hi.home.answerButton);
   });
 
   it('splits only when the button language differs from the elder language', async () => {
@@ -77,12 +71,12 @@ describe('the split translator', () => {
     elder.setElderChromeLocale('fr');
     await elder.initElderI18n('fr');
     const t = elder.elderSplitT();
-    expect(t('home.answerButton')).toBe(tableOf('fr').home.answerButton);
-    expect(t('home.noQuestions')).toBe(tableOf('fr').home.noQuestions);
+    expect(t('home.answerButton')).toBe(ELDER_TABLES.fr.home.answerButton);
+    expect(t('home.noQuestions')).toBe(ELDER_TABLES.fr.home.noQuestions);
 
     await elder.initElderI18n('hi');
-    expect(t('home.answerButton')).toBe(tableOf('fr').home.answerButton);
-    expect(t('home.noQuestions')).toBe(tableOf('hi').home.noQuestions);
+    expect(t('home.answerButton')).toBe(ELDER_TABLES.fr.home.answerButton);
+    expect(t('home.noQuestions')).toBe(ELDER_TABLES.hi.home.noQuestions);
   });
 
   it('lets the button language win over a language the caller passes for a short label', async () => {
@@ -91,7 +85,7 @@ describe('the split translator', () => {
     await elder.initElderI18n('hi');
     const t = elder.elderSplitT();
     expect(t('record.send', { lng: 'ta' })).toBe('Send');
-    expect(t('record.sendHint', { lng: 'ta' })).toBe(tableOf('ta').record.sendHint);
+    expect(t('record.sendHint', { lng: 'ta' })).toBe(ELDER_TABLES.ta.record.sendHint);
   });
 
   it('shows English texts before the tables have loaded', () => {
@@ -138,9 +132,9 @@ describe('getElderT', () => {
     elder.setElderChromeLocale('en');
     await elder.initElderI18n('hi');
 
-    expect(elder.getElderT('ta')?.('home.answerButton')).toBe(tableOf('ta').home.answerButton);
+    expect(elder.getElderT('ta')?.('home.answerButton')).toBe(ELDER_TABLES.ta.home.answerButton);
     expect(elder.getElderT('ta')?.('together.consent_yes')).toBe(
-      tableOf('ta').together.consent_yes,
+      ELDER_TABLES.ta.together.consent_yes,
     );
     expect(elder.getElderT(null)?.('home.answerButton')).toBe('Answer');
     expect(elder.getElderT('pt-BR')?.('home.answerButton')).toBe('Answer');
@@ -220,15 +214,15 @@ describe('texts through the translator', () => {
   it('falls back to English for a key that a table lacks', async () => {
     const elder = freshElder();
     await elder.initElderI18n('hi');
-    const { noQuestions: _dropped, ...homeWithoutKey } = tableOf('hi').home;
+    const { noQuestions: _dropped, ...homeWithoutKey } = ELDER_TABLES.hi.home;
     elder.elderI18n.removeResourceBundle('hi', 'translation');
     elder.elderI18n.addResourceBundle('hi', 'translation', {
-      ...tableOf('hi'),
+      ...ELDER_TABLES.hi,
       home: homeWithoutKey,
     });
     const t = elder.elderSplitT();
     expect(t('home.noQuestions')).toBe(en.home.noQuestions);
-    expect(t('home.help')).toBe(tableOf('hi').home.help);
+    expect(t('home.help')).toBe(ELDER_TABLES.hi.home.help);
   });
 });
 

@@ -19,12 +19,9 @@ let pendingFirstInit: Promise<void> | null = null;
 let chromeLocale: ElderLocale | null = null;
 
 function buildResources(): Resource {
-  const resources: Resource = {};
-  for (const code of ELDER_LOCALES) {
-    const table = ELDER_TABLES[code];
-    if (table) resources[code] = { translation: table };
-  }
-  return resources;
+  return Object.fromEntries(
+    ELDER_LOCALES.map((code) => [code, { translation: ELDER_TABLES[code] }]),
+  );
 }
 
 async function applyLanguage(target: ElderLocale): Promise<void> {

@@ -30,14 +30,14 @@ describe('useElderT', () => {
     const onDraw = jest.fn();
     render(<Labels onDraw={onDraw} />);
     expect(screen.getByTestId('button')).toHaveTextContent('Answer');
-    expect(screen.getByTestId('sentence')).toHaveTextContent(hi?.home.noQuestions ?? '');
+    expect(screen.getByTestId('sentence')).toHaveTextContent(hi.home.noQuestions);
 
     act(() => setElderChromeLocale(null));
-    expect(screen.getByTestId('button')).toHaveTextContent(hi?.home.answerButton ?? '');
+    expect(screen.getByTestId('button')).toHaveTextContent(hi.home.answerButton);
 
     await act(() => initElderI18n('ta'));
-    expect(screen.getByTestId('button')).toHaveTextContent(ta?.home.answerButton ?? '');
-    expect(screen.getByTestId('sentence')).toHaveTextContent(ta?.home.noQuestions ?? '');
+    expect(screen.getByTestId('button')).toHaveTextContent(ta.home.answerButton);
+    expect(screen.getByTestId('sentence')).toHaveTextContent(ta.home.noQuestions);
 
     const draws = onDraw.mock.calls.length;
     act(() => setElderChromeLocale(null));

@@ -16,8 +16,12 @@ import mr from './mr';
 import ta from './ta';
 import gu from './gu';
 import kn from './kn';
+import ml from './ml';
+import pa from './pa';
+import or from './or';
 
-export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = {
+// Every elder language's table, handed whole to the translator at its first load.
+export const ELDER_TABLES: Readonly<Record<ElderLocale, ElderTable>> = {
   en,
   es,
   fr,
@@ -35,4 +39,7 @@ export const ELDER_TABLES: Readonly<Partial<Record<ElderLocale, ElderTable>>> = 
   ta,
   gu,
   kn,
+  ml,
+  pa,
+  or,
 };

@@ -20,9 +20,7 @@ function placeholders(text: string): string[] {
 
 const english = flatten(en);
 const translatedCodes = ELDER_LOCALES.filter((code): code is Translated => code !== 'en');
-const tables = translatedCodes
-  .filter((code) => ELDER_TABLES[code] !== undefined)
-  .map((code) => [code, flatten(ELDER_TABLES[code] as ElderTable)] as const);
+const tables = translatedCodes.map((code) => [code, flatten(ELDER_TABLES[code])] as const);
 
 const LATIN_SCRIPT = new Set<Translated>(['es', 'fr', 'de', 'pt', 'it']);
 
@@ -104,6 +102,10 @@ function countOf(text: string, part: string): number {
 }
 
 describe('translated elder tables', () => {
+  it('exist for every elder language, in the order of the language list', () => {
+    expect(Object.keys(ELDER_TABLES)).toEqual([...ELDER_LOCALES]);
+  });
+
   it.each(tables)('%s holds exactly the English keys with the same placeholders', (_, table) => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
     for (const [key, text] of Object.entries(table)) {
@@ -180,8 +182,7 @@ describe('translated elder tables', () => {
     }
   });
 
-  const otherScripts = tables.filter(([code]) => !LATIN_SCRIPT.has(code));
-  (otherScripts.length > 0 ? it.each(otherScripts) : it.skip.each(tables))(
+  it.each(tables.filter(([code]) => !LATIN_SCRIPT.has(code)))(
     '%s holds no other Latin-script word',
     (code, table) => {
       for (const [key, text] of Object.entries(table)) {
