@@ -137,6 +137,10 @@ describe('translated elder tables', () => {
     expect(table['record.zoom']).toMatch(/\{\{level\}\}\u00D7$/);
   });
 
+  it('joins the Bengali case ending to the recorder name with a hyphen', () => {
+    expect(ELDER_TABLES.bn.memories.recordedWith).toMatch(/\{\{name\}\}-[\p{L}\p{M}]/u);
+  });
+
   it.each(tables)(
     '%s writes the countdown and every other digit in its own numerals',
     (code, table) => {
