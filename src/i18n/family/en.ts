@@ -15,6 +15,7 @@ export const en = {
     send: 'Send',
     loading: 'Loading…',
     linkCopied: 'Link copied',
+    photoUnusable: "This photo can't be sent. Please choose another one.",
   },
   onboarding: {
     slide1_headline: "Some stories\nshouldn't be lost",
