@@ -102,9 +102,9 @@ export function getElderT(code?: string | null): ElderT | null {
 
 export const ELDER_KANNADA_FACE = 'NotoSerifKannada_600SemiBold';
 
-const DISPLAY_FACES: Readonly<Partial<Record<string, string>>> = { kn: ELDER_KANNADA_FACE };
+const DISPLAY_FACES: ReadonlyMap<string, string> = new Map([['kn', ELDER_KANNADA_FACE]]);
 
 export function elderDisplayFace(face: string, code?: string | null): string {
   const lng = code ?? elderI18n.language;
-  return (lng === undefined ? undefined : DISPLAY_FACES[lng]) ?? face;
+  return (lng === undefined ? undefined : DISPLAY_FACES.get(lng)) ?? face;
 }
