@@ -1,0 +1,2 @@
+export { fileHead } from './file-head';
+export type { FileHead } from './types';

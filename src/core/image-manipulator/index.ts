@@ -1,0 +1,2 @@
+export { imageManipulator } from './image-manipulator';
+export type { EncodedImage, ImageManipulator, ImageSize, RenderedImage } from './types';
