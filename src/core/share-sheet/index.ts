@@ -1,0 +1,2 @@
+export { shareSheet } from './share-sheet';
+export type { ShareContent, ShareSheet } from './types';

@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './types';
+
+export const shareSheet = {
+  async share(content) {
+    await Share.share(content);
+    return 'shown';
+  },
+} satisfies ShareSheet;
