@@ -33,7 +33,7 @@ const table: ElderTable = {
     questionPosition: 'सवाल {{current}} / {{total}}',
     remindLater: 'अभी नहीं, बाद में याद दिलाएँ',
     remindLaterDone: 'ठीक है। दो हफ़्ते तक हम याद नहीं दिलाएँगे।',
-    stopReminders: 'कृपया इस तरह याद दिलाना बंद करें',
+    stopReminders: 'कृपया याद दिलाना बंद करें',
     stopRemindersAsk: 'हर हफ़्ते याद दिलाना बंद कर दें? परिवार से कहकर आप इसे फिर से चालू करवा सकते हैं।',
     stopRemindersYes: 'हाँ, बंद कर दें',
     stopRemindersKeep: 'चालू रहने दें',
