@@ -22,7 +22,7 @@ const table: ElderTable = {
     noQuestions: 'Ahora no hay nada pendiente. Comparta un recuerdo cuando quiera.',
     from: 'De {{name}}',
     help: 'Ayuda',
-    playToHear: 'Reproduzca para escuchar la pregunta',
+    playToHear: 'Reproduzca la pregunta para escucharla',
     messageCard: 'Tiene un mensaje de {{name}}',
     messageCardGeneric: 'Tiene un mensaje nuevo',
     answered: 'Respondida',
