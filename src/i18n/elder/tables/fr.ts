@@ -32,7 +32,7 @@ const table: ElderTable = {
     previousQuestion: 'Question précédente',
     nextQuestion: 'Question suivante',
     questionPosition: 'Question {{current}} sur {{total}}',
-    remindLater: 'Pas maintenant, rappelez-le-moi plus tard',
+    remindLater: 'Pas maintenant, rappelez-moi plus tard',
     remindLaterDone: "D'accord. Aucun rappel pendant deux semaines.",
     stopReminders: "Arrêter ces rappels, s'il vous plaît",
     stopRemindersAsk:
@@ -169,7 +169,7 @@ const table: ElderTable = {
   },
   tos: {
     intro:
-      "Pour utiliser Kavelo, vous acceptez nos Conditions d'utilisation. En voici le résumé en termes simples :",
+      "En utilisant Kavelo, vous acceptez nos Conditions d'utilisation. En voici le résumé en termes simples :",
     point_ownership:
       "Votre contenu vous appartient. Nous l'utilisons seulement pour faire fonctionner le service.",
     point_consent: 'Ne partagez que des enregistrements que vous avez le droit de faire.',
