@@ -281,6 +281,21 @@ export const splashValues = {
   zIndex: 9999,
 } as const;
 
+// The development badge along the window's right edge, above everything else.
+export const devBadgeValues = {
+  pill: {
+    top: '40%',
+    pastEdge: 12,
+    border: 1,
+    radius: 999,
+    paddingX: 8,
+    paddingY: 2,
+    opacity: 0.95,
+  },
+  text: { size: 10, weight: '700', letterSpacing: 1.5 },
+  zIndex: 9999,
+} as const;
+
 // Widths that shape the wide layouts of a web build; the phone build never uses them.
 export const webLayoutWidths = {
   columnBreakpoint: 720,
