@@ -61,7 +61,7 @@ const table: ElderTable = {
     recording: 'Aufnahme läuft…',
     reviewTitle: 'Überprüfen',
     send: 'Senden',
-    tryAgain: 'Noch einmal',
+    tryAgain: 'Noch einmal versuchen',
     moreOptions: 'Weitere Optionen',
     addToMemory: 'Foto oder Notiz hinzufügen',
     addPhotos: 'Fotos hinzufügen',
@@ -107,7 +107,7 @@ const table: ElderTable = {
     savedHeadline: 'Auf Ihrem Telefon gespeichert',
     savedSubhead:
       'Sie sind gerade offline. Wir senden dies an Ihre Familie, sobald Sie wieder online sind — bis dahin ist es hier sicher.',
-    returning: 'Zurück zum Start…',
+    returning: 'Zurück zur Startseite…',
     done: 'Fertig',
   },
   memories: {
@@ -144,7 +144,7 @@ const table: ElderTable = {
   },
   errors: {
     loadTitle: 'Das konnten wir gerade nicht laden',
-    retry: 'Noch einmal',
+    retry: 'Noch einmal versuchen',
   },
   preview: {
     subtitle: 'So sieht es {{name}}',
@@ -171,7 +171,7 @@ const table: ElderTable = {
   },
   tos: {
     intro:
-      'Um Kavelo zu nutzen, stimmen Sie unseren Nutzungsbedingungen zu. Hier die Zusammenfassung in einfachen Worten:',
+      'Mit der Nutzung von Kavelo stimmen Sie unseren Nutzungsbedingungen zu. Hier die Zusammenfassung in einfachen Worten:',
     point_ownership: 'Ihre Inhalte gehören Ihnen. Wir nutzen sie nur, um den Dienst zu betreiben.',
     point_consent: 'Teilen Sie nur Aufnahmen, die Sie aufnehmen dürfen.',
     point_takedown: 'Wir können Inhalte entfernen, die gegen unsere Richtlinien verstoßen.',
