@@ -3,7 +3,7 @@ import type { ElderTable } from './en';
 const table: ElderTable = {
   invite: {
     headline: '{{inviterName}} convidou você para compartilhar suas memórias',
-    subhead: 'Suas histórias são importantes. Nós deixamos fácil compartilhá-las.',
+    subhead: 'Suas histórias são importantes. Compartilhá-las é muito fácil.',
     relink_headline: 'Que bom ter você de volta, {{name}}',
     relink_subhead:
       'Suas memórias estão seguras. Toque abaixo para abrir de novo sua Biblioteca de Memórias.',
@@ -19,7 +19,7 @@ const table: ElderTable = {
     ownStory: 'Contar sua própria história',
     myMemories: 'Minhas memórias',
     messages: 'Mensagens',
-    noQuestions: 'Nada esperando por agora. Compartilhe uma memória quando quiser.',
+    noQuestions: 'Nada pendente no momento. Compartilhe uma memória quando quiser.',
     from: 'De {{name}}',
     help: 'Ajuda',
     playToHear: 'Toque para ouvir a pergunta',
@@ -34,12 +34,12 @@ const table: ElderTable = {
     questionPosition: 'Pergunta {{current}} de {{total}}',
     remindLater: 'Agora não, me lembre mais tarde',
     remindLaterDone: 'Tudo bem. Nenhum lembrete por duas semanas.',
-    stopReminders: 'Por favor, pare com esses lembretes',
+    stopReminders: 'Por favor, pare de enviar esses lembretes',
     stopRemindersAsk:
       'Parar os lembretes semanais? Você pode pedir à sua família para ligá-los de novo.',
     stopRemindersYes: 'Sim, parar',
     stopRemindersKeep: 'Manter',
-    stopRemindersDone: 'Tudo bem. Sem mais lembretes semanais.',
+    stopRemindersDone: 'Tudo bem. Não haverá mais lembretes semanais.',
   },
   record: {
     selfie: 'Frontal',
@@ -167,7 +167,7 @@ const table: ElderTable = {
   },
   tos: {
     intro:
-      'Para usar o Kavelo, você concorda com nossos Termos de Serviço. Veja o resumo em palavras simples:',
+      'Ao usar o Kavelo, você concorda com nossos Termos de Serviço. Veja o resumo em palavras simples:',
     point_ownership: 'O seu conteúdo é seu. Só o usamos para fazer o serviço funcionar.',
     point_consent: 'Compartilhe apenas gravações que você tem permissão para gravar.',
     point_takedown: 'Podemos remover conteúdo que viole nossas regras.',
