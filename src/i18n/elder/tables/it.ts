@@ -37,8 +37,8 @@ const table: ElderTable = {
     stopReminders: 'Vorrei interrompere questi promemoria',
     stopRemindersAsk:
       'Interrompere i promemoria settimanali? Può chiedere alla sua famiglia di riattivarli.',
-    stopRemindersYes: 'Sì, interrompi',
-    stopRemindersKeep: 'Mantieni',
+    stopRemindersYes: 'Sì, interrompili',
+    stopRemindersKeep: 'Mantienili',
     stopRemindersDone: 'Va bene. Niente più promemoria settimanali.',
   },
   record: {
@@ -169,8 +169,9 @@ const table: ElderTable = {
   },
   tos: {
     intro:
-      'Per usare Kavelo accetta i nostri Termini di servizio. Ecco il riassunto in parole semplici:',
-    point_ownership: 'I suoi contenuti sono suoi. Li usiamo solo per far funzionare il servizio.',
+      'Per usare Kavelo deve accettare i nostri Termini di servizio. Ecco il riassunto in parole semplici:',
+    point_ownership:
+      'I suoi contenuti le appartengono. Li usiamo solo per far funzionare il servizio.',
     point_consent: 'Condivida solo registrazioni che ha il permesso di registrare.',
     point_takedown: 'Possiamo rimuovere i contenuti che violano le nostre regole.',
     point_privacy: 'Può chiedere la cancellazione dei suoi dati in qualsiasi momento.',
