@@ -28,7 +28,7 @@ const table: ElderTable = {
     answered: 'Есть ответ',
     watch: 'Смотреть',
     recordAgain: 'Записать заново',
-    allAnswered: 'Пока вы ответили на все вопросы.',
+    allAnswered: 'Вы ответили на все вопросы. Новых пока нет.',
     previousQuestion: 'Предыдущий вопрос',
     nextQuestion: 'Следующий вопрос',
     questionPosition: 'Вопрос {{current}} из {{total}}',
@@ -130,7 +130,7 @@ const table: ElderTable = {
   messages: {
     title: 'Сообщения',
     from: '{{name}} думает о вас',
-    empty: 'Сообщений пока нет. Здесь появятся заметки от ваших родных.',
+    empty: 'Сообщений пока нет. Здесь появятся весточки от ваших родных.',
   },
   comments: {
     say: 'Сказать что-нибудь',
