@@ -58,7 +58,7 @@ const table: ElderTable = {
     recording: '録画中…',
     reviewTitle: '確認',
     send: '送る',
-    tryAgain: 'もう一度',
+    tryAgain: 'もう一度試す',
     moreOptions: 'そのほかの操作',
     addToMemory: '写真やメモを添える',
     addPhotos: '写真を添える',
@@ -127,7 +127,7 @@ const table: ElderTable = {
   messages: {
     title: 'メッセージ',
     from: '{{name}}さんがあなたを想っています',
-    empty: 'まだメッセージはありません。ご家族からのメモがここに表示されます。',
+    empty: 'まだメッセージはありません。ご家族からのお便りは、ここに届きます。',
   },
   comments: {
     say: 'ひとこと送る',
@@ -140,7 +140,7 @@ const table: ElderTable = {
   },
   errors: {
     loadTitle: 'いまは読み込めませんでした',
-    retry: 'もう一度',
+    retry: 'もう一度試す',
   },
   preview: {
     subtitle: '{{name}}さんには、このように表示されます',
