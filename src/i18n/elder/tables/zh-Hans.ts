@@ -2,7 +2,7 @@ import type { ElderTable } from './en';
 
 const table: ElderTable = {
   invite: {
-    headline: '{{inviterName}}邀请您分享您的回忆',
+    headline: '{{inviterName}}邀请您分享回忆',
     subhead: '您的故事很珍贵。分享起来很简单。',
     relink_headline: '欢迎回来，{{name}}',
     relink_subhead: '您的回忆都安全地保存着。点击下方，即可再次打开您的回忆库。',
@@ -31,7 +31,7 @@ const table: ElderTable = {
     previousQuestion: '上一个问题',
     nextQuestion: '下一个问题',
     questionPosition: '第{{current}}个问题，共{{total}}个',
-    remindLater: '现在先不，稍后再提醒我',
+    remindLater: '暂时不用，稍后再提醒我',
     remindLaterDone: '好的。两周内不再提醒您。',
     stopReminders: '请不要再发这些提醒了',
     stopRemindersAsk: '要停止每周提醒吗？您可以请家人重新打开。',
@@ -40,7 +40,7 @@ const table: ElderTable = {
     stopRemindersDone: '好的。以后不会再有每周提醒了。',
   },
   record: {
-    selfie: '自拍',
+    selfie: '前置',
     rear: '后置',
     setUpCamera: '准备好您的摄像头',
     zoom: '变焦 {{level}}×',
@@ -55,7 +55,7 @@ const table: ElderTable = {
     countdown1: '1',
     finish: '结束',
     recording: '正在录制…',
-    reviewTitle: '回看',
+    reviewTitle: '预览',
     send: '发送',
     tryAgain: '再试一次',
     moreOptions: '更多选项',
@@ -124,7 +124,7 @@ const table: ElderTable = {
   },
   messages: {
     title: '消息',
-    from: '{{name}}在想念您',
+    from: '{{name}}惦记着您',
     empty: '还没有消息。家人的留言会显示在这里。',
   },
   comments: {
