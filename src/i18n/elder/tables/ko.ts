@@ -41,7 +41,7 @@ const table: ElderTable = {
     stopRemindersDone: '알겠어요. 이제 매주 알림을 보내지 않을게요.',
   },
   record: {
-    selfie: '셀카',
+    selfie: '전면',
     rear: '후면',
     setUpCamera: '카메라를 준비해 주세요',
     zoom: '확대 {{level}}×',
@@ -56,7 +56,7 @@ const table: ElderTable = {
     countdown1: '1',
     finish: '마치기',
     recording: '녹화 중…',
-    reviewTitle: '다시 보기',
+    reviewTitle: '확인하기',
     send: '보내기',
     tryAgain: '다시 하기',
     moreOptions: '더 보기',
@@ -78,18 +78,18 @@ const table: ElderTable = {
     pause: '일시 정지',
     playing: '재생 중…',
     audio: '음성',
-    resume: '이어서 녹화하기',
+    resume: '이어서 하기',
     sendHint: '이 추억을 가족과 나눠요',
     discard: '버리기',
     discardTitle: '이 추억을 버릴까요?',
-    discardBody: '녹화한 내용과 추가한 내용이 모두 사라져요.',
+    discardBody: '담은 이야기와 추가한 내용이 모두 사라져요.',
     keepEditing: '계속 고치기',
     cancel: '취소',
     takePhoto: '사진 찍기',
     chooseFromLibrary: '앨범에서 고르기',
     sendFailedTitle: '추억을 보내지 못했어요',
     sendFailedBody:
-      '문제가 생겼어요. 녹화한 내용은 여기에 그대로 저장되어 있어요 — 보내기를 눌러 다시 시도해 주세요.',
+      '문제가 생겼어요. 담은 이야기는 여기에 그대로 저장되어 있어요 — 보내기를 눌러 다시 시도해 주세요.',
     ok: '확인',
     noProjectTitle: '아직 추억 보관함이 없어요',
     noProjectBody: '추억을 보내시려면 먼저 추억 보관함을 만들어야 해요. 금방 끝나요.',
@@ -127,7 +127,7 @@ const table: ElderTable = {
   messages: {
     title: '메시지',
     from: '{{name}}님이 안부를 전해요',
-    empty: '아직 메시지가 없어요. 가족이 보낸 메모가 여기에 나타나요.',
+    empty: '아직 메시지가 없어요. 가족이 보낸 소식이 여기에 나타나요.',
   },
   comments: {
     say: '한마디 하기',
@@ -140,7 +140,7 @@ const table: ElderTable = {
   },
   errors: {
     loadTitle: '지금은 불러올 수 없어요',
-    retry: '다시 하기',
+    retry: '다시 시도',
   },
   preview: {
     subtitle: '{{name}}님에게는 이렇게 보여요',
