@@ -1,0 +1,2 @@
+export { appState } from './app-state';
+export type { AppActivity, AppStateWatch } from './types';

@@ -1,0 +1,2 @@
+export { files } from './files';
+export type { FileEntry, FileSystem, PutFileOptions, TransferProgress } from './types';

@@ -1,0 +1,135 @@
+import { ApiError, isConnectionError, MalformedReplyError } from '@/core/api';
+
+import type { JobStore } from './job-store';
+import { MediaUploadError, UnusableTicketError, type RunQueuedUpload } from './runner';
+import type { QueuedUpload } from './types';
+
+// A job whose rejections reach this many is marked failed and not sent again.
+export const UPLOAD_REJECTION_LIMIT = 12;
+// While the background drainer runs, the queue is looked at this often.
+export const UPLOAD_DRAIN_INTERVAL_MS = 30_000;
+
+export const TOGETHER_CONSENT_NEEDED = 'together_consent_needed';
+
+export type DrainOptions = {
+  // Only this user's jobs are sent.
+  currentUserId?: string;
+  // The job the caller waits for.
+  focusId?: string;
+  // Progress of the focus job only.
+  onProgress?: (fraction: number) => void;
+};
+
+// What became of the focus job. Only `sent: true` means the server has the take; "queued" means
+// it waits in the queue for a later drain; "failed" and "missing" mean no drain will send it.
+export type DrainFocus =
+  | { sent: true; responseId: string }
+  | { sent: false; error: unknown }
+  | { sent: false; skipped: 'queued' | 'failed' | 'missing' };
+
+export type DrainResult = {
+  // Absent when no focus was asked for, or when the drain did not run.
+  focus?: DrainFocus;
+  // Another drain was running: this one returned at once and did nothing.
+  busy?: true;
+};
+
+export type FailureKind = 'connection' | 'transient' | 'consent' | 'rejection' | 'local';
+
+// Statuses that say nothing about the request itself: the server (or the way to it) is unwell
+// or busy. They never count against a take.
+function isTransientStatus(status: number): boolean {
+  return status === 408 || status === 429 || status >= 500;
+}
+
+// Only the server's refusal of the request itself counts against a job. A lost connection ends
+// the pass; an outage of any length, the consent refusal and trouble on the phone's own disk
+// leave the job to be tried again.
+export function classifyFailure(error: unknown): FailureKind {
+  if (isConnectionError(error)) return 'connection';
+  if (error instanceof ApiError) {
+    if (error.code === TOGETHER_CONSENT_NEEDED) return 'consent';
+    // A 401 that outlived the token repair is the session's trouble, not the take's.
+    if (error.status === 401 || isTransientStatus(error.status)) return 'transient';
+    return 'rejection';
+  }
+  if (error instanceof MediaUploadError) {
+    return isTransientStatus(error.status) ? 'transient' : 'rejection';
+  }
+  if (error instanceof UnusableTicketError || error instanceof MalformedReplyError) {
+    return 'rejection';
+  }
+  return 'local';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type Drainer = { drainQueue(options?: DrainOptions): Promise<DrainResult> };
+
+export type DrainerDeps = {
+  store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'removeQueued'>;
+  run: RunQueuedUpload;
+  now?: () => number;
+  // False in the browser, which keeps no queue.
+  available?: boolean;
+};
+
+function untried(jobs: QueuedUpload[], focusId: string): DrainFocus {
+  const job = jobs.find((candidate) => candidate.id === focusId);
+  if (!job) return { sent: false, skipped: 'missing' };
+  return { sent: false, skipped: job.failed ? 'failed' : 'queued' };
+}
+
+export function createDrainer({
+  store,
+  run,
+  now = Date.now,
+  available = true,
+}: DrainerDeps): Drainer {
+  let running = false;
+
+  async function pass(options: DrainOptions): Promise<DrainResult> {
+    const { currentUserId, focusId, onProgress } = options;
+    // Jobs queued after this listing wait for the next pass.
+    const jobs = await store.listQueue();
+    let focus: DrainFocus | undefined;
+    for (const job of jobs) {
+      if (job.failed || job.ownerUserId !== currentUserId) continue;
+      const isFocus = job.id === focusId;
+      try {
+        const { responseId } = await run(job, { onProgress: isFocus ? onProgress : undefined });
+        await store.removeQueued(job.id);
+        if (isFocus) focus = { sent: true, responseId };
+      } catch (error) {
+        const kind = classifyFailure(error);
+        const rejections = job.rejections + (kind === 'rejection' ? 1 : 0);
+        await store.updateQueued(job.id, {
+          attempts: job.attempts + 1,
+          rejections,
+          lastAttemptAt: now(),
+          lastError: messageOf(error),
+          failed: rejections >= UPLOAD_REJECTION_LIMIT,
+        });
+        if (isFocus) focus = { sent: false, error };
+        if (kind === 'connection') break;
+      }
+    }
+    if (focusId !== undefined && !focus) focus = untried(jobs, focusId);
+    return focus ? { focus } : {};
+  }
+
+  return {
+    async drainQueue(options = {}) {
+      if (!available) return {};
+      if (running) return { busy: true };
+      running = true;
+      try {
+        return await pass(options);
+      } finally {
+        running = false;
+      }
+    },
+  };
+}

@@ -1,0 +1,177 @@
+import type { FileSystem } from '@/core/files';
+
+import {
+  MEDIA_DEFAULT_EXTENSION,
+  PHOTO_DEFAULT_EXTENSION,
+  clientRequestId,
+  extensionOf,
+  formJobId,
+  isJobId,
+} from './job-names';
+import { manifestText, parseManifest, readJob, type RawManifest } from './manifest';
+import type { EnqueueInput, QueuedAttachment, QueuedUpload, QueuedUploadPatch } from './types';
+
+export const QUEUE_FOLDER = 'pending-uploads';
+const MANIFEST = 'manifest.json';
+// Written whole and then renamed over the manifest, so a crash never leaves half a manifest.
+const MANIFEST_DRAFT = 'manifest.json.draft';
+
+export const QUEUE_UNAVAILABLE_MESSAGE = 'Recording is not available in the browser';
+
+export type JobStore = {
+  enqueueUpload(input: EnqueueInput): Promise<QueuedUpload>;
+  listQueue(): Promise<QueuedUpload[]>;
+  updateQueued(jobId: string, patch: QueuedUploadPatch): Promise<QueuedUpload | null>;
+  removeQueued(jobId: string): Promise<void>;
+  isQueued(jobId: string): Promise<boolean>;
+  queueLength(): Promise<number>;
+  resolveSendTarget(jobId: string | null | undefined): Promise<string | null>;
+};
+
+export type JobStoreDeps = {
+  files: FileSystem;
+  randomUUID: () => string;
+  now?: () => number;
+  random?: () => number;
+  // False in the browser, which keeps no queue.
+  available?: boolean;
+};
+
+export function createJobStore({
+  files,
+  randomUUID,
+  now = Date.now,
+  random = Math.random,
+  available = true,
+}: JobStoreDeps): JobStore {
+  const queueUri = () => `${files.documentUri()}${QUEUE_FOLDER}`;
+  const jobUri = (jobId: string) => `${queueUri()}/${jobId}`;
+
+  async function writeManifest(jobId: string, record: RawManifest): Promise<void> {
+    const draft = `${jobUri(jobId)}/${MANIFEST_DRAFT}`;
+    await files.writeText(draft, manifestText(record));
+    await files.moveFile(draft, `${jobUri(jobId)}/${MANIFEST}`);
+  }
+
+  // The stored record, or null for a job that is gone, half made or unreadable.
+  async function readStored(jobId: string): Promise<RawManifest | null> {
+    if (!isJobId(jobId)) return null;
+    const manifest = `${jobUri(jobId)}/${MANIFEST}`;
+    try {
+      if (!(await files.exists(manifest))) return null;
+      return parseManifest(await files.readText(manifest), jobId);
+    } catch {
+      return null;
+    }
+  }
+
+  async function enqueueUpload(input: EnqueueInput): Promise<QueuedUpload> {
+    if (!available) throw new Error(QUEUE_UNAVAILABLE_MESSAGE);
+    const id = formJobId(now(), random);
+    const folder = jobUri(id);
+    await files.makeDirectory(folder);
+
+    const mediaPath = `${folder}/primary.${extensionOf(input.mediaUri, MEDIA_DEFAULT_EXTENSION[input.mode])}`;
+    await files.copyFile(input.mediaUri, mediaPath);
+
+    const attachments: QueuedAttachment[] = [];
+    for (const [index, attachment] of input.attachments.entries()) {
+      if (attachment.type === 'photo') {
+        const path = `${folder}/att-${index}.${extensionOf(attachment.uri, PHOTO_DEFAULT_EXTENSION)}`;
+        await files.copyFile(attachment.uri, path);
+        attachments.push({ id: attachment.id, type: 'photo', path, mimeType: attachment.mimeType });
+      } else {
+        attachments.push({ id: attachment.id, type: 'note', body: attachment.body });
+      }
+    }
+
+    const record: QueuedUpload = {
+      id,
+      createdAt: now(),
+      ownerUserId: input.ownerUserId,
+      projectId: input.projectId,
+      questionId: input.questionId,
+      appendToResponseId: input.appendToResponseId,
+      clientRequestId: clientRequestId(randomUUID, random),
+      mode: input.mode,
+      source: input.source,
+      recordFor: input.recordFor,
+      durationSec: input.durationSec,
+      title: input.title,
+      description: input.description,
+      mediaPath,
+      attachments,
+      responseId: null,
+      primaryDone: false,
+      uploadedAttachmentIds: [],
+      attempts: 0,
+      lastAttemptAt: null,
+      lastError: null,
+      rejections: 0,
+      failed: false,
+    };
+    // The job becomes visible to the queue only here, once every copy is complete.
+    await writeManifest(id, record);
+    return readJob(JSON.parse(manifestText(record)) as RawManifest);
+  }
+
+  async function listQueue(): Promise<QueuedUpload[]> {
+    if (!available) return [];
+    const entries = await files.listDirectory(queueUri());
+    if (!entries) return [];
+    const jobs: QueuedUpload[] = [];
+    for (const entry of entries) {
+      if (!entry.isDirectory) continue;
+      // Half-made and unreadable folders are passed over and left on disk: they may still hold
+      // the only copy of a take.
+      const stored = await readStored(entry.name);
+      if (stored) jobs.push(readJob(stored));
+    }
+    return jobs.sort((a, b) => a.createdAt - b.createdAt);
+  }
+
+  // Starts from what is on disk, so a patch names only its own fields and keeps the others.
+  async function updateQueued(
+    jobId: string,
+    patch: QueuedUploadPatch,
+  ): Promise<QueuedUpload | null> {
+    if (!available) return null;
+    const stored = await readStored(jobId);
+    if (!stored) return null;
+    const merged: RawManifest = { ...stored, ...patch, id: stored.id };
+    await writeManifest(jobId, merged);
+    return readJob(merged);
+  }
+
+  async function removeQueued(jobId: string): Promise<void> {
+    if (!available || !isJobId(jobId)) return;
+    try {
+      await files.remove(jobUri(jobId));
+    } catch {
+      // A job left behind is sent again next time, with no request for what is already done.
+    }
+  }
+
+  async function isQueued(jobId: string): Promise<boolean> {
+    return available && (await readStored(jobId)) !== null;
+  }
+
+  async function queueLength(): Promise<number> {
+    return (await listQueue()).length;
+  }
+
+  async function resolveSendTarget(jobId: string | null | undefined): Promise<string | null> {
+    if (!jobId) return null;
+    return (await isQueued(jobId)) ? jobId : null;
+  }
+
+  return {
+    enqueueUpload,
+    listQueue,
+    updateQueued,
+    removeQueued,
+    isQueued,
+    queueLength,
+    resolveSendTarget,
+  };
+}

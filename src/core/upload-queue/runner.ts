@@ -1,0 +1,189 @@
+import type { Api, ImageMimeType, NewUpload } from '@/core/api';
+import type { FileSystem } from '@/core/files';
+
+import type { JobStore } from './job-store';
+import type { QueuedUpload, QueuedUploadPatch } from './types';
+
+// A media PUT that makes no progress for this long is abandoned as a lost connection, so one
+// stuck transfer cannot hold every later drain. Progress includes waiting for the answer.
+export const UPLOAD_PUT_STALL_MS = 60_000;
+
+// The storage answered the PUT outside 2xx.
+export class MediaUploadError extends Error {
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`upload failed: ${status}`);
+    this.name = 'MediaUploadError';
+    this.status = status;
+  }
+}
+
+// The server's answer cannot be used to send the job; asking again gives the same answer.
+export class UnusableTicketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableTicketError';
+  }
+}
+
+export type RunOptions = { onProgress?: (fraction: number) => void };
+export type RunResult = { responseId: string };
+export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promise<RunResult>;
+
+export type RunnerDeps = {
+  store: Pick<JobStore, 'updateQueued'>;
+  files: Pick<FileSystem, 'exists' | 'readBase64' | 'putFile'>;
+  server: Pick<Api, 'createUpload' | 'uploadResponseImage' | 'addMemoryNote'>;
+  stallMs?: number;
+  // Development builds and tests send media to storage on this machine over plain http.
+  allowLoopback?: boolean;
+};
+
+const SENT_AS_GIVEN = ['image/jpeg', 'image/jpg', 'image/png', 'image/webp'] as const;
+
+export function resolveImageMime(mimeType: string | undefined, path: string): ImageMimeType {
+  if ((SENT_AS_GIVEN as readonly string[]).includes(mimeType ?? '')) {
+    return mimeType as ImageMimeType;
+  }
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'png') return 'image/png';
+  if (extension === 'webp') return 'image/webp';
+  return 'image/jpeg';
+}
+
+const HTTPS_URL = /^https:\/\/[^\s/?#]+([/?#]|$)/i;
+const LOOPBACK_URL = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?([/?#]|$)/i;
+
+// The take leaves the phone only over https; plain http would hand it to anyone on the way.
+export function isAllowedUploadUrl(url: string, allowLoopback: boolean): boolean {
+  return HTTPS_URL.test(url) || (allowLoopback && LOOPBACK_URL.test(url));
+}
+
+const nonEmpty = (value: string | undefined) => (value ? value : undefined);
+
+function uploadRequest(job: QueuedUpload): NewUpload {
+  return {
+    projectId: job.projectId,
+    questionId: job.questionId,
+    mode: job.mode,
+    durationSec: job.durationSec,
+    title: job.title,
+    description: job.description,
+    appendToResponseId: nonEmpty(job.appendToResponseId),
+    clientRequestId: nonEmpty(job.clientRequestId),
+    source: nonEmpty(job.source) as NewUpload['source'],
+    recordFor: nonEmpty(job.recordFor) as NewUpload['recordFor'],
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createRunner({
+  store,
+  files,
+  server,
+  stallMs = UPLOAD_PUT_STALL_MS,
+  allowLoopback = false,
+}: RunnerDeps): RunQueuedUpload {
+  async function checkpoint(job: QueuedUpload, patch: QueuedUploadPatch): Promise<void> {
+    if (!(await store.updateQueued(job.id, patch))) {
+      throw new Error(`upload job ${job.id} is gone — cannot record its progress`);
+    }
+  }
+
+  // Any way the transfer ends without an answer (no network, a reset, a stall) is a lost
+  // connection: the job waits for the next drain and nothing counts against it.
+  async function putMedia(url: string, uri: string): Promise<number> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    let giveUp!: (error: Error) => void;
+    const stalled = new Promise<never>((_, reject) => {
+      giveUp = reject;
+    });
+    const arm = () => {
+      if (settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        giveUp(
+          new Error(
+            `Network request failed: the media upload made no progress for ${stallMs / 1000} s`,
+          ),
+        );
+        controller.abort();
+      }, stallMs);
+    };
+    arm();
+    const transfer = files
+      .putFile(url, uri, { signal: controller.signal, onProgress: arm })
+      .catch((error: unknown) => {
+        throw new Error(`Network request failed: ${messageOf(error)}`, { cause: error });
+      });
+    try {
+      const { status } = await Promise.race([transfer, stalled]);
+      return status;
+    } finally {
+      settled = true;
+      clearTimeout(timer);
+      // A transfer that ignores the abort settles later; its outcome no longer matters.
+      transfer.catch(() => undefined);
+      stalled.catch(() => undefined);
+    }
+  }
+
+  return async function runQueuedUpload(job, options = {}) {
+    const report = (fraction: number) => options.onProgress?.(fraction);
+    let responseId = job.responseId;
+    const sent = new Set(job.uploadedAttachmentIds);
+
+    if (!job.primaryDone) {
+      report(0.05);
+      // Checked before asking, so a job whose copy is gone creates no memory on the server.
+      if (!(await files.exists(job.mediaPath))) {
+        throw new Error('the job has no media copy — cannot send media');
+      }
+      const ticket = await server.createUpload(uploadRequest(job));
+      responseId = ticket.responseId;
+      await checkpoint(job, { responseId });
+      if (!ticket.alreadyUploaded) {
+        const url = ticket.uploadUrl;
+        if (!url) throw new UnusableTicketError('no uploadUrl — cannot send media');
+        if (!isAllowedUploadUrl(url, allowLoopback)) {
+          throw new UnusableTicketError('uploadUrl is not https — cannot send media');
+        }
+        const status = await putMedia(url, job.mediaPath);
+        if (status < 200 || status >= 300) throw new MediaUploadError(status);
+      }
+      await checkpoint(job, { primaryDone: true });
+    }
+    if (!responseId) throw new UnusableTicketError('no responseId — cannot complete upload');
+
+    const { attachments } = job;
+    if (attachments.length === 0) {
+      report(1);
+      return { responseId };
+    }
+    report(0.5);
+    for (const [index, attachment] of attachments.entries()) {
+      if (!sent.has(attachment.id)) {
+        if (attachment.type === 'photo') {
+          const imageBase64 = await files.readBase64(attachment.path);
+          await server.uploadResponseImage(
+            responseId,
+            imageBase64,
+            resolveImageMime(attachment.mimeType, attachment.path),
+          );
+        } else {
+          await server.addMemoryNote(responseId, attachment.body);
+        }
+        sent.add(attachment.id);
+        await checkpoint(job, { uploadedAttachmentIds: [...sent] });
+      }
+      report(0.5 + (0.5 * (index + 1)) / attachments.length);
+    }
+    return { responseId };
+  };
+}

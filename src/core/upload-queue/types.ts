@@ -1,0 +1,60 @@
+import type { UploadMode } from '@/core/api';
+
+export type QueuedAttachment =
+  | { id: string; type: 'photo'; path: string; mimeType?: string }
+  | { id: string; type: 'note'; body: string };
+
+// One job of the queue, exactly as its manifest holds it (field order included: see manifest.ts).
+export type QueuedUpload = {
+  id: string;
+  // When the record was built, after the copies were made; the queue's order.
+  createdAt: number;
+  // Only this user's drains send the job.
+  ownerUserId: string;
+  projectId: string;
+  questionId?: string;
+  appendToResponseId?: string;
+  // Minted once; every request for an upload of this job carries it.
+  clientRequestId: string;
+  mode: UploadMode;
+  source?: 'library';
+  recordFor?: 'subject';
+  durationSec: number;
+  title?: string;
+  description?: string;
+  // File URI of the job's own copy of the take.
+  mediaPath: string;
+  attachments: QueuedAttachment[];
+  // Checkpoints of the runner.
+  responseId: string | null;
+  primaryDone: boolean;
+  uploadedAttachmentIds: string[];
+  // Counters of the drainer.
+  attempts: number;
+  lastAttemptAt: number | null;
+  lastError: string | null;
+  rejections: number;
+  failed: boolean;
+};
+
+export type QueuedUploadPatch = Partial<Omit<QueuedUpload, 'id'>>;
+
+export type AttachmentInput =
+  | { id: string; type: 'photo'; uri: string; mimeType?: string }
+  | { id: string; type: 'note'; body: string };
+
+export type EnqueueInput = {
+  // File URI of the take; it stays where it is, the job works on a copy.
+  mediaUri: string;
+  mode: UploadMode;
+  attachments: AttachmentInput[];
+  ownerUserId: string;
+  projectId: string;
+  durationSec: number;
+  questionId?: string;
+  appendToResponseId?: string;
+  source?: 'library';
+  recordFor?: 'subject';
+  title?: string;
+  description?: string;
+};

@@ -1,0 +1,2 @@
+export { uuidSource } from './uuid';
+export type { UuidSource } from './types';

@@ -1,0 +1,47 @@
+import type { FileSystem } from '@/core/files';
+
+type Step = Exclude<keyof FileSystem, 'documentUri'>;
+
+const TARGET_IS_SECOND = new Set<Step>(['copyFile', 'moveFile', 'putFile']);
+
+export type FaultyFiles = FileSystem & {
+  // Every step taken so far, in order: `${operation} ${last part of the uri}`.
+  steps: string[];
+  // The step with this number (counted from 1 over the whole life of the wrapper) throws.
+  failAt(step: number | null): void;
+};
+
+// Wraps a file system so that one chosen step crashes, as a killed app or a full disk would.
+export function withFaults(inner: FileSystem): FaultyFiles {
+  const steps: string[] = [];
+  let failing: number | null = null;
+  const step =
+    <K extends Step>(name: K) =>
+    (...args: Parameters<FileSystem[K]>) => {
+      const target = String(args[TARGET_IS_SECOND.has(name) ? 1 : 0]);
+      steps.push(`${name} ${target.split('/').slice(-2).join('/')}`);
+      if (steps.length === failing) {
+        return Promise.reject(new Error(`Injected crash at ${name} (step ${steps.length})`));
+      }
+      return (inner[name] as (...a: Parameters<FileSystem[K]>) => ReturnType<FileSystem[K]>)(
+        ...args,
+      );
+    };
+  return {
+    steps,
+    failAt(at) {
+      failing = at;
+    },
+    documentUri: () => inner.documentUri(),
+    exists: step('exists'),
+    makeDirectory: step('makeDirectory'),
+    listDirectory: step('listDirectory'),
+    copyFile: step('copyFile'),
+    moveFile: step('moveFile'),
+    readText: step('readText'),
+    writeText: step('writeText'),
+    readBase64: step('readBase64'),
+    remove: step('remove'),
+    putFile: step('putFile'),
+  } as FaultyFiles;
+}
