@@ -50,6 +50,15 @@ function parseJson(text: string): unknown {
   }
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+// Only pages served from this machine (the browser preview) may read the stand-in's answers.
+function corsHeaders(incoming: IncomingMessage): Record<string, string> {
+  const origin = incoming.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class StandIn {
@@ -73,7 +82,8 @@ export class StandIn {
     });
   }
 
-  static async start(): Promise<StandIn> {
+  // A free port unless one is named (the browser preview and its tests bake the address in).
+  static async start(options: { port?: number } = {}): Promise<StandIn> {
     let standIn: StandIn | undefined;
     const server = createServer((request, response) => {
       standIn!.handle(request, response).catch((error: unknown) => {
@@ -81,7 +91,10 @@ export class StandIn {
         request.socket.destroy();
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, '127.0.0.1', resolve);
+    });
     const { port } = server.address() as AddressInfo;
     standIn = new StandIn(server, `http://127.0.0.1:${port}`);
     return standIn;
@@ -145,6 +158,18 @@ export class StandIn {
 
   private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const rawBytes = await readBody(incoming);
+    // The browser's own preflight is answered here and kept out of the log: it is not a
+    // request of the app's.
+    if (incoming.method === 'OPTIONS' && incoming.headers['access-control-request-method']) {
+      response.writeHead(204, {
+        ...corsHeaders(incoming),
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      response.end();
+      return;
+    }
     const rawBody = rawBytes.toString('utf8');
     const url = new URL(incoming.url ?? '/', this.baseUrl);
     const rawUrl = incoming.url ?? '/';
@@ -220,11 +245,15 @@ export class StandIn {
       headers['Content-Type'] = 'text/plain';
       body = reply.body;
     }
-    response.writeHead(reply.status ?? 200, { ...headers, ...reply.headers });
+    response.writeHead(reply.status ?? 200, {
+      ...corsHeaders(incoming),
+      ...headers,
+      ...reply.headers,
+    });
     response.end(body);
   }
 }
 
-export function startStandIn(): Promise<StandIn> {
-  return StandIn.start();
+export function startStandIn(options: { port?: number } = {}): Promise<StandIn> {
+  return StandIn.start(options);
 }
