@@ -1,4 +1,4 @@
-import { readBuildSettings, readOrigin } from './config';
+import { allowsLoopback, readBuildSettings, readOrigin } from './config';
 
 describe('readOrigin', () => {
   it.each([
@@ -46,5 +46,19 @@ describe('readBuildSettings', () => {
 
   it('fails a build without a server origin', () => {
     expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
+  });
+});
+
+describe('allowsLoopback', () => {
+  it.each([
+    [{ appVariant: 'production' }, false, false],
+    [{ appVariant: 'production' }, true, true],
+    [{ appVariant: 'dev' }, false, true],
+    [{ appVariant: 'preview' }, false, true],
+    [{ appVariant: 'staging' }, false, false],
+    [{}, false, false],
+    [undefined, false, false],
+  ])('extra %p, development %p: %p', (extra, isDevelopment, expected) => {
+    expect(allowsLoopback(extra, isDevelopment)).toBe(expected);
   });
 });

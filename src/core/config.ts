@@ -54,7 +54,20 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
   };
 }
 
-const settings = readBuildSettings(Constants.expoConfig?.extra, __DEV__);
+// Builds that are never shipped (development, and the preview this machine runs in a browser) may
+// point at a server on the same machine; a production build never can.
+const LOOPBACK_VARIANTS: ReadonlySet<unknown> = new Set(['dev', 'preview']);
+
+export function allowsLoopback(extra: unknown, isDevelopment: boolean): boolean {
+  const variant =
+    typeof extra === 'object' && extra !== null
+      ? (extra as Record<string, unknown>).appVariant
+      : undefined;
+  return isDevelopment || LOOPBACK_VARIANTS.has(variant);
+}
+
+const extra = Constants.expoConfig?.extra;
+const settings = readBuildSettings(extra, allowsLoopback(extra, __DEV__));
 
 export const API_BASE_URL = settings.API_BASE_URL;
 export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
