@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const COPIED_FLASH_MS = 2000;
+import { kitValues } from '../tokens';
+
+export const COPIED_FLASH_MS = kitValues.copiedFlashMs;
 
 // `copied` stays true until COPIED_FLASH_MS after the latest flash.
 export function useCopiedFlash(): { copied: boolean; flash: () => void } {
