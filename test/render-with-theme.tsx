@@ -38,17 +38,27 @@ export async function renderWithTheme(
   }
   configureStorage({ plain: store });
   const appearance = createFakeAppearance(options.scheme === undefined ? 'light' : options.scheme);
-  const tree = (shell: ThemeShell) => (
+  let shown = ui;
+  let shell = options.shell;
+  const tree = () => (
     <KaveloThemeProvider shell={shell} appearance={appearance}>
-      {ui}
+      {shown}
     </KaveloThemeProvider>
   );
-  const result = render(tree(options.shell));
+  const result = render(tree());
   await act(async () => {});
   return {
     ...result,
     appearance,
     plain,
-    rerenderShell: (shell) => result.rerender(tree(shell)),
+    rerenderShell: (next) => {
+      shell = next;
+      result.rerender(tree());
+    },
+    // Keeps the provider, so the element under test is updated rather than mounted anew.
+    rerender: (next) => {
+      shown = next;
+      result.rerender(tree());
+    },
   };
 }
