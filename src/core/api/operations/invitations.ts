@@ -11,6 +11,7 @@ import {
   type InviteRole,
 } from '../records/invitations';
 import { listOf } from '../records/read';
+import { trimmedOrAbsent, trimmedOrNull } from './trimmed';
 
 type InvitationScope =
   | { viewerGroupId?: string; libraryWide?: undefined }
@@ -33,17 +34,6 @@ export type InvitationDetails = {
   inviteeLabel?: string | null;
   inviteeEmail?: string | null;
 };
-
-function trimmedOrAbsent(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
-}
-
-// A detail given empty (or as null) is removed on the server.
-function trimmedOrNull(value: string | null | undefined): string | null {
-  const trimmed = value?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
 
 export const invitationOperations = {
   async createInvitation(projectId: string, invitation: NewInvitation): Promise<CreatedInvitation> {
@@ -98,6 +88,7 @@ export const invitationOperations = {
     invitationId: string,
     details: InvitationDetails,
   ): Promise<void> {
+    // A detail given empty (or as null) is removed on the server.
     const body: Record<string, string | null> = {};
     if ('inviteeLabel' in details) body.inviteeLabel = trimmedOrNull(details.inviteeLabel);
     if ('inviteeEmail' in details) body.inviteeEmail = trimmedOrNull(details.inviteeEmail);

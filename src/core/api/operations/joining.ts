@@ -10,6 +10,7 @@ import {
   type InviteInfo,
 } from '../records/invitations';
 import { normaliseSessionTokens, type SessionTokens } from '../records/session-tokens';
+import { trimmedOrAbsent } from './trimmed';
 
 export type SubjectAcceptance = { displayName?: string };
 
@@ -41,11 +42,10 @@ export const joiningOperations = {
   },
 
   async acceptSubject(token: string, acceptance: SubjectAcceptance = {}): Promise<SessionTokens> {
-    const displayName = acceptance.displayName?.trim();
     const reply = await call(path`/invitations/${token}/accept-subject`, {
       method: 'POST',
       body: JSON.stringify({
-        displayName: displayName ? displayName : undefined,
+        displayName: trimmedOrAbsent(acceptance.displayName),
         acceptedTos: true,
       }),
     });

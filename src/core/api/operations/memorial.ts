@@ -1,6 +1,7 @@
 import { call } from '../client';
 import { path } from '../path';
 import { normaliseMemorial, type Memorial } from '../records/memorial';
+import { trimmedOrNull } from './trimmed';
 
 export type MemorialDetails = {
   slug: string;
@@ -13,18 +14,13 @@ export type PublishMemorialOptions = {
   toldSubject?: boolean;
 };
 
-// An empty detail is cleared on the server, never stored as an empty text.
-function trimmedOrNull(value: string | null | undefined): string | null {
-  const trimmed = value?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 export const memorialOperations = {
   async getMemorial(projectId: string): Promise<Memorial> {
     return normaliseMemorial(await call(path`/projects/${projectId}/memorial`));
   },
 
   async updateMemorial(projectId: string, details: MemorialDetails): Promise<Memorial> {
+    // An empty detail is cleared on the server, never stored as an empty text.
     const body = {
       slug: details.slug.trim(),
       bio: trimmedOrNull(details.bio),
