@@ -1,4 +1,13 @@
-import { asRecord, count, listOf, oneOf, optionalText, text, type Raw } from './read';
+import {
+  asRecord,
+  count,
+  listOf,
+  oneOf,
+  optionalText,
+  recordOrEmpty,
+  text,
+  type Raw,
+} from './read';
 
 // The whole library as one JSON document. Only the share title and the memories' visibility are
 // read; the document itself is passed on untouched.
@@ -22,14 +31,10 @@ export type ExportBundleStatus = {
 
 export function normaliseExportManifest(value: unknown): ExportManifest {
   const document = asRecord(value, 'export manifest');
-  const project =
-    typeof document.project === 'object' && document.project !== null
-      ? (document.project as Raw)
-      : {};
   return {
-    project: { name: text(project.name) },
+    project: { name: text(recordOrEmpty(document.project).name) },
     responses: listOf(document.responses, (item) => ({
-      visibility: text(typeof item === 'object' && item !== null ? (item as Raw).visibility : ''),
+      visibility: text(recordOrEmpty(item).visibility),
     })),
     document,
   };

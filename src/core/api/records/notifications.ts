@@ -1,4 +1,13 @@
-import { asRecord, count, listOf, requiredText, text, textOrNull, type Raw } from './read';
+import {
+  asRecord,
+  count,
+  listOf,
+  recordOrEmpty,
+  requiredText,
+  text,
+  textOrNull,
+  type Raw,
+} from './read';
 
 export type NotificationItem = {
   id: string;
@@ -38,14 +47,10 @@ export type NotificationPreferencesChange =
 
 export function normaliseNotificationItem(value: unknown): NotificationItem {
   const raw = asRecord(value, 'notification');
-  const payload = raw.payload;
   return {
     id: requiredText(raw, 'id', 'notification'),
     type: text(raw.type),
-    payload:
-      typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-        ? (payload as Raw)
-        : {},
+    payload: recordOrEmpty(raw.payload),
     readAt: textOrNull(raw.readAt),
     createdAt: text(raw.createdAt),
   };
@@ -65,8 +70,7 @@ export function normaliseUnreadCount(value: unknown): { unreadCount: number } {
 
 export function normaliseNotificationPreferences(value: unknown): NotificationPreferences {
   const raw = asRecord(value, 'notification preferences');
-  const sentKinds =
-    typeof raw.kinds === 'object' && raw.kinds !== null ? (raw.kinds as Raw) : ({} as Raw);
+  const sentKinds = recordOrEmpty(raw.kinds);
   const kinds: Partial<Record<NotificationKind, boolean>> = {};
   for (const kind of NOTIFICATION_KINDS) {
     const flag = sentKinds[kind];

@@ -17,6 +17,11 @@ export function asRecord(value: unknown, what: string): Raw {
   return value as Raw;
 }
 
+// A nested member that is optional: anything but an object reads as an empty one.
+export function recordOrEmpty(value: unknown): Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
+}
+
 export function requiredText(raw: Raw, key: string, what: string): string {
   const value = raw[key];
   if (typeof value !== 'string' || value === '') {
