@@ -4,12 +4,12 @@ import { path } from '../path';
 import { normaliseGrantableMember, type GrantableMember } from '../records/audience';
 import { PERMISSION_KEYS, type PermissionKey } from '../records/me';
 import { normaliseMember, normaliseSavedPermissions, type Member } from '../records/members';
-import { listOf } from '../records/read';
+import { listOf, oneOf } from '../records/read';
 
 // The key that the caller tried to grant without holding it, when that is why a save failed.
 export function permissionNotHeld(error: unknown): PermissionKey | undefined {
   if (!(error instanceof ApiError) || error.code !== 'permission_not_held') return undefined;
-  return PERMISSION_KEYS.find((key) => key === error.permission);
+  return oneOf(error.permission, PERMISSION_KEYS);
 }
 
 export const memberOperations = {

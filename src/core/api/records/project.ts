@@ -1,5 +1,5 @@
-import type { CaptureMode } from './questions';
-import { asRecord, optionalText, requiredText, text, textOrNull, type Raw } from './read';
+import { CAPTURE_MODES, type CaptureMode } from './questions';
+import { asRecord, oneOf, optionalText, requiredText, text, textOrNull, type Raw } from './read';
 
 export type ProjectKind = 'individual' | 'couple' | 'self' | 'event' | 'child';
 export type SubjectRelationship = 'loved_one' | 'other' | 'couple' | 'child' | 'self' | 'event';
@@ -46,7 +46,6 @@ function optionalFlag(value: unknown): boolean | undefined {
 
 export function normaliseProject(value: unknown): Project {
   const raw: Raw = asRecord(value, 'project');
-  const captureDefault = raw.subject_capture_default;
   return {
     id: requiredText(raw, 'id', 'project'),
     name: text(raw.name),
@@ -67,8 +66,7 @@ export function normaliseProject(value: unknown): Project {
     together_enabled: optionalFlag(raw.together_enabled),
     // Only an explicit false asks this co-Rudezurovez for their own consent first.
     together_consent_for_me: raw.together_consent_for_me !== false,
-    subject_capture_default:
-      captureDefault === 'together' || captureDefault === 'own_phone' ? captureDefault : undefined,
+    subject_capture_default: oneOf(raw.subject_capture_default, CAPTURE_MODES),
     weekly_reminders_live: raw.weekly_reminders_live === true,
     weekly_reminders_reason: text(raw.weekly_reminders_reason, 'off'),
     recording_budget_sec: optionalNumber(raw.recording_budget_sec),
