@@ -46,15 +46,17 @@ function isTransientStatus(status: number): boolean {
 // the pass; an outage of any length, the consent refusal and trouble on the phone's own disk
 // leave the job to be tried again.
 export function classifyFailure(error: unknown): FailureKind {
+  // Storage did answer. Tested first: the text "upload failed" holds one of the phrases by which
+  // a lost connection is recognised.
+  if (error instanceof MediaUploadError) {
+    return isTransientStatus(error.status) ? 'transient' : 'rejection';
+  }
   if (isConnectionError(error)) return 'connection';
   if (error instanceof ApiError) {
     if (error.code === TOGETHER_CONSENT_NEEDED) return 'consent';
     // A 401 that outlived the token repair is the session's trouble, not the take's.
     if (error.status === 401 || isTransientStatus(error.status)) return 'transient';
     return 'rejection';
-  }
-  if (error instanceof MediaUploadError) {
-    return isTransientStatus(error.status) ? 'transient' : 'rejection';
   }
   if (error instanceof UnusableTicketError || error instanceof MalformedReplyError) {
     return 'rejection';

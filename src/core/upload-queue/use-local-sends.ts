@@ -24,6 +24,9 @@ export type LocalSendsDeps = {
 
 const NONE: ReadonlySet<string> = new Set();
 
+const sameIds = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((id) => b.has(id));
+
 export function useLocalSendsFor(
   currentUserId: string | null | undefined,
   deps: LocalSendsDeps,
@@ -46,7 +49,8 @@ export function useLocalSendsFor(
     } catch {
       next = NONE;
     }
-    if (mounted.current) setIds(next);
+    // The same ids keep the same set, so the memories grid does not redraw for nothing.
+    if (mounted.current) setIds((current) => (sameIds(current, next) ? current : next));
   }, [deps]);
 
   const retry = useCallback(async () => {

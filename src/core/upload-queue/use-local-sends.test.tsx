@@ -1,0 +1,118 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { createFakeNetwork } from '@test/fakes/network';
+import { createNodeFiles, removeNodeFiles, type NodeFiles } from '@test/fakes/node-files';
+
+import { createJobStore, type JobStore } from './job-store';
+import type { QueuedUploadPatch } from './types';
+import { useLocalSendsFor, type LocalSendsDeps } from './use-local-sends';
+
+describe('useLocalSends', () => {
+  let files: NodeFiles;
+  let store: JobStore;
+
+  beforeEach(async () => {
+    files = await createNodeFiles();
+    store = createJobStore({ files, randomUUID: () => '0d6f1f5c-3b7e-4c1e-9a43-2f1a5e6b7c8d' });
+  });
+  afterEach(() => removeNodeFiles(files));
+
+  async function job(ownerUserId: string, patch: QueuedUploadPatch) {
+    const media = join(files.root, `take-${Math.random()}`);
+    await writeFile(media, 'x');
+    const queued = await store.enqueueUpload({
+      mediaUri: files.uriOf(media),
+      mode: 'audio',
+      attachments: [],
+      ownerUserId,
+      projectId: 'p-1',
+      durationSec: 3,
+    });
+    return (await store.updateQueued(queued.id, patch))!;
+  }
+
+  function render(deps: Partial<LocalSendsDeps> = {}) {
+    const network = createFakeNetwork();
+    const full: LocalSendsDeps = {
+      drainQueue: jest.fn(async () => ({})),
+      listQueue: store.listQueue,
+      network,
+      available: true,
+      ...deps,
+    };
+    return { ...renderHook(() => useLocalSendsFor('user-1', full)), network, deps: full };
+  }
+
+  it('names the memories whose media is still on its way from this phone, whoever sent them', async () => {
+    await job('user-1', { responseId: 'r-uploading' });
+    await job('user-2', { responseId: 'r-theirs' });
+    await job('user-1', { responseId: 'r-photos-left', primaryDone: true });
+    await job('user-1', { responseId: 'r-given-up', failed: true });
+    await job('user-1', {});
+
+    const { result } = render();
+
+    await waitFor(() =>
+      expect([...result.current.ids].sort()).toEqual(['r-theirs', 'r-uploading']),
+    );
+  });
+
+  it('follows reachability: offline only when the device reports no connection', async () => {
+    const { result, network } = render({ listQueue: async () => [] });
+    await act(async () => undefined);
+
+    act(() => network.report({ isConnected: false }));
+    expect(result.current.offline).toBe(true);
+    act(() => network.report({ isConnected: null }));
+    expect(result.current.offline).toBe(false);
+  });
+
+  it('retries with the signed-in user, ignoring a failed drain, and then rereads the queue', async () => {
+    const waiting = await job('user-1', { responseId: 'r-1' });
+    const drainQueue = jest.fn(async () => {
+      await store.updateQueued(waiting.id, { primaryDone: true });
+      throw new Error('disk gone');
+    });
+    const { result } = render({ drainQueue });
+    await waitFor(() => expect(result.current.ids.has('r-1')).toBe(true));
+
+    await act(() => result.current.retry());
+
+    expect(drainQueue).toHaveBeenCalledWith({ currentUserId: 'user-1' });
+    expect(result.current.ids.size).toBe(0);
+  });
+
+  it('gives an empty set when the queue cannot be read, and sets nothing after unmount', async () => {
+    let fail = false;
+    const listQueue = jest.fn(async () => {
+      if (fail) throw new Error('unreadable');
+      return store.listQueue();
+    });
+    await job('user-1', { responseId: 'r-1' });
+    const { result, unmount, network } = render({ listQueue });
+    await waitFor(() => expect(result.current.ids.size).toBe(1));
+
+    fail = true;
+    await act(() => result.current.refresh());
+    expect(result.current.ids.size).toBe(0);
+
+    const { refresh } = result.current;
+    unmount();
+    await refresh();
+    expect(network.listenerCount()).toBe(0);
+  });
+
+  it('stays empty and makes no subscription in the browser', async () => {
+    await job('user-1', { responseId: 'r-1' });
+    const { result, network, deps } = render({ available: false });
+
+    await act(() => result.current.retry());
+
+    expect(result.current.ids.size).toBe(0);
+    expect(network.listenerCount()).toBe(0);
+    expect(deps.drainQueue).not.toHaveBeenCalled();
+  });
+});
