@@ -84,6 +84,17 @@ describe('reading rules', () => {
   });
 
   it.each([
+    ['together', 'together'],
+    ['own_phone', 'own_phone'],
+    ['TOGETHER', undefined],
+    [null, undefined],
+  ])('reads the capture default %p as %p', (sent, read) => {
+    expect(
+      normaliseProject({ id: 'p1', subject_capture_default: sent }).subject_capture_default,
+    ).toBe(read);
+  });
+
+  it.each([
     [{ status: 'archived' }, { status: 'failed', withheldCount: 0 }],
     [
       { status: 'completed', downloadUrl: '', staleReason: 'withheld', withheldCount: 2 },
