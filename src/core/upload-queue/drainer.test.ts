@@ -20,7 +20,6 @@ describe('upload drainer', () => {
   }
 
   const ids = (jobs: QueuedUpload[]) => jobs.map((job) => job.id);
-  const projectOf = (request: { body: unknown }) => (request.body as { title?: string }).title;
 
   it('sends every job oldest first and removes it', async () => {
     const { drainQueue, store, jobs } = await queueJobs(3);
@@ -143,8 +142,9 @@ describe('upload drainer', () => {
     expect(harness.world().memoriesWithMedia()).toHaveLength(1);
   });
 
-  it('neither sends nor changes another user’s job, and sends it when its owner drains', async () => {
-    const { drainQueue, store, jobs } = await queueJobs(1, { ownerUserId: 'user-earlier' });
+  it('neither sends nor changes another user’s job, and sends it when its owner signs in', async () => {
+    const earlier = server().auth.addUser({ email: 'earlier@example.com' });
+    const { drainQueue, store } = await queueJobs(1, { ownerUserId: earlier.id });
     const before = await store.listQueue();
 
     await drainQueue({ currentUserId: harness.userId() });
@@ -153,12 +153,10 @@ describe('upload drainer', () => {
     expect(await store.listQueue()).toEqual(before);
     expect(server().requests).toEqual([]);
 
-    const earlier = server().auth.addUser({ email: 'earlier@example.com' });
-    expect(earlier.id).not.toBe(jobs[0]!.ownerUserId);
-    const owner = { ...jobs[0]!, ownerUserId: harness.userId() };
-    await store.updateQueued(owner.id, { ownerUserId: owner.ownerUserId });
-    await drainQueue({ currentUserId: harness.userId() });
+    setAccessToken(server().auth.issueTokens(earlier.id).accessToken);
+    await drainQueue({ currentUserId: earlier.id });
     expect(await store.listQueue()).toEqual([]);
+    expect(harness.world().memoriesWithMedia()[0]?.speakerId).toBe(earlier.id);
   });
 
   it('returns at once from a drain asked for while another runs', async () => {
