@@ -1,5 +1,7 @@
-import { Stack } from 'expo-router';
+import { AppRoot } from '@/core/navigation';
+import { setActiveProjectId } from '@/features/family-shell';
 
+// The family shell's writer of the active library is handed down, since core sits below features.
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <AppRoot setActiveProjectId={setActiveProjectId} />;
 }

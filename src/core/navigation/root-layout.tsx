@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+import { deviceAppearance, type DeviceAppearance } from '@/core/appearance';
+import type { PushDeps } from '@/core/push';
+import { SessionProvider, useSession } from '@/core/session';
+import { KaveloThemeProvider, ViewportProvider } from '@/ui';
+
+import { AppNavigator, type AppNavigatorProps } from './app-navigator';
+import { NavThemeProvider } from './nav-theme';
+import { useStartUpGate, type StartUpDeps } from './start-up-gate';
+
+import '../../../global.css';
+
+export type AppRootProps = {
+  setActiveProjectId: AppNavigatorProps['setActiveProjectId'];
+  // Tests hand in their own loaders and devices; the app uses the real ones.
+  startUp?: StartUpDeps;
+  pushDeps?: PushDeps;
+  appearance?: DeviceAppearance;
+};
+
+// An elder always reads on daylight, so the theme follows the session's shell.
+function SessionThemeProvider({
+  children,
+  appearance,
+}: {
+  children: ReactNode;
+  appearance: DeviceAppearance;
+}) {
+  const { shell } = useSession();
+  return (
+    <KaveloThemeProvider shell={shell} appearance={appearance}>
+      {children}
+    </KaveloThemeProvider>
+  );
+}
+
+// The root of the route tree. Nothing is drawn (the native splash stays) until the faces and the
+// family texts are in; the providers are then mounted once for the app's run.
+export function AppRoot({
+  setActiveProjectId,
+  startUp,
+  pushDeps,
+  appearance = deviceAppearance,
+}: AppRootProps) {
+  const open = useStartUpGate(startUp);
+  if (!open) return null;
+
+  // Outermost first, each reading what the one outside it gives: the theme reads the session's
+  // shell, the navigation theme reads the theme, the navigator reads all of them.
+  return (
+    <SessionProvider pushDeps={pushDeps}>
+      <SessionThemeProvider appearance={appearance}>
+        <NavThemeProvider>
+          <ViewportProvider>
+            <AppNavigator splashReady setActiveProjectId={setActiveProjectId} />
+          </ViewportProvider>
+        </NavThemeProvider>
+      </SessionThemeProvider>
+    </SessionProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { ElderLayout } from '@/core/navigation';
+
+export default function ElderGroupLayout() {
+  return <ElderLayout />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function ElderHomeRoute() {
+  return <PlaceholderScreen name="(elder)/home" />;
+}

@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+export default function AuthLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="register" />
+      <Stack.Screen name="forgot" />
+      <Stack.Screen name="reset" />
+      <Stack.Screen name="verify" />
+      <Stack.Screen name="accept-terms" />
+    </Stack>
+  );
+}

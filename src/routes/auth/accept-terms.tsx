@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function AcceptTermsRoute() {
+  return <PlaceholderScreen name="auth/accept-terms" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function LoginRoute() {
+  return <PlaceholderScreen name="auth/login" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function ResetRoute() {
+  return <PlaceholderScreen name="auth/reset" />;
+}

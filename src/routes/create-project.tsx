@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function CreateProjectRoute() {
+  return <PlaceholderScreen name="create-project" />;
+}

@@ -1,9 +1,0 @@
-import { Text, View } from 'react-native';
-
-export default function IndexRoute() {
-  return (
-    <View>
-      <Text>Kavelo</Text>
-    </View>
-  );
-}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function PhotoCreditsRoute() {
+  return <PlaceholderScreen name="photo-credits" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/placeholder';
+
+export default function TogetherConsentRoute() {
+  return <PlaceholderScreen name="subject/together-consent" />;
+}
