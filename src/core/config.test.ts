@@ -44,6 +44,20 @@ describe('readBuildSettings', () => {
     });
   });
 
+  it('takes a server on this machine only in a build that is never shipped', () => {
+    const local = { apiBaseUrl: 'http://127.0.0.1:4010', inviteLinkBase: 'http://127.0.0.1:4010' };
+
+    expect(readBuildSettings({ ...local, appVariant: 'preview' }, false).API_BASE_URL).toBe(
+      'http://127.0.0.1:4010',
+    );
+    expect(readBuildSettings({ ...local, appVariant: 'production' }, true).API_BASE_URL).toBe(
+      'http://127.0.0.1:4010',
+    );
+    expect(() => readBuildSettings({ ...local, appVariant: 'production' }, false)).toThrow(
+      /API_BASE_URL/,
+    );
+  });
+
   it('fails a build without a server origin', () => {
     expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
   });

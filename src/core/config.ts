@@ -30,28 +30,8 @@ function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readBuildSettings(extra: unknown, isDevelopment: boolean): BuildSettings {
-  const source = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
-    string,
-    unknown
-  >;
-  const google = (
-    typeof source.googleClientIds === 'object' && source.googleClientIds !== null
-      ? source.googleClientIds
-      : {}
-  ) as Record<string, unknown>;
-  return {
-    API_BASE_URL: readOrigin(source.apiBaseUrl, 'API_BASE_URL', isDevelopment),
-    INVITE_LINK_BASE: readOrigin(source.inviteLinkBase, 'INVITE_LINK_BASE', isDevelopment),
-    GOOGLE_CLIENT_IDS: {
-      ios: readText(google.ios),
-      android: readText(google.android),
-      web: readText(google.web),
-    },
-    appVariant: readText(source.appVariant),
-    PUSH_PROJECT_ID:
-      readText((source.eas as { projectId?: unknown } | undefined)?.projectId) || null,
-  };
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
 // Builds that are never shipped (development, and the preview this machine runs in a browser) may
@@ -59,15 +39,27 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
 const LOOPBACK_VARIANTS: ReadonlySet<unknown> = new Set(['dev', 'preview']);
 
 export function allowsLoopback(extra: unknown, isDevelopment: boolean): boolean {
-  const variant =
-    typeof extra === 'object' && extra !== null
-      ? (extra as Record<string, unknown>).appVariant
-      : undefined;
-  return isDevelopment || LOOPBACK_VARIANTS.has(variant);
+  return isDevelopment || LOOPBACK_VARIANTS.has(recordOf(extra).appVariant);
 }
 
-const extra = Constants.expoConfig?.extra;
-const settings = readBuildSettings(extra, allowsLoopback(extra, __DEV__));
+export function readBuildSettings(extra: unknown, isDevelopment: boolean): BuildSettings {
+  const source = recordOf(extra);
+  const google = recordOf(source.googleClientIds);
+  const allowLoopback = allowsLoopback(extra, isDevelopment);
+  return {
+    API_BASE_URL: readOrigin(source.apiBaseUrl, 'API_BASE_URL', allowLoopback),
+    INVITE_LINK_BASE: readOrigin(source.inviteLinkBase, 'INVITE_LINK_BASE', allowLoopback),
+    GOOGLE_CLIENT_IDS: {
+      ios: readText(google.ios),
+      android: readText(google.android),
+      web: readText(google.web),
+    },
+    appVariant: readText(source.appVariant),
+    PUSH_PROJECT_ID: readText(recordOf(source.eas).projectId) || null,
+  };
+}
+
+const settings = readBuildSettings(Constants.expoConfig?.extra, __DEV__);
 
 export const API_BASE_URL = settings.API_BASE_URL;
 export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
