@@ -1,7 +1,6 @@
 import { createFakePushDevice } from '@test/fakes/fake-push-device';
 
 import {
-  PUSH_CHANNEL,
   installForegroundPresentation,
   offerPushNotificationsWith,
   registerIfPermitted,
@@ -42,7 +41,14 @@ describe('registration at sign-in', () => {
 
     await registerIfPermitted(deps);
 
-    expect(device.channels).toEqual([PUSH_CHANNEL]);
+    expect(device.channels).toEqual([
+      {
+        id: 'default',
+        name: 'Kavelo',
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#E0A526',
+      },
+    ]);
     expect(device.tokenRequests).toEqual(['push-project-1']);
     expect(sent).toEqual(['ExponentPushToken[1]']);
     expect(stored).toEqual(['ExponentPushToken[1]']);
