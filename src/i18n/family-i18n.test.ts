@@ -1,5 +1,6 @@
 import type { PlainStore } from '@/core/plain-store';
 import { fakeDeviceLocales } from '@test/fakes/device-locales';
+import { createThrowingStore } from '@test/fakes/memory-store';
 
 type FamilyModule = typeof import('./family-i18n');
 type StorageModule = typeof import('@/core/storage');
@@ -72,16 +73,11 @@ describe('initI18n: the language', () => {
   });
 
   it('falls back to the device language when the store is empty, blank or failing', async () => {
-    const failing: PlainStore = {
-      getItem: () => Promise.reject(new Error('disk gone')),
-      setItem: () => Promise.reject(new Error('disk gone')),
-      removeItem: () => Promise.reject(new Error('disk gone')),
-    };
     const cases: (Record<string, string> | PlainStore)[] = [
       {},
       { [STORED]: '' },
       { [STORED]: '  ' },
-      failing,
+      createThrowingStore(new Error('disk gone')),
     ];
     for (const stored of cases) {
       const app = freshApp(stored);
