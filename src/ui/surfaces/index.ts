@@ -1,0 +1,3 @@
+export { Card, type CardProps } from './card';
+export { EmptyState, type EmptyStateProps } from './empty-state';
+export { Skeleton, SkeletonRow, type SkeletonProps } from './skeleton';
