@@ -338,6 +338,7 @@ export const kitValues = {
     pressedOpacity: 0.9,
   },
   sectionGroupInset: 20,
+  sectionGroupPaddedGap: 14,
   textField: {
     minHeight: 56,
     multilineMinHeight: 120,
