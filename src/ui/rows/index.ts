@@ -1,0 +1,2 @@
+export { ListRow, type ListRowProps, type ListRowTrailing } from './list-row';
+export { SECTION_GROUP_INSET, SectionGroup, type SectionGroupProps } from './section-group';
