@@ -1,0 +1,2 @@
+export { KeyboardAwareScroll, type KeyboardAwareScrollProps } from './keyboard-aware-scroll';
+export { TextField, type TextFieldProps } from './text-field';
