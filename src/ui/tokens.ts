@@ -360,7 +360,7 @@ export const kitValues = {
     openFadeMs: 200,
     closeSlideMs: 220,
     closeFadeMs: 180,
-    shadow: { opacity: 0.12, radius: 16, offsetY: -2, elevation: 16 },
+    shadow: { colour: '#000000', opacity: 0.12, radius: 16, offsetY: -2, elevation: 16 },
   },
   progress: {
     barHeight: 3,
