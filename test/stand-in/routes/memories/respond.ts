@@ -16,12 +16,12 @@ export {
 export type MemoryContext = RouteContext<MemoryWorld>;
 
 export function route(
-  spec: string,
+  pattern: string,
   handle: (context: MemoryContext) => Reply,
   options: { auth?: false } = {},
 ): RouteDef<MemoryWorld> {
   return {
-    route: spec,
+    route: pattern,
     auth: options.auth,
     handle: (context) => {
       try {
