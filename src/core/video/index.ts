@@ -1,0 +1,8 @@
+export { video } from './video';
+export type {
+  VideoContentFit,
+  VideoFacility,
+  VideoPlayerHandle,
+  VideoPlayerStatus,
+  VideoSurfaceProps,
+} from './types';

@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/core/video';
+
+export type MemoryVideoProps = {
+  uri: string;
+  // Absent: after set-up the view neither plays nor pauses.
+  playing?: boolean;
+  muted?: boolean;
+  // Taken when the player is made; later changes have no effect.
+  loop?: boolean;
+  nativeControls?: boolean;
+  contentFit?: VideoContentFit;
+  style?: StyleProp<ViewStyle>;
+  onEnded?: () => void;
+  onBuffering?: (isBuffering: boolean) => void;
+  video?: VideoFacility;
+};
+
+// The app's one video view. It takes no poster: a caller that wants a backdrop draws it behind.
+export function MemoryVideo({
+  uri,
+  playing,
+  muted = false,
+  loop = false,
+  nativeControls = false,
+  contentFit = 'contain',
+  style,
+  onEnded,
+  onBuffering,
+  video = deviceVideo,
+}: MemoryVideoProps) {
+  // Read when the player is set up and at each event, so new callbacks on every drawing never
+  // change the subscriptions.
+  const latest = useRef({ playing, muted, loop, onEnded, onBuffering });
+  useLayoutEffect(() => {
+    latest.current = { playing, muted, loop, onEnded, onBuffering };
+  });
+
+  const player = video.usePlayer(uri, (made) => {
+    const { muted: isMuted, loop: isLooping, playing: isPlaying } = latest.current;
+    made.setMuted(isMuted);
+    made.setLoop(isLooping);
+    if (isPlaying === true) made.play();
+  });
+
+  useEffect(() => {
+    const offStatus = player.onStatusChange((status) =>
+      latest.current.onBuffering?.(status === 'loading'),
+    );
+    const offEnd = player.onPlayToEnd(() => latest.current.onEnded?.());
+    return () => {
+      offStatus();
+      offEnd();
+    };
+  }, [player]);
+
+  const lastMuted = useRef(muted);
+  useEffect(() => {
+    if (lastMuted.current === muted) return;
+    lastMuted.current = muted;
+    player.setMuted(muted);
+  }, [muted, player]);
+
+  const lastPlaying = useRef(playing);
+  useEffect(() => {
+    if (lastPlaying.current === playing) return;
+    lastPlaying.current = playing;
+    if (playing === true) player.play();
+    else if (playing === false) player.pause();
+  }, [playing, player]);
+
+  return (
+    <video.Surface
+      player={player}
+      nativeControls={nativeControls}
+      contentFit={contentFit}
+      style={style}
+    />
+  );
+}
