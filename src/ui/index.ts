@@ -7,6 +7,7 @@ export * from './theme';
 export {
   Spacing,
   devBadgeValues,
+  kitValues,
   splashValues,
   textStyles,
   tokens,
@@ -17,3 +18,26 @@ export {
   type TextVariant,
 } from './tokens';
 export * from './viewport';
+export { Icon, type IconName } from './icon';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './controls/button';
+export { Chip, type ChipProps, type ChipSize, type ChipVariant } from './controls/chip';
+export { CountBadge, type CountBadgeProps } from './controls/count-badge';
+export * from './fields';
+export * from './format';
+export * from './forms';
+export { MemoryVideo, type MemoryVideoProps } from './media/memory-video';
+export {
+  PHOTO_REFUSED_KEY,
+  UPLOAD_IMAGE_MAX_BYTES,
+  UPLOAD_IMAGE_MAX_SIDE,
+  UPLOAD_IMAGE_QUALITIES,
+  prepareUploadImage,
+  type PhotoPorts,
+  type PreparedImage,
+} from './media/prepare-upload-image';
+export { uploadImageTypeOf, type UploadImageType } from './media/image-type';
+export * from './progress';
+export * from './rows';
+export * from './share';
+export * from './sheets';
+export * from './surfaces';
