@@ -7,6 +7,7 @@ import {
   type PendingReminiscence,
 } from '../records/pending-reminiscence';
 import { listOf } from '../records/read';
+import { trimmedOrAbsent } from './trimmed';
 
 export type MemorySubmission = {
   // "moderation_appeal" for a memory that was removed.
@@ -56,10 +57,12 @@ export const memoryOperations = {
   },
 
   async memorySubmission(responseId: string, submission: MemorySubmission): Promise<void> {
-    const details = submission.details?.trim();
     await call(path`/memories/${responseId}/submission`, {
       method: 'POST',
-      body: JSON.stringify({ category: submission.category, details: details || undefined }),
+      body: JSON.stringify({
+        category: submission.category,
+        details: trimmedOrAbsent(submission.details),
+      }),
     });
   },
 
