@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import type { VideoFacility, VideoPlayerHandle, VideoPlayerStatus } from './types';
 
 // One file for both builds: expo-video plays through the browser's video element on the web.
-
 const statusOf = {
   idle: 'idle',
   loading: 'loading',
