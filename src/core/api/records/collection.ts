@@ -1,4 +1,4 @@
-import { asRecord, count, listOf, requiredText, text, textOrNull } from './read';
+import { asRecord, count, listOf, optionalNumber, requiredText, text, textOrNull } from './read';
 
 export type CollectionPreview = { posterUrl: string | null; mediaKind: string };
 
@@ -26,10 +26,7 @@ export function normaliseCollection(value: unknown): Collection {
     name: text(raw.name),
     itemCount: count(raw.itemCount),
     previews: listOf(raw.previews, normalisePreview),
-    audienceCount:
-      typeof raw.audienceCount === 'number' && Number.isFinite(raw.audienceCount)
-        ? raw.audienceCount
-        : null,
+    audienceCount: optionalNumber(raw.audienceCount) ?? null,
   };
 }
 

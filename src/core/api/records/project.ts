@@ -1,5 +1,14 @@
 import { CAPTURE_MODES, type CaptureMode } from './questions';
-import { asRecord, oneOf, optionalText, requiredText, text, textOrNull, type Raw } from './read';
+import {
+  asRecord,
+  oneOf,
+  optionalNumber,
+  optionalText,
+  requiredText,
+  text,
+  textOrNull,
+  type Raw,
+} from './read';
 
 export type ProjectKind = 'individual' | 'couple' | 'self' | 'event' | 'child';
 export type SubjectRelationship = 'loved_one' | 'other' | 'couple' | 'child' | 'self' | 'event';
@@ -35,10 +44,6 @@ export type Project = {
 };
 
 export type DeletedProject = { id: string; name: string; purgeAfter: string };
-
-function optionalNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 function optionalFlag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
