@@ -1,7 +1,7 @@
 import { ApiError, isConnectionError, MalformedReplyError } from '@/core/api';
 
 import type { JobStore } from './job-store';
-import { MediaUploadError, UnusableTicketError, type RunQueuedUpload } from './runner';
+import { MediaUploadError, messageOf, UnusableTicketError, type RunQueuedUpload } from './runner';
 import type { QueuedUpload } from './types';
 
 // A job whose rejections reach this many is marked failed and not sent again.
@@ -62,10 +62,6 @@ export function classifyFailure(error: unknown): FailureKind {
     return 'rejection';
   }
   return 'local';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export type Drainer = { drainQueue(options?: DrainOptions): Promise<DrainResult> };

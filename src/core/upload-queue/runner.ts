@@ -77,7 +77,7 @@ function uploadRequest(job: QueuedUpload): NewUpload {
   };
 }
 
-function messageOf(error: unknown): string {
+export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
