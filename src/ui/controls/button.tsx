@@ -1,6 +1,8 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  View,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -13,8 +15,14 @@ import { Text } from '../text';
 import { useKaveloTheme } from '../theme';
 import { kitValues, type SurfaceTheme } from '../tokens';
 
+// Our own JSX hands the class names to the class layer: reanimated's browser build renders the
+// component it wraps with its own JSX, which would drop them.
+function PressableSurface(props: PressableProps & { ref?: Ref<View> }) {
+  return <Pressable {...props} />;
+}
+
 // The surface itself carries the scale, so background, content and all shrink together.
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const AnimatedPressable = Animated.createAnimatedComponent(PressableSurface);
 
 const { pressedScale, spring, iconSize } = kitValues.button;
 
