@@ -2,7 +2,7 @@ import { ApiError, isConnectionError, setAccessToken } from '@/core/api';
 import { withFaults } from '@test/fakes/faulty-files';
 import { useUploadHarness } from '@test/upload-harness';
 
-import { classifyFailure, UPLOAD_REJECTION_LIMIT } from './drainer';
+import { classifyFailure, createDrainer, UPLOAD_REJECTION_LIMIT } from './drainer';
 import { MediaUploadError } from './runner';
 import type { QueuedUpload } from './types';
 
@@ -200,6 +200,32 @@ describe('upload drainer', () => {
       expect((result.focus as { error: ApiError }).error.code).toBe(
         'recording_budget_insufficient',
       );
+    });
+
+    it('reports it sent when the pass then fails on a later job, so the take is not sent again', async () => {
+      const { store, run, jobs } = await queueJobs(2);
+      const [focusJob, later] = jobs as [QueuedUpload, QueuedUpload];
+      server().reply('POST /uploads', (request) =>
+        (request.body as { clientRequestId: string }).clientRequestId === later.clientRequestId
+          ? { status: 400, json: { message: 'questionId is not a valid id' } }
+          : { pass: true },
+      );
+      const { drainQueue } = createDrainer({
+        store: {
+          ...store,
+          async updateQueued(jobId, patch) {
+            if (jobId === later.id) throw new Error('ENOSPC: no space left on device');
+            return store.updateQueued(jobId, patch);
+          },
+        },
+        run,
+      });
+
+      const result = await drainQueue({ currentUserId: harness.userId(), focusId: focusJob.id });
+
+      expect(result).toEqual({ focus: { sent: true, responseId: expect.any(String) } });
+      expect(ids(await store.listQueue())).toEqual([later.id]);
+      await expect(drainQueue({ currentUserId: harness.userId() })).rejects.toThrow(/ENOSPC/);
     });
 
     it('never passes a job given up on for saved', async () => {

@@ -88,31 +88,47 @@ export function createDrainer({
 }: DrainerDeps): Drainer {
   let running = false;
 
+  // Runs one job: removes it once sent, else records the failure on it. A lost connection ends
+  // the pass.
+  async function attempt(
+    job: QueuedUpload,
+    onProgress: DrainOptions['onProgress'],
+  ): Promise<{ outcome: DrainFocus; endsPass: boolean }> {
+    try {
+      const { responseId } = await run(job, { onProgress });
+      await store.removeQueued(job.id);
+      return { outcome: { sent: true, responseId }, endsPass: false };
+    } catch (error) {
+      const kind = classifyFailure(error);
+      const rejections = job.rejections + (kind === 'rejection' ? 1 : 0);
+      await store.updateQueued(job.id, {
+        attempts: job.attempts + 1,
+        rejections,
+        lastAttemptAt: now(),
+        lastError: messageOf(error),
+        failed: rejections >= UPLOAD_REJECTION_LIMIT,
+      });
+      return { outcome: { sent: false, error }, endsPass: kind === 'connection' };
+    }
+  }
+
   async function pass(options: DrainOptions): Promise<DrainResult> {
     const { currentUserId, focusId, onProgress } = options;
     // Jobs queued after this listing wait for the next pass.
     const jobs = await store.listQueue();
     let focus: DrainFocus | undefined;
-    for (const job of jobs) {
-      if (job.failed || job.ownerUserId !== currentUserId) continue;
-      const isFocus = job.id === focusId;
-      try {
-        const { responseId } = await run(job, { onProgress: isFocus ? onProgress : undefined });
-        await store.removeQueued(job.id);
-        if (isFocus) focus = { sent: true, responseId };
-      } catch (error) {
-        const kind = classifyFailure(error);
-        const rejections = job.rejections + (kind === 'rejection' ? 1 : 0);
-        await store.updateQueued(job.id, {
-          attempts: job.attempts + 1,
-          rejections,
-          lastAttemptAt: now(),
-          lastError: messageOf(error),
-          failed: rejections >= UPLOAD_REJECTION_LIMIT,
-        });
-        if (isFocus) focus = { sent: false, error };
-        if (kind === 'connection') break;
+    try {
+      for (const job of jobs) {
+        if (job.failed || job.ownerUserId !== currentUserId) continue;
+        const isFocus = job.id === focusId;
+        const { outcome, endsPass } = await attempt(job, isFocus ? onProgress : undefined);
+        if (isFocus) focus = outcome;
+        if (endsPass) break;
       }
+    } catch (error) {
+      // Once the caller's take is on the server and out of the queue, a later job's trouble must
+      // not reach it as a failure: it would queue the take again and make a second memory.
+      if (focus?.sent !== true) throw error;
     }
     if (focusId !== undefined && !focus) focus = untried(jobs, focusId);
     return focus ? { focus } : {};
