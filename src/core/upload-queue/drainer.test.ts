@@ -1,9 +1,11 @@
+import { rm } from 'node:fs/promises';
+
 import { ApiError, isConnectionError, setAccessToken } from '@/core/api';
 import { withFaults } from '@test/fakes/faulty-files';
 import { useUploadHarness } from '@test/upload-harness';
 
 import { classifyFailure, createDrainer, UPLOAD_REJECTION_LIMIT } from './drainer';
-import { MediaUploadError } from './runner';
+import { MediaUploadError, MissingCopyError } from './runner';
 import type { QueuedUpload } from './types';
 
 describe('upload drainer', () => {
@@ -87,6 +89,31 @@ describe('upload drainer', () => {
     expect(server().requestsTo('POST /uploads')).toHaveLength(UPLOAD_REJECTION_LIMIT);
     // Given up on, but never deleted.
     expect(await store.isQueued(jobs[0]!.id)).toBe(true);
+  });
+
+  it(`gives a job up after ${UPLOAD_REJECTION_LIMIT} drains once a photo copy is gone, and sends the others`, async () => {
+    const photo = await harness.take('p.jpg');
+    const { drainQueue, store, jobs } = await queueJobs(1, {
+      attachments: [{ id: 'a1', type: 'photo', uri: photo.uri, mimeType: 'image/jpeg' }],
+    });
+    const [attachment] = jobs[0]!.attachments;
+    await rm(harness.files().pathOf((attachment as { path: string }).path));
+
+    for (let drain = 1; drain <= UPLOAD_REJECTION_LIMIT; drain += 1) {
+      const later = await store.enqueueUpload(await harness.input());
+      await drainQueue({ currentUserId: harness.userId() });
+      expect(await store.isQueued(later.id)).toBe(false);
+    }
+
+    expect(await store.listQueue()).toEqual([
+      expect.objectContaining({
+        id: jobs[0]!.id,
+        rejections: UPLOAD_REJECTION_LIMIT,
+        failed: true,
+        primaryDone: true,
+      }),
+    ]);
+    expect(harness.world().memoriesWithMedia()).toHaveLength(UPLOAD_REJECTION_LIMIT + 1);
   });
 
   it('never counts the together-consent refusal, however often it comes', async () => {
@@ -399,6 +426,7 @@ describe('classifyFailure', () => {
     [new MediaUploadError(403), 'rejection'],
     [new MediaUploadError(300), 'rejection'],
     [new MediaUploadError(404), 'rejection'],
+    [new MissingCopyError('the job has no media copy — cannot send media'), 'rejection'],
     [new Error('ENOSPC: no space left on device'), 'local'],
     ['a thrown text', 'local'],
   ])('%p is a %s failure', (error, kind) => {

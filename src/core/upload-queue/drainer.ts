@@ -1,7 +1,13 @@
 import { ApiError, isConnectionError, MalformedReplyError } from '@/core/api';
 
 import type { JobStore } from './job-store';
-import { MediaUploadError, messageOf, UnusableTicketError, type RunQueuedUpload } from './runner';
+import {
+  MediaUploadError,
+  messageOf,
+  MissingCopyError,
+  UnusableTicketError,
+  type RunQueuedUpload,
+} from './runner';
 import type { QueuedUpload } from './types';
 
 // A job whose rejections reach this many is marked failed and not sent again.
@@ -42,9 +48,10 @@ function isTransientStatus(status: number): boolean {
   return status === 408 || status === 429 || status >= 500;
 }
 
-// Only the server's refusal of the request itself counts against a job. A lost connection ends
-// the pass; an outage of any length, the consent refusal and trouble on the phone's own disk
-// leave the job to be tried again.
+// Only what cannot mend by waiting counts against a job: the server's refusal of the request
+// itself, or the job's own copy of a file gone. A lost connection ends the pass; an outage of any
+// length, the consent refusal and trouble writing to the phone's disk leave the job to be tried
+// again.
 export function classifyFailure(error: unknown): FailureKind {
   // Storage did answer. Tested first: the text "upload failed" holds one of the phrases by which
   // a lost connection is recognised.
@@ -58,7 +65,11 @@ export function classifyFailure(error: unknown): FailureKind {
     if (error.status === 401 || isTransientStatus(error.status)) return 'transient';
     return 'rejection';
   }
-  if (error instanceof UnusableTicketError || error instanceof MalformedReplyError) {
+  if (
+    error instanceof UnusableTicketError ||
+    error instanceof MalformedReplyError ||
+    error instanceof MissingCopyError
+  ) {
     return 'rejection';
   }
   return 'local';

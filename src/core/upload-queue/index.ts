@@ -18,6 +18,7 @@ export {
 export { QUEUE_FOLDER, createJobStore, type JobStore } from './job-store';
 export {
   MediaUploadError,
+  MissingCopyError,
   UPLOAD_PUT_STALL_MS,
   UnusableTicketError,
   createRunner,

@@ -7,6 +7,7 @@ import {
   createRunner,
   isAllowedUploadUrl,
   MediaUploadError,
+  MissingCopyError,
   resolveImageMime,
   UnusableTicketError,
 } from './runner';
@@ -229,7 +230,24 @@ describe('upload runner', () => {
     await rm(harness.files().pathOf(job.mediaPath));
 
     await expect(run(job)).rejects.toThrow(/no media copy/);
+    await expect(run(job)).rejects.toBeInstanceOf(MissingCopyError);
     expect(server().requests).toEqual([]);
+  });
+
+  it('fails on a photo copy that is gone, after the media, sending nothing for it', async () => {
+    const photo = await harness.take('p.jpg');
+    const { run, job } = await queuedJob({
+      attachments: [{ id: 'a1', type: 'photo', uri: photo.uri, mimeType: 'image/jpeg' }],
+    });
+    const [attachment] = job.attachments;
+    await rm(harness.files().pathOf((attachment as { path: string }).path));
+
+    const error = await run(job).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(MissingCopyError);
+    expect((error as Error).message).toBe('photo a1 cannot be read — cannot send it');
+    expect(server().requestsTo('POST /uploads/response-image')).toEqual([]);
+    expect(await manifestOf(job)).toMatchObject({ primaryDone: true, uploadedAttachmentIds: [] });
   });
 
   it('resumes after a lost PUT with the same client request id and the whole file again', async () => {

@@ -27,6 +27,14 @@ export class UnusableTicketError extends Error {
   }
 }
 
+// The job's own copy of its media or of a photo is gone or unreadable; it will not come back.
+export class MissingCopyError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'MissingCopyError';
+  }
+}
+
 export type RunOptions = { onProgress?: (fraction: number) => void };
 export type RunResult = { responseId: string };
 export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promise<RunResult>;
@@ -143,7 +151,7 @@ export function createRunner({
       report(0.05);
       // Checked before asking, so a job whose copy is gone creates no memory on the server.
       if (!(await files.exists(job.mediaPath))) {
-        throw new Error('the job has no media copy — cannot send media');
+        throw new MissingCopyError('the job has no media copy — cannot send media');
       }
       const ticket = await server.createUpload(uploadRequest(job));
       responseId = ticket.responseId;
@@ -170,7 +178,11 @@ export function createRunner({
     for (const [index, attachment] of attachments.entries()) {
       if (!sent.has(attachment.id)) {
         if (attachment.type === 'photo') {
-          const imageBase64 = await files.readBase64(attachment.path);
+          const imageBase64 = await files.readBase64(attachment.path).catch((error: unknown) => {
+            throw new MissingCopyError(`photo ${attachment.id} cannot be read — cannot send it`, {
+              cause: error,
+            });
+          });
           await server.uploadResponseImage(
             responseId,
             imageBase64,
