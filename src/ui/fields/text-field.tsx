@@ -124,6 +124,8 @@ export function TextField({
               lineHeight: field.lineHeight,
               color: theme.text.primary,
               backgroundColor: theme.bg.sunken,
+              // The top and sides are a quiet frame; the bottom rule carries the state.
+              borderColor: theme.border.default,
               borderTopWidth: 1,
               borderLeftWidth: 1,
               borderRightWidth: 1,

@@ -119,6 +119,8 @@ function Trailing({ trailing, label, disabled, elder }: TrailingProps) {
           accessibilityState={{ disabled, checked: trailing.value }}
           trackColor={{ true: theme.accent.default, false: theme.border.strong }}
           thumbColor={row.switchThumb}
+          // The browser's switch takes the "on" thumb colour apart; the phone ignores it.
+          {...{ activeThumbColor: row.switchThumb }}
           style={elder ? { transform: [{ scale: row.elderSwitchScale }] } : undefined}
         />
       );

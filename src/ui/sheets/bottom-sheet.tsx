@@ -85,6 +85,7 @@ export function BottomSheet({
 
   const bodySpace = footer ? footerHeight + tokens.space[4] : bottomInset + tokens.space[5];
   const bodyStyle = {
+    paddingTop: tokens.space[3],
     paddingHorizontal: tokens.space[5],
     rowGap: tokens.space[3],
     paddingBottom: bodySpace,
