@@ -130,6 +130,24 @@ describe('upload drainer', () => {
     });
   });
 
+  it('keeps a take refused for used-up recording time, and sends it once time is added', async () => {
+    const { drainQueue, store } = await queueJobs(1);
+    harness.world().uploadRefusal = 'recording_budget_insufficient';
+
+    for (let drain = 0; drain < UPLOAD_REJECTION_LIMIT * 2; drain += 1)
+      await drainQueue({ currentUserId: harness.userId() });
+
+    expect((await store.listQueue())[0]).toMatchObject({
+      attempts: UPLOAD_REJECTION_LIMIT * 2,
+      rejections: 0,
+      failed: false,
+    });
+    harness.world().uploadRefusal = null;
+    await drainQueue({ currentUserId: harness.userId() });
+    expect(await store.listQueue()).toEqual([]);
+    expect(harness.world().memoriesWithMedia()).toHaveLength(1);
+  });
+
   it('keeps every job through 15 drains against a server answering 503, then sends them all', async () => {
     const { drainQueue, store } = await queueJobs(3);
     let down = true;
@@ -420,7 +438,7 @@ describe('classifyFailure', () => {
     [new MediaUploadError(502), 'transient'],
     [new MediaUploadError(429), 'transient'],
     [new ApiError(403, 'x', 'API 403', 'together_consent_needed'), 'consent'],
-    [new ApiError(402, 'x', 'API 402', 'recording_budget_insufficient'), 'rejection'],
+    [new ApiError(402, 'x', 'API 402', 'recording_budget_insufficient'), 'budget'],
     [new ApiError(400), 'rejection'],
     [new ApiError(404), 'rejection'],
     [new MediaUploadError(403), 'rejection'],

@@ -16,6 +16,7 @@ export const UPLOAD_REJECTION_LIMIT = 12;
 export const UPLOAD_DRAIN_INTERVAL_MS = 30_000;
 
 export const TOGETHER_CONSENT_NEEDED = 'together_consent_needed';
+export const RECORDING_BUDGET_INSUFFICIENT = 'recording_budget_insufficient';
 
 export type DrainOptions = {
   // Only this user's jobs are sent.
@@ -40,7 +41,7 @@ export type DrainResult = {
   busy?: true;
 };
 
-export type FailureKind = 'connection' | 'transient' | 'consent' | 'rejection' | 'local';
+export type FailureKind = 'connection' | 'transient' | 'consent' | 'budget' | 'rejection' | 'local';
 
 // Statuses that say nothing about the request itself: the server (or the way to it) is unwell
 // or busy. They never count against a take.
@@ -50,8 +51,8 @@ function isTransientStatus(status: number): boolean {
 
 // Only what cannot mend by waiting counts against a job: the server's refusal of the request
 // itself, or the job's own copy of a file gone. A lost connection ends the pass; an outage of any
-// length, the consent refusal and trouble writing to the phone's disk leave the job to be tried
-// again.
+// length, the consent refusal, used-up recording time (the family can add more, and the take must
+// still be there then) and trouble writing to the phone's disk leave the job to be tried again.
 export function classifyFailure(error: unknown): FailureKind {
   // Storage did answer. Tested first: the text "upload failed" holds one of the phrases by which
   // a lost connection is recognised.
@@ -61,6 +62,7 @@ export function classifyFailure(error: unknown): FailureKind {
   if (isConnectionError(error)) return 'connection';
   if (error instanceof ApiError) {
     if (error.code === TOGETHER_CONSENT_NEEDED) return 'consent';
+    if (error.code === RECORDING_BUDGET_INSUFFICIENT) return 'budget';
     // A 401 that outlived the token repair is the session's trouble, not the take's.
     if (error.status === 401 || isTransientStatus(error.status)) return 'transient';
     return 'rejection';
