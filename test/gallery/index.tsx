@@ -1,0 +1,7 @@
+import '../../global.css';
+
+import { registerRootComponent } from 'expo';
+
+import { GalleryApp } from './gallery-app';
+
+registerRootComponent(GalleryApp);
