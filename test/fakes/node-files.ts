@@ -48,8 +48,6 @@ function putFile(url: string, uri: string, options: PutFileOptions = {}) {
           Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
         );
       };
-      if (options.signal?.aborted) return abort();
-      options.signal?.addEventListener('abort', abort, { once: true });
       source.on('error', (error) => request.destroy(error));
       request.on('error', (error) => {
         options.signal?.removeEventListener('abort', abort);
@@ -60,6 +58,9 @@ function putFile(url: string, uri: string, options: PutFileOptions = {}) {
         response.resume();
         resolve({ status: response.statusCode ?? 0 });
       });
+      // Checked once the handlers are set, so an abort before the start still fails the PUT.
+      if (options.signal?.aborted) return abort();
+      options.signal?.addEventListener('abort', abort, { once: true });
       source.pipe(request);
     }, reject);
   });

@@ -90,4 +90,16 @@ describe.each([
       files.putFile('http://127.0.0.1:1/storage/k', at('box/take.bin')),
     ).rejects.toThrow();
   });
+
+  it('fails a PUT whose signal was aborted before it started, sending nothing', async () => {
+    await files.makeDirectory(at('box'));
+    await files.writeText(at('box/take.bin'), 'x');
+
+    await expect(
+      files.putFile(`${server().baseUrl}/storage/k1`, at('box/take.bin'), {
+        signal: AbortSignal.abort(),
+      }),
+    ).rejects.toThrow();
+    expect(server().requestsTo('PUT /storage/:key')).toEqual([]);
+  });
 });
