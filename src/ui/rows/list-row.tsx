@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
@@ -119,8 +119,8 @@ function Trailing({ trailing, label, disabled, elder }: TrailingProps) {
           accessibilityState={{ disabled, checked: trailing.value }}
           trackColor={{ true: theme.accent.default, false: theme.border.strong }}
           thumbColor={row.switchThumb}
-          // The browser's switch takes the "on" thumb colour apart; the phone ignores it.
-          {...{ activeThumbColor: row.switchThumb }}
+          // The browser's switch takes its "on" thumb colour apart.
+          {...(Platform.OS === 'web' ? { activeThumbColor: row.switchThumb } : null)}
           style={elder ? { transform: [{ scale: row.elderSwitchScale }] } : undefined}
         />
       );
