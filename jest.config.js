@@ -3,6 +3,9 @@ const expoPreset = require('jest-expo/android/jest-preset');
 module.exports = {
   preset: 'jest-expo/android',
   watchman: false,
+  // A suite's first render loads React Native and the class layer lazily; on a cold cache with every
+  // core busy that alone can pass jest's 5 s default.
+  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/jest-environment.js',
   setupFiles: [
