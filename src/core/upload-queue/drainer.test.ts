@@ -204,6 +204,66 @@ describe('upload drainer', () => {
     expect(harness.world().memoriesWithMedia()[0]?.speakerId).toBe(earlier.id);
   });
 
+  describe('when the phone changes hands during a pass', () => {
+    // The request held while the owner signs out and another user signs in, and what the first
+    // job has then done.
+    it.each([
+      ['its first request', 'POST /uploads', { primaryDone: false, uploadedAttachmentIds: [] }],
+      ['its media', 'PUT /storage/:key', { primaryDone: true, uploadedAttachmentIds: [] }],
+      [
+        'its photo',
+        'POST /uploads/response-image',
+        { primaryDone: true, uploadedAttachmentIds: ['a1'] },
+      ],
+    ])(
+      'sends nothing as the new user once %s is answered, and leaves the rest to the owner',
+      async (_, held, progress) => {
+        const photo = await harness.take('photo.jpg');
+        const { drainQueue, store, jobs } = await queueJobs(2, {
+          attachments: [
+            { id: 'a1', type: 'photo', uri: photo.uri, mimeType: 'image/jpeg' },
+            { id: 'a2', type: 'note', body: 'At the mill.' },
+          ],
+        });
+        const owner = harness.userId();
+        const before = await store.listQueue();
+        let signedIn = owner;
+        const isCurrentUser = (userId: string) => userId === signedIn;
+        const other = server().auth.addUser({ email: 'bea@example.com' });
+        const otherToken = server().auth.issueTokens(other.id).accessToken;
+        server().replyOnce(held, { delayMs: 200, pass: true });
+
+        const draining = drainQueue({ currentUserId: owner, isCurrentUser, focusId: jobs[0]!.id });
+        await server().nextRequest(held);
+        signedIn = other.id;
+        setAccessToken(otherToken);
+        const result = await draining;
+
+        expect(result).toEqual({ focus: { sent: false, skipped: 'queued' } });
+        expect(
+          server().requests.filter((r) => r.headers.authorization === `Bearer ${otherToken}`),
+        ).toEqual([]);
+        expect(harness.world().memories.filter((m) => m.speakerId === other.id)).toEqual([]);
+        // Only the runner's own checkpoints moved; no attempt is counted against either job.
+        expect(await store.listQueue()).toEqual([
+          { ...before[0], responseId: expect.any(String), ...progress },
+          before[1],
+        ]);
+
+        signedIn = owner;
+        setAccessToken(server().auth.issueTokens(owner).accessToken);
+        await drainQueue({ currentUserId: owner, isCurrentUser });
+
+        expect(await store.listQueue()).toEqual([]);
+        const memories = harness.world().memoriesWithMedia();
+        expect(memories.map((m) => m.speakerId)).toEqual([owner, owner]);
+        for (const memory of memories) {
+          expect(memory.parts.map((part) => part.kind)).toEqual(['media', 'image', 'note']);
+        }
+      },
+    );
+  });
+
   it('returns at once from a drain asked for while another runs', async () => {
     const { drainQueue, store } = await queueJobs(2);
     server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });

@@ -5,7 +5,9 @@ import {
   MediaUploadError,
   messageOf,
   MissingCopyError,
+  OwnerSignedOutError,
   UnusableTicketError,
+  type RunOptions,
   type RunQueuedUpload,
 } from './runner';
 import type { QueuedUpload } from './types';
@@ -21,6 +23,10 @@ export const RECORDING_BUDGET_INSUFFICIENT = 'recording_budget_insufficient';
 export type DrainOptions = {
   // Only this user's jobs are sent.
   currentUserId?: string;
+  // Who is signed in now, asked before each job and each of its steps: a pass outlives the
+  // session that started it, and the client sends whatever token is current. Once it denies
+  // `currentUserId`, the pass ends and the jobs left wait for that user's next sign-in.
+  isCurrentUser?: (userId: string) => boolean;
   // The job the caller waits for.
   focusId?: string;
   // Progress of the focus job only.
@@ -102,16 +108,18 @@ export function createDrainer({
   let running = false;
 
   // Runs one job: removes it once sent, else records the failure on it. A lost connection ends
-  // the pass.
+  // the pass, and so does its owner signing out.
   async function attempt(
     job: QueuedUpload,
-    onProgress: DrainOptions['onProgress'],
-  ): Promise<{ outcome: DrainFocus; endsPass: boolean }> {
+    options: RunOptions,
+  ): Promise<{ outcome?: DrainFocus; endsPass: boolean }> {
     try {
-      const { responseId } = await run(job, { onProgress });
+      const { responseId } = await run(job, options);
       await store.removeQueued(job.id);
       return { outcome: { sent: true, responseId }, endsPass: false };
     } catch (error) {
+      // Not a failure of the job: it is left as it stands, checkpoints kept, for its owner.
+      if (error instanceof OwnerSignedOutError) return { endsPass: true };
       const kind = classifyFailure(error);
       const rejections = job.rejections + (kind === 'rejection' ? 1 : 0);
       await store.updateQueued(job.id, {
@@ -126,16 +134,22 @@ export function createDrainer({
   }
 
   async function pass(options: DrainOptions): Promise<DrainResult> {
-    const { currentUserId, focusId, onProgress } = options;
+    const { currentUserId, focusId, onProgress, isCurrentUser } = options;
+    const isOwnerSignedIn = () =>
+      currentUserId !== undefined && (isCurrentUser?.(currentUserId) ?? true);
     // Jobs queued after this listing wait for the next pass.
     const jobs = await store.listQueue();
     let focus: DrainFocus | undefined;
     try {
       for (const job of jobs) {
         if (job.failed || job.ownerUserId !== currentUserId) continue;
+        if (!isOwnerSignedIn()) break;
         const isFocus = job.id === focusId;
-        const { outcome, endsPass } = await attempt(job, isFocus ? onProgress : undefined);
-        if (isFocus) focus = outcome;
+        const { outcome, endsPass } = await attempt(job, {
+          onProgress: isFocus ? onProgress : undefined,
+          isOwnerSignedIn,
+        });
+        if (isFocus && outcome) focus = outcome;
         if (endsPass) break;
       }
     } catch (error) {

@@ -19,6 +19,7 @@ export { QUEUE_FOLDER, createJobStore, type JobStore } from './job-store';
 export {
   MediaUploadError,
   MissingCopyError,
+  OwnerSignedOutError,
   UPLOAD_PUT_STALL_MS,
   UnusableTicketError,
   createRunner,
@@ -27,6 +28,7 @@ export {
   type RunQueuedUpload,
 } from './runner';
 export type * from './types';
+export { useIsCurrentUser } from './use-is-current-user';
 export { useLocalSends, useLocalSendsFor, type LocalSendsState } from './use-local-sends';
 export { useUploadDrainer, type DrainerTriggers } from './use-upload-drainer';
 

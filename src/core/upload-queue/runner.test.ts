@@ -8,6 +8,7 @@ import {
   isAllowedUploadUrl,
   MediaUploadError,
   MissingCopyError,
+  OwnerSignedOutError,
   resolveImageMime,
   UnusableTicketError,
 } from './runner';
@@ -231,6 +232,15 @@ describe('upload runner', () => {
 
     await expect(run(job)).rejects.toThrow(/no media copy/);
     await expect(run(job)).rejects.toBeInstanceOf(MissingCopyError);
+    expect(server().requests).toEqual([]);
+  });
+
+  it('asks nothing of the server once its owner is no longer signed in', async () => {
+    const { run, job } = await queuedJob();
+
+    await expect(run(job, { isOwnerSignedIn: () => false })).rejects.toBeInstanceOf(
+      OwnerSignedOutError,
+    );
     expect(server().requests).toEqual([]);
   });
 

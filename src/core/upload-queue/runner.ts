@@ -35,7 +35,21 @@ export class MissingCopyError extends Error {
   }
 }
 
-export type RunOptions = { onProgress?: (fraction: number) => void };
+// The job's owner is no longer the one signed in: its next request would carry another
+// account's token. Nothing is wrong with the job; it waits for its owner.
+export class OwnerSignedOutError extends Error {
+  constructor() {
+    super('its owner is no longer signed in — the job waits for them');
+    this.name = 'OwnerSignedOutError';
+  }
+}
+
+export type RunOptions = {
+  onProgress?: (fraction: number) => void;
+  // Asked before each step: the client sends whatever token is current, so a step that starts
+  // after the owner signed out would be sent as someone else.
+  isOwnerSignedIn?: () => boolean;
+};
 export type RunResult = { responseId: string };
 export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promise<RunResult>;
 
@@ -144,6 +158,9 @@ export function createRunner({
 
   return async function runQueuedUpload(job, options = {}) {
     const report = (fraction: number) => options.onProgress?.(fraction);
+    const ensureOwner = () => {
+      if (options.isOwnerSignedIn && !options.isOwnerSignedIn()) throw new OwnerSignedOutError();
+    };
     let responseId = job.responseId;
     const sent = new Set(job.uploadedAttachmentIds);
 
@@ -153,6 +170,7 @@ export function createRunner({
       if (!(await files.exists(job.mediaPath))) {
         throw new MissingCopyError('the job has no media copy — cannot send media');
       }
+      ensureOwner();
       const ticket = await server.createUpload(uploadRequest(job));
       responseId = ticket.responseId;
       await checkpoint(job, { responseId });
@@ -162,6 +180,7 @@ export function createRunner({
         if (!isAllowedUploadUrl(url, allowLoopback)) {
           throw new UnusableTicketError('uploadUrl is not https — cannot send media');
         }
+        ensureOwner();
         const status = await putMedia(url, job.mediaPath);
         if (status < 200 || status >= 300) throw new MediaUploadError(status);
       }
@@ -183,12 +202,14 @@ export function createRunner({
               cause: error,
             });
           });
+          ensureOwner();
           await server.uploadResponseImage(
             responseId,
             imageBase64,
             resolveImageMime(attachment.mimeType, attachment.path),
           );
         } else {
+          ensureOwner();
           await server.addMemoryNote(responseId, attachment.body);
         }
         sent.add(attachment.id);

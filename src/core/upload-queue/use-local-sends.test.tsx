@@ -6,6 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createFakeNetwork } from '@test/fakes/network';
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from '@test/fakes/node-files';
 
+import type { DrainOptions } from './drainer';
 import { createJobStore, type JobStore } from './job-store';
 import type { QueuedUploadPatch } from './types';
 import { useLocalSendsFor, type LocalSendsDeps } from './use-local-sends';
@@ -43,7 +44,13 @@ describe('useLocalSends', () => {
       available: true,
       ...deps,
     };
-    return { ...renderHook(() => useLocalSendsFor('user-1', full)), network, deps: full };
+    const hook = renderHook(
+      ({ userId }: { userId: string | null }) => useLocalSendsFor(userId, full),
+      {
+        initialProps: { userId: 'user-1' },
+      },
+    );
+    return { ...hook, network, deps: full };
   }
 
   it('names the memories whose media is still on its way from this phone, whoever sent them', async () => {
@@ -81,8 +88,34 @@ describe('useLocalSends', () => {
 
     await act(() => result.current.retry());
 
-    expect(drainQueue).toHaveBeenCalledWith({ currentUserId: 'user-1' });
+    expect(drainQueue).toHaveBeenCalledWith(expect.objectContaining({ currentUserId: 'user-1' }));
     expect(result.current.ids.size).toBe(0);
+  });
+
+  it('tells the retry’s pass once its user is no longer the one signed in', async () => {
+    const asked: boolean[] = [];
+    let switchUser!: () => void;
+    const drainQueue = jest.fn(async ({ isCurrentUser }: DrainOptions) => {
+      asked.push(isCurrentUser!('user-1'));
+      await new Promise<void>((resolve) => {
+        switchUser = resolve;
+      });
+      asked.push(isCurrentUser!('user-1'));
+      return {};
+    });
+    const { result, rerender } = render({ drainQueue });
+
+    let retrying!: Promise<void>;
+    act(() => {
+      retrying = result.current.retry();
+    });
+    rerender({ userId: 'user-2' });
+    await act(async () => {
+      switchUser();
+      await retrying;
+    });
+
+    expect(asked).toEqual([true, false]);
   });
 
   it('gives an empty set when the queue cannot be read, and sets nothing after unmount', async () => {

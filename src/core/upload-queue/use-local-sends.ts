@@ -6,6 +6,7 @@ import { useSession } from '@/core/session';
 import { appUploadQueue } from './app-upload-queue';
 import type { Drainer } from './drainer';
 import type { JobStore } from './job-store';
+import { useIsCurrentUser } from './use-is-current-user';
 
 export type LocalSendsState = {
   // Memories still being sent from this phone: their media has not reached the server yet.
@@ -34,6 +35,7 @@ export function useLocalSendsFor(
   const [ids, setIds] = useState<ReadonlySet<string>>(NONE);
   const [offline, setOffline] = useState(false);
   const mounted = useRef(true);
+  const isCurrentUser = useIsCurrentUser(currentUserId);
 
   const refresh = useCallback(async () => {
     if (!deps.available) return;
@@ -55,9 +57,11 @@ export function useLocalSendsFor(
 
   const retry = useCallback(async () => {
     if (!deps.available) return;
-    await deps.drainQueue({ currentUserId: currentUserId ?? undefined }).catch(() => undefined);
+    await deps
+      .drainQueue({ currentUserId: currentUserId ?? undefined, isCurrentUser })
+      .catch(() => undefined);
     await refresh();
-  }, [deps, currentUserId, refresh]);
+  }, [deps, currentUserId, isCurrentUser, refresh]);
 
   useEffect(() => {
     mounted.current = true;

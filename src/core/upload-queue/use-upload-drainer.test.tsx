@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createFakeAppState } from '@test/fakes/app-state';
 import { createFakeNetwork } from '@test/fakes/network';
 
-import { UPLOAD_DRAIN_INTERVAL_MS } from './drainer';
+import { UPLOAD_DRAIN_INTERVAL_MS, type DrainOptions } from './drainer';
 import type { QueuedUpload } from './types';
 import { useUploadDrainer, type DrainerTriggers } from './use-upload-drainer';
 
@@ -24,13 +24,18 @@ function setUp(options: { available?: boolean; queued?: number } = {}) {
     ({ enabled, userId }: Props) => useUploadDrainer(enabled, userId, triggers),
     { initialProps: { enabled: true, userId: 'user-1' } },
   );
-  const drains = () => (triggers.drainQueue as jest.Mock).mock.calls.map(([options]) => options);
+  const calls = () =>
+    (triggers.drainQueue as jest.Mock<Promise<object>, [DrainOptions]>).mock.calls;
+  const drains = () => calls().map(([options]) => ({ currentUserId: options.currentUserId }));
+  // What the first drain's pass would ask before each job.
+  const firstPassAsks = (userId: string) => calls()[0]![0].isCurrentUser!(userId);
   return {
     ...hook,
     network,
     appState,
     triggers,
     drains,
+    firstPassAsks,
     setQueued: (count: number) => {
       queued = count;
     },
@@ -102,6 +107,21 @@ describe('useUploadDrainer', () => {
       { currentUserId: 'user-2' },
     ]);
     expect(network.listenerCount() + appState.listenerCount()).toBe(0);
+  });
+
+  type Hook = ReturnType<typeof setUp>;
+  it.each([
+    ['another user signs in', (hook: Hook) => hook.rerender({ enabled: true, userId: 'user-2' })],
+    ['the user signs out', (hook: Hook) => hook.rerender({ enabled: false, userId: 'user-1' })],
+    ['the user is no longer known', (hook: Hook) => hook.rerender({ enabled: true, userId: null })],
+    ['the navigator goes away', (hook: Hook) => hook.unmount()],
+  ])('tells a running pass its user is gone once %s', (_, change) => {
+    const hook = setUp();
+    expect([hook.firstPassAsks('user-1'), hook.firstPassAsks('user-2')]).toEqual([true, false]);
+
+    change(hook);
+
+    expect(hook.firstPassAsks('user-1')).toBe(false);
   });
 
   it('ignores a failed background drain', async () => {

@@ -6,6 +6,7 @@ import type { NetworkWatch } from '@/core/network';
 import { appUploadQueue } from './app-upload-queue';
 import { UPLOAD_DRAIN_INTERVAL_MS, type Drainer } from './drainer';
 import type { JobStore } from './job-store';
+import { useIsCurrentUser } from './use-is-current-user';
 
 export type DrainerTriggers = {
   drainQueue: Drainer['drainQueue'];
@@ -24,12 +25,13 @@ export function useUploadDrainer(
   currentUserId: string | null | undefined,
   triggers: DrainerTriggers = appUploadQueue().triggers,
 ): void {
+  const isCurrentUser = useIsCurrentUser(enabled ? currentUserId : null);
   useEffect(() => {
     if (!triggers.available || !enabled || !currentUserId) return;
     let live = true;
     // Background drains show nothing: their failures are recorded in the jobs.
     const drain = () => {
-      if (live) triggers.drainQueue({ currentUserId }).catch(() => undefined);
+      if (live) triggers.drainQueue({ currentUserId, isCurrentUser }).catch(() => undefined);
     };
 
     drain();
@@ -55,5 +57,5 @@ export function useUploadDrainer(
       stopReachability();
       clearInterval(ticker);
     };
-  }, [enabled, currentUserId, triggers]);
+  }, [enabled, currentUserId, isCurrentUser, triggers]);
 }
