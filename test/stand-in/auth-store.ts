@@ -60,12 +60,19 @@ export class AuthStore {
     return user;
   }
 
-  // The raw record GET /auth/me sends for this user: the test's, else one built from the account.
+  // The name the server shows for what this person did (questions asked, comments, recordings).
+  displayName(userId: string): string {
+    return this.users.get(userId)?.displayName ?? 'Someone';
+  }
+
+  // The raw record GET /auth/me sends for this user, in place of the one built from the account
+  // and the libraries; it stays as set whatever the libraries do.
   setMe(userId: string, me: unknown): void {
     this.user(userId).me = me;
   }
 
-  meOf(userId: string): unknown {
+  // `libraries` holds what the library tables say of this user (memberships, subjectOf…).
+  meOf(userId: string, libraries: Record<string, unknown> = {}): unknown {
     const user = this.user(userId);
     if (user.me !== undefined) return user.me;
     return {
@@ -79,6 +86,7 @@ export class AuthStore {
       canSetPassword: user.password === null,
       memberships: [],
       subjectOf: [],
+      ...libraries,
     };
   }
 

@@ -1,13 +1,26 @@
-import { accountFamily } from './routes/account';
-import { appFamily } from './routes/app';
-import { authFamily } from './routes/auth';
-import { deviceFamily } from './routes/device';
-import { librariesFamily } from './routes/libraries';
-import { memoriesFamily } from './routes/memories';
-import { notificationsFamily } from './routes/notifications';
+import { accountFamily, type AccountState } from './routes/account';
+import { appFamily, type AppState } from './routes/app';
+import { authFamily, type AuthState } from './routes/auth';
+import { deviceFamily, type DeviceState } from './routes/device';
+import { librariesFamily, type LibraryWorld } from './routes/libraries';
+import { memoriesFamily, type MemoryWorld } from './routes/memories';
+import { notificationsFamily, type NotificationsState } from './routes/notifications';
+import type { Family } from './types';
 
-// One entry per resource family; its key names its state on the stand-in (`standIn.state.<key>`).
-export const families = {
+// One entry per resource family: its key names its state on the stand-in (`standIn.state.<key>`)
+// and in every route handler (`states.<key>`). Written out rather than inferred, because handlers
+// read one another's state through it.
+export type StandInState = {
+  auth: AuthState;
+  account: AccountState;
+  device: DeviceState;
+  notifications: NotificationsState;
+  app: AppState;
+  libraries: LibraryWorld;
+  memories: MemoryWorld;
+};
+
+export const families: { [K in keyof StandInState]: Family<StandInState[K]> } = {
   auth: authFamily,
   account: accountFamily,
   device: deviceFamily,

@@ -2,18 +2,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { AuthStore } from './auth-store';
-import { families } from './families';
+import { families, type StandInState } from './families';
 import { matchRoute, parseRoute, type RoutePattern } from './match';
-import type { Family, LoggedRequest, Reply, RouteDef, ScriptedReply } from './types';
+import { Refusal } from './respond';
+import type { LoggedRequest, Reply, RouteDef, ScriptedReply } from './types';
 
-type Families = typeof families;
-export type StandInState = {
-  [K in keyof Families]: Families[K] extends Family<infer S> ? S : never;
-};
+export type { StandInState } from './families';
 
 type BoundRoute = {
   pattern: RoutePattern;
-  family: keyof Families;
+  family: keyof StandInState;
   def: RouteDef<unknown>;
 };
 
@@ -24,12 +22,13 @@ function createState(): StandInState {
   return Object.fromEntries(entries) as StandInState;
 }
 
-const boundRoutes: BoundRoute[] = (Object.keys(families) as (keyof Families)[]).flatMap((family) =>
-  (families[family].routes as RouteDef<unknown>[]).map((def) => ({
-    pattern: parseRoute(def.route),
-    family,
-    def,
-  })),
+const boundRoutes: BoundRoute[] = (Object.keys(families) as (keyof StandInState)[]).flatMap(
+  (family) =>
+    (families[family].routes as RouteDef<unknown>[]).map((def) => ({
+      pattern: parseRoute(def.route),
+      family,
+      def,
+    })),
 );
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -194,8 +193,12 @@ export class StandIn {
     try {
       reply = await this.route(request);
     } catch (error) {
-      this.errors.push(error);
-      reply = { status: 500, json: { message: 'Internal Server Error' } };
+      if (error instanceof Refusal) {
+        reply = error.reply;
+      } else {
+        this.errors.push(error);
+        reply = { status: 500, json: { message: 'Internal Server Error' } };
+      }
     }
     if (reply.delayMs) await wait(reply.delayMs);
     this.send(incoming, response, reply);
@@ -222,6 +225,7 @@ export class StandIn {
         params,
         body,
         state: this.state[bound.family],
+        states: this.state,
         auth: this.auth,
         userId,
       });

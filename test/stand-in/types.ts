@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { AuthStore } from './auth-store';
+import type { StandInState } from './families';
 
 export type LoggedRequest = {
   method: string;
@@ -42,7 +43,11 @@ export type RouteContext<S> = {
   params: Record<string, string>;
   // The JSON body when it was an object, else {}.
   body: Record<string, unknown>;
+  // The family's own state.
   state: S;
+  // Every family's state by its key in families.ts, for what one resource asks of another (who
+  // belongs to a library, what a memory's library allows).
+  states: StandInState;
   auth: AuthStore;
   // The bearer's user on routes that require one.
   userId: string;

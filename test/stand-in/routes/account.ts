@@ -1,6 +1,6 @@
 import { defineFamily } from '../types';
 
-type AccountState = {
+export type AccountState = {
   tosAccepted: { userId: string; context?: unknown }[];
   verificationRequests: string[];
   // E-mailed link tokens the stand-in accepts: verification by token, password reset by token.
@@ -22,7 +22,10 @@ export const accountFamily = defineFamily<AccountState>({
   routes: [
     {
       route: 'GET /auth/me',
-      handle: ({ auth, userId }) => ({ json: auth.meOf(userId) }),
+      // Memberships and subject links are the libraries' to say.
+      handle: ({ auth, states, userId }) => ({
+        json: auth.meOf(userId, states.libraries.meFields(userId)),
+      }),
     },
     {
       route: 'POST /auth/tos/accept',

@@ -1,6 +1,6 @@
 import { defineFamily } from '../types';
 
-type AppState = { version: Record<string, unknown> };
+export type AppState = { version: Record<string, unknown> };
 
 export const appFamily = defineFamily<AppState>({
   createState: () => ({ version: { latest: '1.0.0' } }),

@@ -4,7 +4,7 @@ const REFUSED_CREDENTIALS: Reply = { status: 401, json: { message: 'Invalid emai
 const REFUSED_REFRESH: Reply = { status: 401, json: { message: 'Invalid refresh token' } };
 
 // Identity tokens that the stand-in's Google and Apple accept, keyed by token.
-type AuthState = { oauthIdentities: Map<string, string> };
+export type AuthState = { oauthIdentities: Map<string, string> };
 
 export const authFamily = defineFamily<AuthState>({
   createState: () => ({ oauthIdentities: new Map() }),

@@ -1,6 +1,6 @@
 import { defineFamily } from '../types';
 
-type DeviceState = {
+export type DeviceState = {
   pushTokens: Map<string, { userId: string; platform: unknown }>;
   timeZones: Map<string, unknown>;
   reminderRests: { userId: string; projectId?: unknown }[];

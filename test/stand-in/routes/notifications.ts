@@ -5,7 +5,7 @@ type RawNotification = { id: string; createdAt: string; readAt?: string | null }
   unknown
 >;
 
-type NotificationsState = {
+export type NotificationsState = {
   // Everyone's notifications share one list; tests add what they need.
   items: RawNotification[];
   // The raw preferences record; null answers 404, as a server that keeps none.

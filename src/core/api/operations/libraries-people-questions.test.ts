@@ -946,6 +946,13 @@ function seed(server: StandIn): Fixture {
     shortCode: '482913',
   });
   world.addViewerGroup(ids.projectId, 'Cousins', [viewer.id]).id = ids.groupId;
+  server.state.memories.addMemory({ id: ids.responseId, projectId: ids.projectId });
+  server.state.memories.collections.push({
+    id: ids.collectionId,
+    projectId: ids.projectId,
+    name: 'Summers',
+    memoryIds: [],
+  });
   world.subjectReplacements.push({
     id: ids.replacementId,
     projectId: ids.projectId,

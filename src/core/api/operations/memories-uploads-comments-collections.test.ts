@@ -286,13 +286,13 @@ describe('memory, upload, comment and collection operations', () => {
   function seed(): Seeded {
     const user = server().auth.addUser({ email: 'ada@example.com', displayName: 'Ada' });
     setAccessToken(server().auth.issueTokens(user.id).accessToken);
+    server().state.libraries.addLibrary(user.id, { id: PROJECT });
     const memory = world().addMemory({ id: 'r/1', projectId: PROJECT, speakerId: user.id });
     world().collections.push({
       id: 'c-1',
       projectId: PROJECT,
       name: 'Summers',
       memoryIds: [memory.id],
-      sharedWith: [],
     });
     world().comments.push({
       id: 'comment-1',

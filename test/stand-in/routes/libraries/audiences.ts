@@ -1,10 +1,10 @@
-import { bodyIdList, bodyText, noContent, ok, refuse, route, type LibraryContext } from './respond';
-import type { LibraryWorld, StoredViewerGroup } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { LibraryContext, LibraryRoute, LibraryWorld, StoredViewerGroup } from './world';
 
 const MAX_GROUP_NAME = 80;
 
 function groupName(body: Record<string, unknown>): string {
-  const name = bodyText(body, 'name').trim();
+  const name = read.text(body, 'name').trim();
   if (name.length > MAX_GROUP_NAME) refuse(400, 'Group names are at most 80 characters');
   return name;
 }
@@ -25,8 +25,8 @@ function uniqueName(state: LibraryWorld, projectId: string, name: string, except
 
 // An audience names only groups of this library and people who belong to it.
 function readAudienceBody({ state, body }: LibraryContext, projectId: string) {
-  const groupIds = bodyIdList(body, 'groupIds');
-  const userIds = bodyIdList(body, 'userIds');
+  const groupIds = read.idList(body, 'groupIds');
+  const userIds = read.idList(body, 'userIds');
   const unknownGroup = groupIds.find(
     (id) => !state.viewerGroups.some((g) => g.projectId === projectId && g.id === id),
   );
@@ -35,34 +35,52 @@ function readAudienceBody({ state, body }: LibraryContext, projectId: string) {
   return { groupIds: [...new Set(groupIds)], userIds: [...new Set(userIds)] };
 }
 
-function audienceRoutes(pattern: string, key: (params: Record<string, string>) => string) {
+// The target of an audience has to be there: the library itself, or one of its memories or
+// collections.
+type Target = (context: LibraryContext) => string;
+
+const libraryTarget: Target = ({ params }) => `library:${params.projectId}`;
+
+const clipTarget: Target = ({ states, params }) => {
+  const memory = states.memories.memories.find(
+    (m) => m.id === params.responseId && m.projectId === params.projectId && !m.deletedAt,
+  );
+  if (!memory) refuse(404, 'Memory not found');
+  return `clip:${params.projectId}:${memory.id}`;
+};
+
+const collectionTarget: Target = ({ states, params }) => {
+  const collection = states.memories.collections.find(
+    (c) => c.id === params.collectionId && c.projectId === params.projectId,
+  );
+  if (!collection) refuse(404, 'Collection not found');
+  return `collection:${params.projectId}:${collection.id}`;
+};
+
+function audienceRoutes(pattern: string, target: Target): LibraryRoute[] {
   return [
-    route(`GET ${pattern}`, ({ state, userId, params }) => {
+    route(`GET ${pattern}`, (context) => {
+      const { state, userId, params } = context;
       state.requirePermission(params.projectId!, userId, 'manage_access');
-      return ok(state.audience(key(params)));
+      return ok(state.audience(target(context)));
     }),
     route(`PUT ${pattern}`, (context) => {
       const { state, userId, params } = context;
       const { library } = state.requirePermission(params.projectId!, userId, 'manage_access');
-      state.audiences[key(params)] = readAudienceBody(context, library.id);
-      return ok(state.audience(key(params)));
+      const key = target(context);
+      state.audiences[key] = readAudienceBody(context, library.id);
+      return ok(state.audience(key));
     }),
   ];
 }
 
-export const audienceRoutesByTarget = [
-  ...audienceRoutes('/projects/:projectId/library-access', (p) => `library:${p.projectId}`),
-  ...audienceRoutes(
-    '/projects/:projectId/responses/:responseId/access',
-    (p) => `clip:${p.projectId}:${p.responseId}`,
-  ),
-  ...audienceRoutes(
-    '/projects/:projectId/collections/:collectionId/access',
-    (p) => `collection:${p.projectId}:${p.collectionId}`,
-  ),
+export const audienceRoutesByTarget: LibraryRoute[] = [
+  ...audienceRoutes('/projects/:projectId/library-access', libraryTarget),
+  ...audienceRoutes('/projects/:projectId/responses/:responseId/access', clipTarget),
+  ...audienceRoutes('/projects/:projectId/collections/:collectionId/access', collectionTarget),
 ];
 
-export const viewerGroupRoutes = [
+export const viewerGroupRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/viewer-groups', ({ state, userId, params }) => {
     const { library } = state.requireContributor(params.projectId!, userId);
     return ok(
@@ -110,7 +128,7 @@ export const viewerGroupRoutes = [
     ({ state, userId, params, body }) => {
       const { library } = state.requirePermission(params.projectId!, userId, 'manage_access');
       const group = groupIn(state, library.id, params.groupId!);
-      const member = bodyText(body, 'userId');
+      const member = read.text(body, 'userId');
       if (!state.membership(library.id, member)) refuse(400, 'Not a member of this library');
       if (!group.memberIds.includes(member)) group.memberIds.push(member);
       return noContent;

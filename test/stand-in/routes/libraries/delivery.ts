@@ -1,5 +1,5 @@
-import { bodyFlag, bodyOptionalText, noContent, ok, refuse, route } from './respond';
-import type { LibraryWorld, StoredLibrary } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { LibraryRoute, LibraryWorld, StoredLibrary } from './world';
 
 function dripOf(state: LibraryWorld, projectId: string) {
   state.drip[projectId] ??= { batchSize: 3, cadence: 'on_finish' };
@@ -24,7 +24,7 @@ function dripStatus(state: LibraryWorld, library: StoredLibrary) {
   };
 }
 
-export const deliveryRoutes = [
+export const deliveryRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/questions/drip-status', ({ state, userId, params }) => {
     const { library } = state.requireContributor(params.projectId!, userId);
     return ok(dripStatus(state, library));
@@ -75,7 +75,7 @@ export const deliveryRoutes = [
       refuse(409, 'This library has nobody to remind');
     }
     if (library.nudges_paused) refuse(409, 'Reminders are paused for this library');
-    const message = bodyOptionalText(body, 'message');
+    const message = read.optionalText(body, 'message');
     if (body.recurring !== undefined && body.recurring !== 'weekly') {
       refuse(400, 'recurring should be weekly');
     }
@@ -98,14 +98,14 @@ export const deliveryRoutes = [
   route('PUT /projects/:projectId/reminders/weekly', ({ state, userId, params, body }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
     const weekly = weeklyOf(state, library.id);
-    weekly.on = bodyFlag(body, 'on');
+    weekly.on = read.flag(body, 'on');
     if (weekly.on) Object.assign(weekly, { stoppedAt: null, stoppedBy: null });
     return ok(weekly);
   }),
 
   route('PUT /projects/:projectId/nudges-pause', ({ state, userId, params, body }) => {
     const { library } = state.requireMain(params.projectId!, userId);
-    library.nudges_paused = bodyFlag(body, 'paused');
+    library.nudges_paused = read.flag(body, 'paused');
     return ok({ paused: library.nudges_paused });
   }),
 ];

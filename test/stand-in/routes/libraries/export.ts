@@ -1,11 +1,13 @@
-import { ok, refuse, route, type LibraryContext } from './respond';
+import { ok, refuse, route } from '../../respond';
+import type { LibraryContext, LibraryRoute } from './world';
 
 // A deleted library can still be downloaded by its Rudezurovez until it is purged.
 function exporter({ state, params, userId }: LibraryContext) {
   const access = state.access(params.projectId!, userId, { deleted: true });
-  if (access.library.deletedAt ? !access.isMain : !access.holds('export')) {
+  if (access.library.deletedAt && !access.isMain) {
     refuse(403, 'You do not have permission to do that', { permission: 'export' });
   }
+  access.require('export');
   return access.library;
 }
 
@@ -19,7 +21,7 @@ function replacementOf({ state }: LibraryContext, projectId: string, id: unknown
 const bundleKey = (projectId: string, replacementId: string | null) =>
   `${projectId}:${replacementId ?? 'library'}`;
 
-export const exportRoutes = [
+export const exportRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/export', (context) => {
     const library = exporter(context);
     const { state } = context;
@@ -29,9 +31,9 @@ export const exportRoutes = [
       questions: state.questions
         .filter((q) => q.projectId === library.id && !q.deletedAt)
         .map((q) => ({ id: q.id, text_body: q.text_body, answered: q.answered })),
-      responses: state.exportResponses
-        .filter((r) => r.projectId === library.id)
-        .map(({ projectId, ...response }) => response),
+      responses: context.states.memories.memories
+        .filter((m) => m.projectId === library.id && !m.deletedAt)
+        .map((m) => context.states.memories.render(m, state)),
     });
   }),
 

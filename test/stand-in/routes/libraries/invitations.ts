@@ -1,5 +1,5 @@
-import { bodyFlag, bodyOneOf, bodyOptionalText, noContent, ok, refuse, route } from './respond';
-import type { LibraryWorld, StoredInvitation, StoredLibrary } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { LibraryRoute, LibraryWorld, StoredInvitation, StoredLibrary } from './world';
 
 const ROLES = ['subject', 'contributor', 'viewer'] as const;
 
@@ -46,21 +46,21 @@ function newCode(state: LibraryWorld, invitation: StoredInvitation) {
   return { shortCode: invitation.shortCode, codeExpiresAt: invitation.codeExpiresAt };
 }
 
-export const invitationRoutes = [
+export const invitationRoutes: LibraryRoute[] = [
   route('POST /projects/:projectId/invitations', ({ state, userId, params, body }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'invite');
-    const inviteRole = bodyOneOf(body, 'inviteRole', ROLES);
+    const inviteRole = read.oneOf(body, 'inviteRole', ROLES);
     const accessTier =
       body.accessTier === undefined
         ? undefined
-        : bodyOneOf(body, 'accessTier', ['family', 'inner'] as const);
+        : read.oneOf(body, 'accessTier', ['family', 'inner'] as const);
     if (inviteRole === 'subject') {
       if (!hasInvitableSubject(library)) refuse(409, 'This library has no subject to invite');
       if (accessTier !== undefined) refuse(400, 'accessTier is not for the subject');
     } else if (body.relink !== undefined) {
       refuse(400, 'relink is only for the subject');
     }
-    const viewerGroupId = bodyOptionalText(body, 'viewerGroupId');
+    const viewerGroupId = read.optionalText(body, 'viewerGroupId');
     if (
       viewerGroupId !== undefined &&
       !state.viewerGroups.some((g) => g.projectId === library.id && g.id === viewerGroupId)
@@ -70,7 +70,7 @@ export const invitationRoutes = [
     if (body.libraryWide !== undefined && (body.libraryWide !== true || viewerGroupId)) {
       refuse(400, 'libraryWide is true alone, without a viewer group');
     }
-    const email = bodyOptionalText(body, 'email');
+    const email = read.optionalText(body, 'email');
     if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
       refuse(400, 'That e-mail address does not look right');
     }
@@ -84,11 +84,11 @@ export const invitationRoutes = [
       inviteRole,
       accessTier,
       email: email ?? null,
-      label: bodyOptionalText(body, 'inviteeLabel') ?? null,
+      label: read.optionalText(body, 'inviteeLabel') ?? null,
       multiUse: body.multiUse === true,
       viewerGroupId,
       libraryWide: body.libraryWide === true,
-      relink: inviteRole === 'subject' && body.relink !== undefined && bodyFlag(body, 'relink'),
+      relink: inviteRole === 'subject' && body.relink !== undefined && read.flag(body, 'relink'),
     });
     return ok(
       {

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 
+import { noContent, ok, read, refuse, route } from '../../respond';
 import { codeIsLive, isOpen } from './invitations';
-import { bodyText, noContent, ok, refuse, route, type LibraryContext } from './respond';
-import type { StoredInvitation } from './world';
+import type { LibraryContext, LibraryRoute, StoredInvitation } from './world';
 
 function statusOf(invitation: StoredInvitation): string {
   if (invitation.revoked) return 'revoked';
@@ -48,7 +48,7 @@ function join({ state }: LibraryContext, invitation: StoredInvitation, userId: s
 
 const PUBLIC = { auth: false } as const;
 
-export const joiningRoutes = [
+export const joiningRoutes: LibraryRoute[] = [
   route(
     'GET /invitations/:token',
     (context) => {
@@ -57,7 +57,7 @@ export const joiningRoutes = [
       return ok({
         inviteRole: invitation.inviteRole,
         status: library.deletedAt ? 'expired' : statusOf(invitation),
-        inviterName: context.state.displayName(context.auth, invitation.invitedBy),
+        inviterName: context.auth.displayName(invitation.invitedBy),
         subjectName: library.subject_display_name,
         subjectDisplayName: library.subject_display_name,
         projectName: library.name,
@@ -141,9 +141,9 @@ export const joiningRoutes = [
       const { state, body } = context;
       const invitation = pendingInvitation(context);
       if (invitation.inviteRole === 'subject') refuse(409, 'This invitation is for the subject');
-      const displayName = bodyText(body, 'displayName');
-      const email = bodyText(body, 'email').toLowerCase();
-      const phone = bodyText(body, 'phone');
+      const displayName = read.text(body, 'displayName');
+      const email = read.text(body, 'email').toLowerCase();
+      const phone = read.text(body, 'phone');
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) refuse(400, 'That e-mail address does not look right');
       let pending = state.pendingJoins.find(
         (j) => j.token === invitation.token && j.email === email,
@@ -168,7 +168,7 @@ export const joiningRoutes = [
       const { state, auth, body } = context;
       const invitation = pendingInvitation(context);
       if (body.acceptedTos !== true) refuse(400, 'The terms must be accepted');
-      const email = bodyText(body, 'email').toLowerCase();
+      const email = read.text(body, 'email').toLowerCase();
       const pending = state.pendingJoins.find(
         (j) => j.token === invitation.token && j.email === email,
       );

@@ -313,6 +313,7 @@ describe('the library stand-in', () => {
       const member = person('viewer');
       const stranger = server().auth.addUser({ email: 's@example.com' }).id;
       const group = world.addViewerGroup(project.id, 'Cousins');
+      server().state.memories.addMemory({ id: 'm1', projectId: project.id });
 
       await expect(
         api.setLibraryAudience(project.id, { groupIds: [], userIds: [stranger] }),

@@ -1,7 +1,7 @@
-import { noContent, ok, refuse, route } from './respond';
-import { PERMISSION_KEYS, type PermissionKey } from './world';
+import { noContent, ok, refuse, route } from '../../respond';
+import { PERMISSION_KEYS, type LibraryRoute, type PermissionKey } from './world';
 
-export const memberRoutes = [
+export const memberRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/members', ({ state, auth, userId, params }) => {
     const { library, membership, isMain } = state.access(params.projectId!, userId);
     // Guests see the list only when the library shows it to them.
@@ -14,7 +14,7 @@ export const memberRoutes = [
         const main = m.role === 'commissioner' || m.isMainRudezurovez;
         return {
           user_id: m.userId,
-          name: state.displayName(auth, m.userId),
+          name: auth.displayName(m.userId),
           role: m.role,
           isMainRudezurovez: main,
           isCoRudezurovez: !main && m.permissions.length > 0,

@@ -1,6 +1,6 @@
+import { noContent, ok, refuse, route } from '../../respond';
 import type { Reply } from '../../types';
-import { noContent, ok, refuse, route, type LibraryContext } from './respond';
-import type { StoredLibrary, StoredMemorial } from './world';
+import type { LibraryContext, LibraryRoute, StoredLibrary, StoredMemorial } from './world';
 
 // Libraries about a child never get a public page.
 const INELIGIBLE_RELATIONSHIPS = ['child'];
@@ -14,7 +14,6 @@ function memorialOf({ state }: LibraryContext, library: StoredLibrary): StoredMe
     publishedAt: null,
     adminUnpublishedAt: null,
     takedownRequestedAt: null,
-    publicMemoryCount: 0,
   };
   return state.memorials[library.id]!;
 }
@@ -24,7 +23,8 @@ function ineligibleReason(library: StoredLibrary, memorial: StoredMemorial): str
   return INELIGIBLE_RELATIONSHIPS.includes(library.subject_relationship) ? 'kind' : null;
 }
 
-function render({ state }: LibraryContext, library: StoredLibrary, memorial: StoredMemorial) {
+function render(context: LibraryContext, library: StoredLibrary, memorial: StoredMemorial) {
+  const { state } = context;
   const pageBaseUrl = `${state.linkBase}/m/`;
   const reason = ineligibleReason(library, memorial);
   return ok({
@@ -38,7 +38,9 @@ function render({ state }: LibraryContext, library: StoredLibrary, memorial: Sto
     takedownRequestedAt: memorial.takedownRequestedAt,
     eligible: reason === null,
     ...(reason === null ? {} : { ineligibleReason: reason }),
-    publicMemoryCount: memorial.publicMemoryCount,
+    publicMemoryCount: context.states.memories.memories.filter(
+      (m) => m.projectId === library.id && !m.deletedAt && m.visibility === 'public',
+    ).length,
     subjectAccountless: library.subjectUserId === null,
   });
 }
@@ -58,7 +60,7 @@ const publisher = (context: LibraryContext) => {
   return { library, memorial: memorialOf(context, library) };
 };
 
-export const memorialRoutes = [
+export const memorialRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/memorial', (context): Reply => {
     const { library } = context.state.access(context.params.projectId!, context.userId);
     return render(context, library, memorialOf(context, library));

@@ -1,14 +1,5 @@
-import {
-  bodyFlag,
-  bodyOneOf,
-  bodyOptionalText,
-  bodyText,
-  noContent,
-  ok,
-  refuse,
-  route,
-} from './respond';
-import { LANGUAGE_CODES, type StoredLibrary } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import { LANGUAGE_CODES, type LibraryRoute, type StoredLibrary } from './world';
 
 const RELATIONSHIPS = ['loved_one', 'other', 'couple', 'child', 'self', 'event'] as const;
 const SEXES = ['male', 'female', 'non_binary', 'prefer_not_to_say'] as const;
@@ -26,7 +17,7 @@ function optionalAge(value: unknown): number | undefined {
   return value;
 }
 
-export const projectRoutes = [
+export const projectRoutes: LibraryRoute[] = [
   route('GET /projects', ({ state, userId }) => {
     const mine = state.libraries.filter(
       (library) =>
@@ -38,25 +29,26 @@ export const projectRoutes = [
 
   route('POST /projects', ({ state, userId, body }) => {
     if (state.openLibraryCount(userId) >= state.projectLimit) limitReached();
-    const subjectUserId = bodyOptionalText(body, 'subjectUserId');
+    const subjectUserId = read.optionalText(body, 'subjectUserId');
     // A library about oneself may name only the caller as its subject.
     if (subjectUserId !== undefined && subjectUserId !== userId) {
       refuse(403, 'You can only name yourself as the subject');
     }
-    const dob = bodyOptionalText(body, 'subjectDob');
+    const dob = read.optionalText(body, 'subjectDob');
     if (dob !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(dob)) {
       refuse(400, 'subjectDob should be a date (year-month-day)');
     }
     const library = state.addLibrary(userId, {
-      name: bodyText(body, 'name'),
-      subject_display_name: bodyText(body, 'subjectDisplayName'),
-      subject_relationship: bodyOneOf(body, 'subjectRelationship', RELATIONSHIPS),
-      elder_locale: bodyOneOf(body, 'elderLocale', LANGUAGE_CODES),
-      kind: bodyOneOf(body, 'kind', ['individual', 'couple'] as const),
-      subject_relationship_label: bodyOptionalText(body, 'relationshipLabel'),
+      name: read.text(body, 'name'),
+      subject_display_name: read.text(body, 'subjectDisplayName'),
+      subject_relationship: read.oneOf(body, 'subjectRelationship', RELATIONSHIPS),
+      elder_locale: read.oneOf(body, 'elderLocale', LANGUAGE_CODES),
+      kind: read.oneOf(body, 'kind', ['individual', 'couple'] as const),
+      subject_relationship_label: read.optionalText(body, 'relationshipLabel'),
       subject_age: optionalAge(body.subjectAge),
-      subject_sex: body.subjectSex === undefined ? undefined : bodyOneOf(body, 'subjectSex', SEXES),
-      subject_bio: bodyOptionalText(body, 'subjectBio'),
+      subject_sex:
+        body.subjectSex === undefined ? undefined : read.oneOf(body, 'subjectSex', SEXES),
+      subject_bio: read.optionalText(body, 'subjectBio'),
       subjectDob: dob,
       subjectUserId: subjectUserId ?? null,
     });
@@ -66,14 +58,14 @@ export const projectRoutes = [
   route('PATCH /projects/:projectId', ({ state, userId, params, body }) => {
     const { library } = state.requireMain(params.projectId!, userId);
     const changes: Partial<StoredLibrary> = {};
-    if ('name' in body) changes.name = bodyText(body, 'name');
+    if ('name' in body) changes.name = read.text(body, 'name');
     if ('subjectDisplayName' in body) {
-      changes.subject_display_name = bodyText(body, 'subjectDisplayName');
+      changes.subject_display_name = read.text(body, 'subjectDisplayName');
     }
-    if ('subjectBio' in body) changes.subject_bio = bodyOptionalText(body, 'subjectBio') ?? '';
+    if ('subjectBio' in body) changes.subject_bio = read.optionalText(body, 'subjectBio') ?? '';
     if ('elderLocale' in body) {
-      changes.elder_locale = bodyOneOf(body, 'elderLocale', LANGUAGE_CODES);
-      bodyFlag(body, 'retranslateUnanswered');
+      changes.elder_locale = read.oneOf(body, 'elderLocale', LANGUAGE_CODES);
+      read.flag(body, 'retranslateUnanswered');
     }
     if ('elderUiLocale' in body) {
       if (body.elderUiLocale !== 'en' && body.elderUiLocale !== null) {
@@ -82,11 +74,12 @@ export const projectRoutes = [
       changes.elder_ui_locale = body.elderUiLocale;
     }
     if ('requireCommentApproval' in body) {
-      changes.require_comment_approval = bodyFlag(body, 'requireCommentApproval');
+      changes.require_comment_approval = read.flag(body, 'requireCommentApproval');
     }
-    if ('guestListVisible' in body) changes.guest_list_visible = bodyFlag(body, 'guestListVisible');
+    if ('guestListVisible' in body)
+      changes.guest_list_visible = read.flag(body, 'guestListVisible');
     if ('subjectCaptureDefault' in body) {
-      changes.subject_capture_default = bodyOneOf(body, 'subjectCaptureDefault', CAPTURE_MODES);
+      changes.subject_capture_default = read.oneOf(body, 'subjectCaptureDefault', CAPTURE_MODES);
     }
     Object.assign(library, changes);
     return ok(state.renderProject(library, userId));
@@ -99,10 +92,10 @@ export const projectRoutes = [
   }),
 
   route('POST /uploads/subject-photo', ({ state, userId, body }) => {
-    const projectId = bodyText(body, 'projectId');
+    const projectId = read.text(body, 'projectId');
     const { library } = state.requireMain(projectId, userId);
-    const imageBase64 = bodyText(body, 'imageBase64');
-    const mimeType = bodyOptionalText(body, 'mimeType');
+    const imageBase64 = read.text(body, 'imageBase64');
+    const mimeType = read.optionalText(body, 'mimeType');
     state.subjectPhotos.push({ projectId, imageBase64, mimeType });
     library.subject_photo_url = `${state.mediaBase}/subjects/${state.nextId('photo')}.jpg`;
     return ok({ imageUrl: library.subject_photo_url });
@@ -124,9 +117,7 @@ export const projectRoutes = [
   route('POST /projects/:projectId/restore', ({ state, userId, params }) => {
     const { library } = state.requireMain(params.projectId!, userId, { deleted: true });
     if (!library.deletedAt) refuse(409, 'This Memory Library is not deleted');
-    if (library.purgeAfter && Date.parse(library.purgeAfter) < Date.now()) {
-      refuse(410, 'The restore window has passed');
-    }
+    if (state.isPurged(library.purgeAfter)) refuse(410, 'The restore window has passed');
     if (state.openLibraryCount(userId) >= state.projectLimit) limitReached();
     library.deletedAt = null;
     library.purgeAfter = null;
@@ -138,7 +129,7 @@ export const projectRoutes = [
       (library) =>
         library.deletedAt &&
         library.purgeAfter &&
-        Date.parse(library.purgeAfter) >= Date.now() &&
+        !state.isPurged(library.purgeAfter) &&
         state.membership(library.id, userId)?.role === 'commissioner',
     );
     return ok(deleted.map(({ id, name, purgeAfter }) => ({ id, name, purgeAfter })));

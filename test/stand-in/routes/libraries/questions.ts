@@ -1,14 +1,5 @@
-import {
-  bodyOneOf,
-  bodyOptionalText,
-  bodyText,
-  noContent,
-  ok,
-  refuse,
-  route,
-  type LibraryContext,
-} from './respond';
-import type { LibraryWorld, StoredQuestion } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { LibraryContext, LibraryRoute, LibraryWorld, StoredQuestion } from './world';
 
 const FORMATS = ['text', 'image', 'audio', 'video'] as const;
 const CAPTURE_MODES = ['together', 'own_phone'] as const;
@@ -53,7 +44,7 @@ function media(q: StoredQuestion) {
   };
 }
 
-export const questionRoutes = [
+export const questionRoutes: LibraryRoute[] = [
   route('GET /prompts', ({ state, userId, request }) => {
     const { theme, projectId, persona, locale, starter } = request.query;
     const fitFor = projectId
@@ -79,20 +70,20 @@ export const questionRoutes = [
 
   route('POST /projects/:projectId/questions', ({ state, userId, params, body }) => {
     const access = state.requireContributor(params.projectId!, userId);
-    const promptId = bodyOptionalText(body, 'promptId');
+    const promptId = read.optionalText(body, 'promptId');
     const prompt =
       promptId === undefined ? undefined : state.prompts.find((p) => p.id === promptId);
     if (promptId !== undefined && !prompt) refuse(400, 'Unknown question');
-    const caption = bodyOptionalText(body, 'caption')?.trim();
-    const textBody = bodyOptionalText(body, 'textBody')?.trim();
-    const format = body.format === undefined ? 'text' : bodyOneOf(body, 'format', FORMATS);
+    const caption = read.optionalText(body, 'caption')?.trim();
+    const textBody = read.optionalText(body, 'textBody')?.trim();
+    const format = body.format === undefined ? 'text' : read.oneOf(body, 'format', FORMATS);
     if (!prompt && !caption && !textBody && format === 'text') {
       refuse(400, 'A question needs its words');
     }
     const captureMode =
       body.captureMode === undefined
         ? access.library.subject_capture_default
-        : bodyOneOf(body, 'captureMode', CAPTURE_MODES);
+        : read.oneOf(body, 'captureMode', CAPTURE_MODES);
     // A contributor's question waits for a keeper's approval.
     const keeper = access.isMain || (access.membership?.permissions.length ?? 0) > 0;
     const question = state.addQuestion(access.library.id, userId, {
@@ -109,13 +100,13 @@ export const questionRoutes = [
   }),
 
   route('POST /uploads/image', ({ state, userId, body }) => {
-    const questionId = bodyText(body, 'questionId');
+    const questionId = read.text(body, 'questionId');
     const question = state.questions.find((q) => q.id === questionId);
     if (!question) refuse(404, 'Question not found');
     const access = state.access(question.projectId, userId);
     if (question.askerId !== userId && !access.isMain) refuse(403, 'Not your question');
-    const imageBase64 = bodyText(body, 'imageBase64');
-    const mimeType = bodyOneOf(body, 'mimeType', ['image/png', 'image/jpeg'] as const);
+    const imageBase64 = read.text(body, 'imageBase64');
+    const mimeType = read.oneOf(body, 'mimeType', ['image/png', 'image/jpeg'] as const);
     state.questionImages.push({ questionId, imageBase64, mimeType });
     question.questionImageUrl = `${state.mediaBase}/questions/${question.id}.${mimeType === 'image/png' ? 'png' : 'jpg'}`;
     return ok({ imageUrl: question.questionImageUrl });
@@ -154,7 +145,7 @@ export const questionRoutes = [
       (q) => q.projectId === library.id && isLive(q) && q.status === 'approved',
     );
     if (request.query.state === 'approved') {
-      return ok(live.map((q) => approved(q, state.displayName(auth, q.askerId))));
+      return ok(live.map((q) => approved(q, auth.displayName(q.askerId))));
     }
     if (request.query.drip === 'active') {
       return ok(
@@ -163,7 +154,7 @@ export const questionRoutes = [
           .map((q) => ({
             id: q.id,
             text_body: q.text_body,
-            asker_name: state.displayName(auth, q.askerId),
+            asker_name: auth.displayName(q.askerId),
             format: q.format,
             ...media(q),
             questionPosterUrl: q.questionPosterUrl,
@@ -184,7 +175,7 @@ export const questionRoutes = [
       pending.map((q) => ({
         id: q.id,
         format: q.format,
-        asker_name: state.displayName(auth, q.askerId),
+        asker_name: auth.displayName(q.askerId),
         text_body: q.text_body,
         ...media(q),
       })),
@@ -196,7 +187,7 @@ export const questionRoutes = [
     ({ state, userId, params, body }) => {
       const { library } = state.requirePermission(params.projectId!, userId, 'moderate_memories');
       const question = inLibrary(state, library.id, params.questionId!);
-      const status = bodyOneOf(body, 'status', ['approved', 'rejected'] as const);
+      const status = read.oneOf(body, 'status', ['approved', 'rejected'] as const);
       if (question.status !== 'pending') refuse(409, 'This question was already moderated');
       question.status = status;
       return noContent;
@@ -208,7 +199,7 @@ export const questionRoutes = [
     ({ state, userId, params, body }) => {
       const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
       const question = inLibrary(state, library.id, params.questionId!);
-      const captureMode = bodyOneOf(body, 'captureMode', CAPTURE_MODES);
+      const captureMode = read.oneOf(body, 'captureMode', CAPTURE_MODES);
       if (question.answered) refuse(409, 'This question has been answered');
       if (captureMode === 'together' && library.together_enabled !== true) {
         refuse(409, 'Recording together is not set up for this library');
@@ -220,28 +211,16 @@ export const questionRoutes = [
 
   route('DELETE /questions/:questionId', (context) => {
     const { question, access } = questionById(context);
-    if (question.askerId !== context.userId && !access.holds('delete_restore')) {
-      refuse(403, 'You do not have permission to do that', { permission: 'delete_restore' });
-    }
+    if (question.askerId !== context.userId) access.require('delete_restore');
     if (question.deletedAt) refuse(404, 'Question not found');
-    question.deletedAt = context.state.now();
-    question.deletedBy = context.userId;
-    question.purgeAfter = context.state.purgeDate();
+    context.state.moveToTrash(question, context.userId);
     return noContent;
   }),
 
   route('POST /questions/:questionId/restore', (context) => {
     const { question, access } = questionById(context);
-    if (!access.holds('delete_restore')) {
-      refuse(403, 'You do not have permission to do that', { permission: 'delete_restore' });
-    }
-    if (!question.deletedAt) refuse(409, 'This question is not in the trash');
-    if (question.purgeAfter && Date.parse(question.purgeAfter) < Date.now()) {
-      refuse(410, 'The restore window has passed');
-    }
-    question.deletedAt = null;
-    question.deletedBy = null;
-    question.purgeAfter = null;
+    access.require('delete_restore');
+    context.state.restoreFromTrash(question, 'This question is not in the trash');
     return noContent;
   }),
 

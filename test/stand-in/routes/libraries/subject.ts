@@ -1,52 +1,57 @@
-import { bodyOptionalText, bodyText, noContent, ok, refuse, route } from './respond';
-import { LANGUAGE_CODES } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import { LANGUAGE_CODES, type LibraryRoute } from './world';
 
 const fill = (text: string, name: string) => text.replace(/\{\{name\}\}/g, name);
 
-export const subjectRoutes = [
-  route('POST /projects/:projectId/replace-subject', ({ state, auth, userId, params, body }) => {
-    const { library } = state.requireMain(params.projectId!, userId);
-    if (body.confirm !== true) refuse(400, 'confirm is required');
-    const newName = bodyText(body, 'subjectDisplayName').trim();
-    const setAside = state.questions.filter(
-      (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
-    );
-    const replacement = {
-      id: state.nextId('replacement'),
-      projectId: library.id,
-      subjectDisplayName: library.subject_display_name,
-      subjectUserId: library.subjectUserId,
-      responseCount: state.exportResponses.filter((r) => r.projectId === library.id).length,
-      questionCount: setAside.length,
-      purgeAfter: state.purgeDate(),
-      replacedByName: state.displayName(auth, userId),
-      replacedAt: state.now(),
-      restoredAt: null,
-    };
-    state.subjectReplacements.push(replacement);
-    for (const question of setAside) question.replacementId = replacement.id;
-    // A title still equal to the old subject's default follows the new subject.
-    if (library.name === `${library.subject_display_name}'s Memories`) {
-      library.name = `${newName}'s Memories`;
-    }
-    library.subject_display_name = newName;
-    library.subject_relationship_label = bodyOptionalText(body, 'relationshipLabel');
-    library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;
-    library.subject_sex = bodyOptionalText(body, 'subjectSex');
-    library.subjectUserId = null;
-    library.subject_photo_url = null;
-    if (body.keepViewers !== true) {
-      state.memberships = state.memberships.filter(
-        (m) => m.projectId !== library.id || m.role !== 'viewer',
+export const subjectRoutes: LibraryRoute[] = [
+  route(
+    'POST /projects/:projectId/replace-subject',
+    ({ state, states, auth, userId, params, body }) => {
+      const { library } = state.requireMain(params.projectId!, userId);
+      if (body.confirm !== true) refuse(400, 'confirm is required');
+      const newName = read.text(body, 'subjectDisplayName').trim();
+      const setAside = state.questions.filter(
+        (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
       );
-    }
-    return noContent;
-  }),
+      const replacement = {
+        id: state.nextId('replacement'),
+        projectId: library.id,
+        subjectDisplayName: library.subject_display_name,
+        subjectUserId: library.subjectUserId,
+        responseCount: states.memories.memories.filter(
+          (m) => m.projectId === library.id && !m.deletedAt,
+        ).length,
+        questionCount: setAside.length,
+        purgeAfter: state.purgeDate(),
+        replacedByName: auth.displayName(userId),
+        replacedAt: state.now(),
+        restoredAt: null,
+      };
+      state.subjectReplacements.push(replacement);
+      for (const question of setAside) question.replacementId = replacement.id;
+      // A title still equal to the old subject's default follows the new subject.
+      if (library.name === `${library.subject_display_name}'s Memories`) {
+        library.name = `${newName}'s Memories`;
+      }
+      library.subject_display_name = newName;
+      library.subject_relationship_label = read.optionalText(body, 'relationshipLabel');
+      library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;
+      library.subject_sex = read.optionalText(body, 'subjectSex');
+      library.subjectUserId = null;
+      library.subject_photo_url = null;
+      if (body.keepViewers !== true) {
+        state.memberships = state.memberships.filter(
+          (m) => m.projectId !== library.id || m.role !== 'viewer',
+        );
+      }
+      return noContent;
+    },
+  ),
 
   route('GET /projects/:projectId/subject-replacements', ({ state, userId, params }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
     const open = state.subjectReplacements.filter(
-      (r) => r.projectId === library.id && !r.restoredAt && Date.parse(r.purgeAfter) >= Date.now(),
+      (r) => r.projectId === library.id && !r.restoredAt && !state.isPurged(r.purgeAfter),
     );
     return ok(open.map(({ projectId, subjectUserId, restoredAt, ...replacement }) => replacement));
   }),
@@ -60,7 +65,7 @@ export const subjectRoutes = [
       );
       if (!replacement) refuse(404, 'Replacement not found');
       if (replacement.restoredAt) refuse(409, 'This replacement has already been restored');
-      if (Date.parse(replacement.purgeAfter) < Date.now()) {
+      if (state.isPurged(replacement.purgeAfter)) {
         refuse(410, 'The restore window has passed');
       }
       const current = state.questions.filter(
@@ -100,8 +105,8 @@ export const subjectRoutes = [
   route('POST /projects/:projectId/subject/together-consent', ({ state, userId, params, body }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
     if (body.attested !== true) refuse(400, 'attested is required');
-    const attestation = bodyText(body, 'attestation');
-    const shownLocale = bodyText(body, 'shownLocale');
+    const attestation = read.text(body, 'attestation');
+    const shownLocale = read.text(body, 'shownLocale');
     if (!(LANGUAGE_CODES as readonly string[]).includes(shownLocale)) {
       refuse(400, 'shownLocale is not a language of the app');
     }

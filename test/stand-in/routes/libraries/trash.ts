@@ -1,22 +1,39 @@
-import { ok, route } from './respond';
+import { ok, route } from '../../respond';
+import type { LibraryRoute } from './world';
 
-export const trashRoutes = [
-  route('GET /projects/:projectId/trash', ({ state, auth, userId, params }) => {
+// One trash per library: its memories, questions and comments, wherever they were deleted.
+export const trashRoutes: LibraryRoute[] = [
+  route('GET /projects/:projectId/trash', ({ state, states, auth, userId, params }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
-    const inLibrary = <T extends { projectId: string }>(items: T[]) =>
-      items.filter((item) => item.projectId === library.id).map(({ projectId, ...item }) => item);
+    const trashed = states.memories.inTrash(library.id);
+    const deletedByName = (item: { deletedBy?: string | null }) =>
+      auth.displayName(item.deletedBy ?? '');
     return ok({
-      responses: inLibrary(state.trash.responses),
+      responses: trashed.memories.map((m) => ({
+        id: m.id,
+        kind: m.mediaKind,
+        title: m.title,
+        speakerName: m.speakerName,
+        deletedByName: deletedByName(m),
+        purgeAfter: m.purgeAfter,
+        withheld: m.hold !== null,
+      })),
       questions: state.questions
         .filter((q) => q.projectId === library.id && q.deletedAt)
         .map((q) => ({
           id: q.id,
           textBody: q.text_body,
-          askerName: state.displayName(auth, q.askerId),
-          deletedByName: state.displayName(auth, q.deletedBy ?? ''),
+          askerName: auth.displayName(q.askerId),
+          deletedByName: deletedByName(q),
           purgeAfter: q.purgeAfter,
         })),
-      comments: inLibrary(state.trash.comments),
+      comments: trashed.comments.map((c) => ({
+        id: c.id,
+        body: c.body,
+        authorDisplayName: c.authorDisplayName,
+        deletedByName: deletedByName(c),
+        purgeAfter: c.purgeAfter,
+      })),
     });
   }),
 ];

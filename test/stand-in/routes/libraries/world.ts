@@ -1,7 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
-import type { AuthStore } from '../../auth-store';
-import { refuse } from './respond';
+import { refuse } from '../../respond';
+import type { RouteContext, RouteDef } from '../../types';
+import { DAY_MS, World } from '../../world';
 
 export const PERMISSION_KEYS = [
   'invite',
@@ -21,9 +22,6 @@ export const LANGUAGE_CODES = [
   'en', 'es', 'fr', 'de', 'pt', 'it', 'ru', 'ja', 'zh-Hans', 'ko',
   'hi', 'bn', 'te', 'mr', 'ta', 'gu', 'kn', 'ml', 'pa', 'or',
 ] as const; // prettier-ignore
-
-export const DAY_MS = 24 * 60 * 60 * 1000;
-const PURGE_WINDOW_MS = 30 * DAY_MS;
 
 // A library as the server keeps it: the Project fields it sends, plus what it keeps to itself.
 export type StoredLibrary = {
@@ -166,7 +164,6 @@ export type StoredMemorial = {
   adminUnpublishedAt: string | null;
   takedownRequestedAt: string | null;
   toldSubject?: boolean;
-  publicMemoryCount: number;
 };
 
 export type StoredBundle = {
@@ -178,21 +175,18 @@ export type StoredBundle = {
   staleReason?: string;
 };
 
-// Memories and comments belong to their own family; these are the fields the library's trash and
-// export read of them. Tests (or that family) put them here.
-export type TrashedItem = { projectId: string; id: string } & Record<string, unknown>;
-export type ExportedResponse = { projectId: string; id: string; visibility: string } & Record<
-  string,
-  unknown
->;
-
 export type Access = {
   library: StoredLibrary;
   membership?: StoredMembership;
   isSubject: boolean;
   isMain: boolean;
   holds: (key: PermissionKey) => boolean;
+  // Refuses with 403 and the key unless the caller holds it.
+  require: (key: PermissionKey) => void;
 };
+
+export type LibraryContext = RouteContext<LibraryWorld>;
+export type LibraryRoute = RouteDef<LibraryWorld>;
 
 const DEFAULT_PROMPTS: StoredPrompt[] = [
   ['prompt-1', 'childhood', 'What was your childhood home like?', 'Who lived there with you?', true, []],
@@ -235,11 +229,9 @@ const PROJECT_FIELDS = [
   'recording_used_sec',
 ] as const satisfies readonly (keyof StoredLibrary)[];
 
-const iso = (ms: number) => new Date(ms).toISOString();
-
 // Everything the library server keeps about libraries and the people, questions and settings in
 // them, as tables keyed by projectId. Fresh for every test.
-export class LibraryWorld {
+export class LibraryWorld extends World {
   libraries: StoredLibrary[] = [];
   memberships: StoredMembership[] = [];
   invitations: StoredInvitation[] = [];
@@ -278,8 +270,6 @@ export class LibraryWorld {
   bundles: Record<string, StoredBundle> = {};
   // What a new bundle answers to each status request; tests may change it, e.g. to ['failed'].
   bundleSteps = ['pending', 'running', 'completed'];
-  exportResponses: ExportedResponse[] = [];
-  trash: { responses: TrashedItem[]; comments: TrashedItem[] } = { responses: [], comments: [] };
   subjectPhotos: { projectId: string; imageBase64: string; mimeType?: string }[] = [];
   questionImages: { questionId: string; imageBase64: string; mimeType: string }[] = [];
   // How many libraries one person may commission at a time.
@@ -292,22 +282,6 @@ export class LibraryWorld {
   resendAfterSec = 60;
   codeLifetimeMs = 7 * DAY_MS;
   linkBase = 'https://kavelo.example.test';
-  mediaBase = 'https://media.example.test';
-
-  private counters: Record<string, number> = {};
-
-  nextId(prefix: string): string {
-    this.counters[prefix] = (this.counters[prefix] ?? 0) + 1;
-    return `${prefix}-${this.counters[prefix]}`;
-  }
-
-  now(): string {
-    return iso(Date.now());
-  }
-
-  purgeDate(): string {
-    return iso(Date.now() + PURGE_WINDOW_MS);
-  }
 
   token(): string {
     return randomUUID().replace(/-/g, '');
@@ -420,7 +394,7 @@ export class LibraryWorld {
       label: null,
       token: this.token(),
       shortCode: this.newShortCode(),
-      codeExpiresAt: iso(Date.now() + this.codeLifetimeMs),
+      codeExpiresAt: new Date(Date.now() + this.codeLifetimeMs).toISOString(),
       multiUse: false,
       useCount: 0,
       relink: false,
@@ -445,6 +419,29 @@ export class LibraryWorld {
     return this.memberships.filter((membership) => membership.userId === userId);
   }
 
+  // What GET /auth/me says of this person's places in the libraries that are not deleted.
+  meFields(userId: string): Record<string, unknown> {
+    const live = (projectId: string) => this.libraryOf(projectId)?.deletedAt === null;
+    return {
+      canCreateProject: this.openLibraryCount(userId) < this.projectLimit,
+      memberships: this.membershipsOf(userId)
+        .filter((m) => live(m.projectId))
+        .map((m) => ({
+          projectId: m.projectId,
+          role: m.role,
+          isMainRudezurovez: m.isMainRudezurovez,
+          permissions: m.permissions,
+        })),
+      subjectOf: this.libraries
+        .filter((library) => library.subjectUserId === userId && !library.deletedAt)
+        .map((library) => ({
+          projectId: library.id,
+          elderLocale: library.elder_locale,
+          elderUiLocale: library.elder_ui_locale,
+        })),
+    };
+  }
+
   libraryOf(projectId: string): StoredLibrary | undefined {
     return this.libraries.find((library) => library.id === projectId);
   }
@@ -453,29 +450,37 @@ export class LibraryWorld {
     return this.memberships.find((m) => m.projectId === projectId && m.userId === userId);
   }
 
-  // Who the caller is in a live library. Someone with no place in it learns nothing: 404.
-  access(projectId: string, userId: string, options: { deleted?: boolean } = {}): Access {
+  // Who the caller is in a live library. Someone with no place in it learns nothing: 404, with
+  // `notFound` as the text when the request named something inside the library.
+  access(
+    projectId: string,
+    userId: string,
+    options: { deleted?: boolean; notFound?: string } = {},
+  ): Access {
     const library = this.libraryOf(projectId);
     const membership = library ? this.membership(projectId, userId) : undefined;
     const isSubject = library?.subjectUserId === userId;
     if (!library || (!membership && !isSubject) || (library.deletedAt && !options.deleted)) {
-      refuse(404, 'Memory Library not found');
+      refuse(404, options.notFound ?? 'Memory Library not found');
     }
     const isMain = membership?.role === 'commissioner' || membership?.isMainRudezurovez === true;
+    const holds = (key: PermissionKey) =>
+      isMain || (membership?.permissions.includes(key) ?? false);
     return {
       library,
       membership,
       isSubject,
       isMain,
-      holds: (key) => isMain || (membership?.permissions.includes(key) ?? false),
+      holds,
+      require: (key) => {
+        if (!holds(key)) refuse(403, 'You do not have permission to do that', { permission: key });
+      },
     };
   }
 
   requirePermission(projectId: string, userId: string, key: PermissionKey): Access {
     const access = this.access(projectId, userId);
-    if (!access.holds(key)) {
-      refuse(403, 'You do not have permission to do that', { permission: key });
-    }
+    access.require(key);
     return access;
   }
 
@@ -494,6 +499,18 @@ export class LibraryWorld {
     return access;
   }
 
+  // A co-Rudezurovez who records for the elder gives their own consent to record together first.
+  owesTogetherConsent(library: StoredLibrary, userId: string): boolean {
+    const membership = this.membership(library.id, userId);
+    const isMain = membership?.role === 'commissioner' || membership?.isMainRudezurovez === true;
+    return (
+      library.together_enabled === true &&
+      !isMain &&
+      (membership?.permissions.includes('record_for_elder') ?? false) &&
+      !this.togetherConsents.some((c) => c.projectId === library.id && c.userId === userId)
+    );
+  }
+
   openLibraryCount(userId: string): number {
     return this.libraries.filter(
       (library) =>
@@ -506,25 +523,23 @@ export class LibraryWorld {
     const fields = Object.fromEntries(
       PROJECT_FIELDS.filter((key) => library[key] !== undefined).map((key) => [key, library[key]]),
     );
-    const membership = this.membership(library.id, userId);
-    const isMain = membership?.role === 'commissioner' || membership?.isMainRudezurovez === true;
-    const owesConsent =
-      library.together_enabled === true &&
-      !isMain &&
-      (membership?.permissions.includes('record_for_elder') ?? false) &&
-      !this.togetherConsents.some((c) => c.projectId === library.id && c.userId === userId);
     return {
       ...fields,
       subject_joined: library.subjectUserId !== null,
-      ...(library.together_enabled === undefined ? {} : { together_consent_for_me: !owesConsent }),
+      ...(library.together_enabled === undefined
+        ? {}
+        : { together_consent_for_me: !this.owesTogetherConsent(library, userId) }),
     };
-  }
-
-  displayName(auth: AuthStore, userId: string): string {
-    return auth.users.get(userId)?.displayName ?? 'Someone';
   }
 
   audience(key: string): Audience {
     return this.audiences[key] ?? { groupIds: [], userIds: [] };
+  }
+
+  // Everyone an audience reaches: the people it names and the members of its groups.
+  audiencePeople(key: string): Set<string> {
+    const { groupIds, userIds } = this.audience(key);
+    const groups = this.viewerGroups.filter((g) => groupIds.includes(g.id));
+    return new Set([...userIds, ...groups.flatMap((g) => g.memberIds)]);
   }
 }

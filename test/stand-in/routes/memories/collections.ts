@@ -1,26 +1,43 @@
-import { bodyIdList, bodyText, noContent, ok, refuse, route } from './respond';
-import type { MemoryWorld, StoredCollection } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { Access } from '../libraries/world';
+import type { MemoryContext, MemoryRoute, StoredCollection } from './world';
 
-function collection(state: MemoryWorld, projectId: string, collectionId: string): StoredCollection {
-  const found = state.collections.find((c) => c.id === collectionId && c.projectId === projectId);
+const audienceKey = (stored: StoredCollection) => `collection:${stored.projectId}:${stored.id}`;
+
+// Every member may open a collection; arranging collections is for those who manage access.
+function accessTo(
+  { states, params, userId }: MemoryContext,
+  options: { arrange?: boolean } = {},
+): Access {
+  const access = states.libraries.access(params.projectId!, userId);
+  if (options.arrange) access.require('manage_access');
+  return access;
+}
+
+function collectionOf(context: MemoryContext, options: { arrange?: boolean } = {}) {
+  const { library } = accessTo(context, options);
+  const found = context.state.collections.find(
+    (c) => c.id === context.params.collectionId && c.projectId === library.id,
+  );
   if (!found) refuse(404, 'Collection not found');
   return found;
 }
 
-function render(state: MemoryWorld, stored: StoredCollection): Record<string, unknown> {
+function render({ state, states }: MemoryContext, stored: StoredCollection) {
   const memories = stored.memoryIds
     .map((id) => state.memories.find((m) => m.id === id && !m.deletedAt))
     .filter((m) => m !== undefined);
+  const audience = states.libraries.audiencePeople(audienceKey(stored)).size;
   return {
     id: stored.id,
     name: stored.name,
     itemCount: memories.length,
     previews: memories.slice(0, 3).map((m) => ({ posterUrl: m.posterUrl, mediaKind: m.mediaKind })),
-    audienceCount: stored.sharedWith.length === 0 ? null : stored.sharedWith.length,
+    audienceCount: audience === 0 ? null : audience,
   };
 }
 
-function uniqueName(state: MemoryWorld, projectId: string, name: string, except?: string): string {
+function uniqueName({ state }: MemoryContext, projectId: string, name: string, except?: string) {
   const trimmed = name.trim();
   const taken = state.collections.some(
     (c) =>
@@ -32,75 +49,81 @@ function uniqueName(state: MemoryWorld, projectId: string, name: string, except?
   return trimmed;
 }
 
-export const collectionRoutes = [
-  route('GET /projects/:projectId/collections', ({ state, params }) =>
-    ok(
-      state.collections
-        .filter((c) => c.projectId === params.projectId)
-        .map((c) => render(state, c)),
-    ),
-  ),
-
-  route('GET /projects/:projectId/collections/mine', ({ state, params, userId }) =>
-    ok(
-      state.collections
-        .filter((c) => c.projectId === params.projectId && c.sharedWith.includes(userId))
-        .map((c) => render(state, c)),
-    ),
-  ),
-
-  route('GET /projects/:projectId/collections/:collectionId/memories', ({ state, params }) => {
-    const stored = collection(state, params.projectId!, params.collectionId!);
-    const memories = stored.memoryIds
-      .map((id) => state.memories.find((m) => m.id === id && !m.deletedAt))
-      .filter((m) => m !== undefined);
-    return ok(memories.map((m) => state.render(m)));
+export const collectionRoutes: MemoryRoute[] = [
+  route('GET /projects/:projectId/collections', (context) => {
+    const { library } = accessTo(context, { arrange: true });
+    const all = context.state.collections.filter((c) => c.projectId === library.id);
+    return ok(all.map((c) => render(context, c)));
   }),
 
-  route('POST /projects/:projectId/collections', ({ state, params, body }) => {
+  // Shared with the caller: named in the collection's audience or in one of its groups.
+  route('GET /projects/:projectId/collections/mine', (context) => {
+    const { library } = accessTo(context);
+    const { states, userId } = context;
+    const mine = context.state.collections.filter(
+      (c) =>
+        c.projectId === library.id && states.libraries.audiencePeople(audienceKey(c)).has(userId),
+    );
+    return ok(mine.map((c) => render(context, c)));
+  }),
+
+  route('GET /projects/:projectId/collections/:collectionId/memories', (context) => {
+    const stored = collectionOf(context);
+    const memories = stored.memoryIds
+      .map((id) => context.state.memories.find((m) => m.id === id && !m.deletedAt))
+      .filter((m) => m !== undefined);
+    return ok(memories.map((m) => context.state.render(m, context.states.libraries)));
+  }),
+
+  route('POST /projects/:projectId/collections', (context) => {
+    const { library } = accessTo(context, { arrange: true });
+    const { state, body } = context;
     const stored: StoredCollection = {
       id: state.nextId('collection'),
-      projectId: params.projectId!,
-      name: uniqueName(state, params.projectId!, bodyText(body, 'name')),
+      projectId: library.id,
+      name: uniqueName(context, library.id, read.text(body, 'name')),
       memoryIds: [],
-      sharedWith: [],
     };
     state.collections.push(stored);
     return ok({ id: stored.id, name: stored.name }, 201);
   }),
 
-  route('PATCH /projects/:projectId/collections/:collectionId', ({ state, params, body }) => {
-    const stored = collection(state, params.projectId!, params.collectionId!);
-    stored.name = uniqueName(state, stored.projectId, bodyText(body, 'name'), stored.id);
+  route('PATCH /projects/:projectId/collections/:collectionId', (context) => {
+    const stored = collectionOf(context, { arrange: true });
+    stored.name = uniqueName(context, stored.projectId, read.text(context.body, 'name'), stored.id);
     return noContent;
   }),
 
-  route('DELETE /projects/:projectId/collections/:collectionId', ({ state, params }) => {
-    const stored = collection(state, params.projectId!, params.collectionId!);
+  route('DELETE /projects/:projectId/collections/:collectionId', (context) => {
+    const stored = collectionOf(context, { arrange: true });
+    const { state, states } = context;
     state.collections.splice(state.collections.indexOf(stored), 1);
+    delete states.libraries.audiences[audienceKey(stored)];
     return noContent;
   }),
 
-  route('POST /projects/:projectId/collections/:collectionId/items', ({ state, params, body }) => {
-    const stored = collection(state, params.projectId!, params.collectionId!);
-    const memory = state.memory(bodyText(body, 'responseId'));
+  // Only memories of the same library go in.
+  route('POST /projects/:projectId/collections/:collectionId/items', (context) => {
+    const stored = collectionOf(context, { arrange: true });
+    const responseId = read.text(context.body, 'responseId');
+    const memory = context.state.memories.find(
+      (m) => m.id === responseId && m.projectId === stored.projectId && !m.deletedAt,
+    );
+    if (!memory) refuse(404, 'Memory not found');
     if (!stored.memoryIds.includes(memory.id)) stored.memoryIds.push(memory.id);
     return noContent;
   }),
 
-  route(
-    'DELETE /projects/:projectId/collections/:collectionId/items/:responseId',
-    ({ state, params }) => {
-      const stored = collection(state, params.projectId!, params.collectionId!);
-      stored.memoryIds = stored.memoryIds.filter((id) => id !== params.responseId);
-      return noContent;
-    },
-  ),
+  route('DELETE /projects/:projectId/collections/:collectionId/items/:responseId', (context) => {
+    const stored = collectionOf(context, { arrange: true });
+    stored.memoryIds = stored.memoryIds.filter((id) => id !== context.params.responseId);
+    return noContent;
+  }),
 
   // The new order must name every memory of the collection exactly once.
-  route('PUT /projects/:projectId/collections/:collectionId/order', ({ state, params, body }) => {
-    const stored = collection(state, params.projectId!, params.collectionId!);
-    const order = bodyIdList(body, 'responseIds');
+  route('PUT /projects/:projectId/collections/:collectionId/order', (context) => {
+    const stored = collectionOf(context, { arrange: true });
+    const order = read.idList(context.body, 'responseIds');
     const same =
       order.length === stored.memoryIds.length &&
       new Set(order).size === order.length &&

@@ -1,18 +1,14 @@
-import { bodyOneOf, bodyText, noContent, ok, refuse, route } from './respond';
-import type { MemoryWorld, StoredComment } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import { commentAccess, memoryAccess } from './access';
+import type { MemoryRoute, StoredComment } from './world';
 
-function comment(state: MemoryWorld, commentId: string): StoredComment {
-  const found = state.comments.find((c) => c.id === commentId);
-  if (!found) refuse(404, 'Comment not found');
-  return found;
-}
+const render = ({ authorId, deletedAt, deletedBy, purgeAfter, ...sent }: StoredComment) => sent;
 
-const render = ({ authorId, deletedAt, ...sent }: StoredComment) => sent;
-
-export const commentRoutes = [
+export const commentRoutes: MemoryRoute[] = [
   // Everyone sees approved comments; authors also see their own while they wait.
-  route('GET /memories/:responseId/comments', ({ state, params, userId }) => {
-    const memory = state.memory(params.responseId!);
+  route('GET /memories/:responseId/comments', (context) => {
+    const { state, userId } = context;
+    const { memory } = memoryAccess(context, context.params.responseId!);
     const shown = state.comments.filter(
       (c) =>
         c.responseId === memory.id &&
@@ -22,15 +18,21 @@ export const commentRoutes = [
     return ok(shown.map(render));
   }),
 
-  route('POST /memories/:responseId/comments', ({ state, params, body, userId }) => {
-    const memory = state.memory(params.responseId!);
+  // The author is the bearer: the name the client sends along is not taken on trust. Where the
+  // library asks for approval, comments wait unless their author approves comments.
+  route('POST /memories/:responseId/comments', (context) => {
+    const { state, auth, body, userId } = context;
+    const { memory, access } = memoryAccess(context, context.params.responseId!);
+    const waits =
+      state.commentsNeedApproval ||
+      (access.library.require_comment_approval && !access.holds('moderate_comments'));
     const stored: StoredComment = {
       id: state.nextId('comment'),
       responseId: memory.id,
       authorId: userId,
-      authorDisplayName: bodyText(body, 'authorDisplayName'),
-      body: bodyText(body, 'body'),
-      status: state.commentsNeedApproval ? 'pending' : 'approved',
+      authorDisplayName: auth.displayName(userId),
+      body: read.text(body, 'body'),
+      status: waits ? 'pending' : 'approved',
       createdAt: state.now(),
       deletedAt: null,
     };
@@ -38,24 +40,32 @@ export const commentRoutes = [
     return ok(render(stored), 201);
   }),
 
-  route('DELETE /comments/:commentId', ({ state, params }) => {
-    const found = comment(state, params.commentId!);
-    if (found.deletedAt) refuse(404, 'Comment not found');
-    found.deletedAt = state.now();
+  // Authors take back their own comments; anyone else needs the right to delete.
+  route('DELETE /comments/:commentId', (context) => {
+    const { state, userId } = context;
+    const { comment, access } = commentAccess(context, context.params.commentId!);
+    if (comment.deletedAt) refuse(404, 'Comment not found');
+    if (comment.authorId !== userId) access.require('delete_restore');
+    state.moveToTrash(comment, userId);
     return noContent;
   }),
 
-  route('POST /comments/:commentId/restore', ({ state, params }) => {
-    const found = comment(state, params.commentId!);
-    if (!found.deletedAt) refuse(409, 'This comment has already been restored');
-    found.deletedAt = null;
+  route('POST /comments/:commentId/restore', (context) => {
+    const { comment, access } = commentAccess(context, context.params.commentId!);
+    access.require('delete_restore');
+    context.state.restoreFromTrash(comment, 'This comment has already been restored');
     return noContent;
   }),
 
-  route('GET /projects/:projectId/moderation/comments', ({ state, params }) => {
+  route('GET /projects/:projectId/moderation/comments', ({ state, states, params, userId }) => {
+    const { library } = states.libraries.requirePermission(
+      params.projectId!,
+      userId,
+      'moderate_comments',
+    );
     const waiting = state.comments.filter((c) => {
       const memory = state.memories.find((m) => m.id === c.responseId);
-      return memory?.projectId === params.projectId && !c.deletedAt && c.status === 'pending';
+      return memory?.projectId === library.id && !c.deletedAt && c.status === 'pending';
     });
     return ok(
       waiting.map((c) => {
@@ -72,11 +82,10 @@ export const commentRoutes = [
     );
   }),
 
-  route('PATCH /comments/:commentId', ({ state, params, body }) => {
-    comment(state, params.commentId!).status = bodyOneOf(body, 'status', [
-      'approved',
-      'rejected',
-    ] as const);
+  route('PATCH /comments/:commentId', (context) => {
+    const { comment, access } = commentAccess(context, context.params.commentId!);
+    access.require('moderate_comments');
+    comment.status = read.oneOf(context.body, 'status', ['approved', 'rejected'] as const);
     return noContent;
   }),
 ];

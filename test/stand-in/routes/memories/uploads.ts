@@ -1,14 +1,5 @@
-import {
-  bodyOneOf,
-  bodyOptionalText,
-  bodyText,
-  noContent,
-  ok,
-  refuse,
-  route,
-  type MemoryContext,
-} from './respond';
-import type { StoredUpload } from './world';
+import { noContent, ok, read, refuse, route } from '../../respond';
+import type { MemoryContext, MemoryRoute, StoredUpload } from './world';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/webp'] as const;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -21,7 +12,7 @@ function wholeSeconds(value: unknown): number {
 }
 
 function optionalConstant<T extends string>(body: Record<string, unknown>, key: string, only: T) {
-  return body[key] === undefined ? undefined : bodyOneOf(body, key, [only] as const);
+  return body[key] === undefined ? undefined : read.oneOf(body, key, [only] as const);
 }
 
 // The media goes to storage on the same machine; the address is built from the Host the client
@@ -39,14 +30,14 @@ function ticket(context: MemoryContext, upload: StoredUpload): Record<string, un
 
 function createUpload(context: MemoryContext) {
   const { state, body, userId, auth } = context;
-  const projectId = bodyText(body, 'projectId');
-  const mode = bodyOneOf(body, 'mode', ['video', 'audio'] as const);
+  const projectId = read.text(body, 'projectId');
+  const mode = read.oneOf(body, 'mode', ['video', 'audio'] as const);
   const durationSec = wholeSeconds(body.durationSec);
-  const questionId = bodyOptionalText(body, 'questionId');
-  const title = bodyOptionalText(body, 'title');
-  const description = bodyOptionalText(body, 'description');
-  const appendTo = bodyOptionalText(body, 'appendToResponseId');
-  const clientRequestId = bodyOptionalText(body, 'clientRequestId');
+  const questionId = read.optionalText(body, 'questionId');
+  const title = read.optionalText(body, 'title');
+  const description = read.optionalText(body, 'description');
+  const appendTo = read.optionalText(body, 'appendToResponseId');
+  const clientRequestId = read.optionalText(body, 'clientRequestId');
   const source = optionalConstant(body, 'source', 'library');
   const recordFor = optionalConstant(body, 'recordFor', 'subject');
   const isReminiscence = body.isReminiscence === true;
@@ -72,7 +63,7 @@ function createUpload(context: MemoryContext) {
     responseId = memory.id;
     partId = part.id;
   } else {
-    const speaker = state.displayName(auth, userId);
+    const speaker = auth.displayName(userId);
     const part = state.mediaPart(mode, false);
     const memory = state.addMemory({
       projectId,
@@ -103,6 +94,9 @@ function createUpload(context: MemoryContext) {
     key: '',
     userId,
     clientRequestId,
+    projectId,
+    questionId,
+    durationSec,
     responseId,
     partId,
     isQuestionMedia,
@@ -113,7 +107,7 @@ function createUpload(context: MemoryContext) {
   return ok(ticket(context, upload));
 }
 
-export const uploadRoutes = [
+export const uploadRoutes: MemoryRoute[] = [
   route('POST /uploads', createUpload),
 
   // Storage takes the raw bytes without the library server's token, as a signed URL does.
@@ -129,10 +123,10 @@ export const uploadRoutes = [
   ),
 
   route('POST /uploads/response-image', ({ state, body }) => {
-    const memory = state.memory(bodyText(body, 'responseId'));
-    const imageBase64 = bodyText(body, 'imageBase64');
+    const memory = state.memory(read.text(body, 'responseId'));
+    const imageBase64 = read.text(body, 'imageBase64');
     if (!BASE64.test(imageBase64)) refuse(400, 'imageBase64 is not a valid base64 text');
-    const mimeType = bodyOneOf(body, 'mimeType', IMAGE_TYPES);
+    const mimeType = read.oneOf(body, 'mimeType', IMAGE_TYPES);
     const id = state.nextId('part');
     memory.parts.push({
       id,

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import type { AuthStore } from '../../auth-store';
-import { refuse } from '../libraries/respond';
+import { refuse } from '../../respond';
+import type { RouteContext, RouteDef } from '../../types';
+import { World } from '../../world';
+import type { LibraryWorld } from '../libraries/world';
 
 export type MemoryStatus = 'uploading' | 'processing' | 'ready' | 'failed';
 
@@ -43,12 +45,13 @@ export type StoredMemory = {
   posterUrl: string | null;
   muxPlaybackId: string | null;
   streamUrl: string | null;
-  viewerGrantCount: number;
   questionText: string;
   source?: string;
   recordFor?: string;
   parts: StoredPart[];
   deletedAt: string | null;
+  deletedBy?: string | null;
+  purgeAfter?: string | null;
   // Reads of a processing memory still to come before it turns ready.
   readsUntilReady: number;
 };
@@ -58,6 +61,10 @@ export type StoredUpload = {
   key: string;
   userId: string;
   clientRequestId?: string;
+  projectId: string;
+  // The question it answers, or whose own media it is.
+  questionId?: string;
+  durationSec: number;
   responseId: string;
   partId: string;
   isQuestionMedia: boolean;
@@ -75,6 +82,8 @@ export type StoredComment = {
   status: 'approved' | 'pending' | 'rejected';
   createdAt: string;
   deletedAt: string | null;
+  deletedBy?: string | null;
+  purgeAfter?: string | null;
 };
 
 export type StoredCollection = {
@@ -82,8 +91,6 @@ export type StoredCollection = {
   projectId: string;
   name: string;
   memoryIds: string[];
-  // Members the collection is shared with; empty means only those who manage access see it.
-  sharedWith: string[];
 };
 
 export type UploadRefusal = 'together_consent_needed' | 'recording_budget_insufficient';
@@ -99,8 +106,12 @@ const REFUSALS: Record<UploadRefusal, { status: number; message: string }> = {
   },
 };
 
-// Memories, their media and parts, comments and collections. Fresh for every test.
-export class MemoryWorld {
+export type MemoryContext = RouteContext<MemoryWorld>;
+export type MemoryRoute = RouteDef<MemoryWorld>;
+
+// Memories, their media and parts, comments and collections. Fresh for every test. Who may see or
+// change them is the library's to say (`access.ts`).
+export class MemoryWorld extends World {
   memories: StoredMemory[] = [];
   uploads: StoredUpload[] = [];
   comments: StoredComment[] = [];
@@ -110,28 +121,16 @@ export class MemoryWorld {
   uploadRefusal: UploadRefusal | null = null;
   // How many reads a processing memory answers "processing" before it is ready.
   readsUntilReady = 1;
+  // true: every new comment waits for approval, whoever writes it and whatever the library says.
   commentsNeedApproval = false;
-  mediaBase = 'https://media.example.test';
 
-  private counters: Record<string, number> = {};
-
-  nextId(prefix: string): string {
-    this.counters[prefix] = (this.counters[prefix] ?? 0) + 1;
-    return `${prefix}-${this.counters[prefix]}`;
-  }
-
-  now(): string {
-    return new Date().toISOString();
+  refuseUpload(code: UploadRefusal): never {
+    const { status, message } = REFUSALS[code];
+    return refuse(status, message, { code });
   }
 
   refuseUploadIfAsked(): void {
-    if (!this.uploadRefusal) return;
-    const { status, message } = REFUSALS[this.uploadRefusal];
-    refuse(status, message, { code: this.uploadRefusal });
-  }
-
-  displayName(auth: AuthStore, userId: string): string {
-    return auth.users.get(userId)?.displayName ?? 'Someone';
+    if (this.uploadRefusal) this.refuseUpload(this.uploadRefusal);
   }
 
   memory(responseId: string): StoredMemory {
@@ -163,7 +162,6 @@ export class MemoryWorld {
       posterUrl: `${this.mediaBase}/posters/${id}.jpg`,
       muxPlaybackId: `mux-${id}`,
       streamUrl: `${this.mediaBase}/streams/${id}.m3u8`,
-      viewerGrantCount: 0,
       questionText: '',
       parts: [],
       deletedAt: null,
@@ -173,6 +171,28 @@ export class MemoryWorld {
     if (memory.parts.length === 0) memory.parts.push(this.mediaPart(memory.mediaKind, true));
     this.memories.push(memory);
     return memory;
+  }
+
+  addComment(
+    fields: Partial<StoredComment> & { responseId: string; authorId: string },
+  ): StoredComment {
+    const comment: StoredComment = {
+      id: this.nextId('comment'),
+      authorDisplayName: 'Someone',
+      body: 'Lovely',
+      status: 'approved',
+      createdAt: this.now(),
+      deletedAt: null,
+      ...fields,
+    };
+    this.comments.push(comment);
+    return comment;
+  }
+
+  addCollection(projectId: string, name: string, memoryIds: string[] = []): StoredCollection {
+    const collection = { id: this.nextId('collection'), projectId, name, memoryIds };
+    this.collections.push(collection);
+    return collection;
   }
 
   mediaPart(mode: 'video' | 'audio', ready: boolean): StoredPart {
@@ -234,11 +254,13 @@ export class MemoryWorld {
     if (memory.status === 'processing' && memory.readsUntilReady < 0) this.finishProcessing(memory);
   }
 
-  // The Memory record as the server sends it.
-  render(memory: StoredMemory): Record<string, unknown> {
+  // The Memory record as the server sends it; the library says who has been given access to it.
+  render(memory: StoredMemory, libraries: LibraryWorld): Record<string, unknown> {
     const {
       parts,
       deletedAt,
+      deletedBy,
+      purgeAfter,
       readsUntilReady,
       description,
       questionId,
@@ -246,17 +268,35 @@ export class MemoryWorld {
       recordFor,
       ...sent
     } = memory;
+    const question = libraries.questions.find(
+      (q) => q.id === questionId && q.projectId === memory.projectId,
+    );
+    const recorded = question?.questionStreamUrl ? question.format : undefined;
     return {
       ...sent,
-      theme: null,
+      viewerGrantCount: libraries.audiencePeople(`clip:${memory.projectId}:${memory.id}`).size,
+      theme: question?.theme ?? null,
       collectionIds: this.collections
         .filter((c) => c.memoryIds.includes(memory.id))
         .map((c) => c.id),
       partCount: Math.max(0, parts.length - 1),
-      questionMediaKind: null,
-      questionStreamUrl: null,
-      questionPosterUrl: null,
-      questionImageUrl: null,
+      questionText: question?.text_body ?? memory.questionText,
+      questionMediaKind:
+        recorded === 'video' ? 'question_video' : recorded === 'audio' ? 'question_audio' : null,
+      questionStreamUrl: question?.questionStreamUrl ?? null,
+      questionPosterUrl: question?.questionPosterUrl ?? null,
+      questionImageUrl: question?.questionImageUrl ?? null,
+    };
+  }
+
+  // What the library's trash shows of its memories and their comments.
+  inTrash(projectId: string): { memories: StoredMemory[]; comments: StoredComment[] } {
+    const ofLibrary = new Set(
+      this.memories.filter((m) => m.projectId === projectId).map((m) => m.id),
+    );
+    return {
+      memories: this.memories.filter((m) => ofLibrary.has(m.id) && m.deletedAt),
+      comments: this.comments.filter((c) => ofLibrary.has(c.responseId) && c.deletedAt),
     };
   }
 
