@@ -22,6 +22,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
+    // The utility-class style sheet is compiled and injected by test/class-styles instead.
+    '\\.css$': '<rootDir>/test/class-styles/style-sheet-stub.js',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },

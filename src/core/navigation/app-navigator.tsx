@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useNotificationRouting, type RoutingDeps } from '@/core/push';
 import { peekPendingInvite, useSession } from '@/core/session';
 import { SplashOverlay } from '@/core/splash';
+import { useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
 import { useKaveloTheme } from '@/ui';
 
 import { DevBadge } from './dev-badge';
@@ -15,11 +16,17 @@ export type AppNavigatorProps = {
   splashReady: boolean;
   // The family shell's writer of the active library, for a tapped notification.
   setActiveProjectId: RoutingDeps['setActiveProjectId'];
+  // Tests hand in their own; the app drains the device's queue.
+  drainerTriggers?: DrainerTriggers;
 };
 
 // The root of the navigation: the root stack with every route, the shell redirects, the app-wide
 // work of a signed-in user and the splash overlay until the app is ready.
-export function AppNavigator({ splashReady, setActiveProjectId }: AppNavigatorProps) {
+export function AppNavigator({
+  splashReady,
+  setActiveProjectId,
+  drainerTriggers,
+}: AppNavigatorProps) {
   const { status, me, shell } = useSession();
   const { surface, ready: themeReady } = useKaveloTheme();
   const segments = useSegments() as string[];
@@ -28,6 +35,8 @@ export function AppNavigator({ splashReady, setActiveProjectId }: AppNavigatorPr
   const elderTextsReady = useElderTexts(shell, me);
 
   useNotificationRouting(signedIn, shell, { setActiveProjectId });
+  // Only for a known user: queued jobs belong to the account that recorded them.
+  useUploadDrainer(signedIn && me !== null, me?.id ?? null, drainerTriggers);
 
   const ready = isAppReady({ splashReady, status, shell, elderTextsReady, themeReady });
   const redirect = shellRedirect({

@@ -17,6 +17,7 @@ export type AppRootProps = {
   startUp?: StartUpDeps;
   pushDeps?: PushDeps;
   appearance?: DeviceAppearance;
+  drainerTriggers?: AppNavigatorProps['drainerTriggers'];
 };
 
 // An elder always reads on daylight, so the theme follows the session's shell.
@@ -42,6 +43,7 @@ export function AppRoot({
   startUp,
   pushDeps,
   appearance = deviceAppearance,
+  drainerTriggers,
 }: AppRootProps) {
   const open = useStartUpGate(startUp);
   if (!open) return null;
@@ -53,7 +55,11 @@ export function AppRoot({
       <SessionThemeProvider appearance={appearance}>
         <NavThemeProvider>
           <ViewportProvider>
-            <AppNavigator splashReady setActiveProjectId={setActiveProjectId} />
+            <AppNavigator
+              splashReady
+              setActiveProjectId={setActiveProjectId}
+              drainerTriggers={drainerTriggers}
+            />
           </ViewportProvider>
         </NavThemeProvider>
       </SessionThemeProvider>

@@ -1,0 +1,2 @@
+// Stands in for a style sheet import; the class styles reach tests through inject.ts.
+module.exports = {};

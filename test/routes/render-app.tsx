@@ -1,0 +1,84 @@
+import { renderRouter } from './router-testing';
+import type { ComponentType } from 'react';
+
+import type { PlainStore } from '@/core/plain-store';
+import type { SecureStore } from '@/core/secure-store';
+import { STORAGE_KEYS, configureStorage } from '@/core/storage';
+import type { DrainerTriggers } from '@/core/upload-queue';
+import { AppRoot, type StartUpDeps } from '@/core/navigation';
+import { setActiveProjectId } from '@/features/family-shell';
+
+import { createFakeAppState } from '../fakes/app-state';
+import { createFakeAppearance, type FakeAppearance } from '../fakes/appearance';
+import { createFakeNetwork } from '../fakes/network';
+import { installMemoryStorage } from '../fakes/storage';
+import type { StandIn } from '../stand-in/server';
+
+type User = { id: string; email: string };
+
+export type RenderAppOptions = {
+  initialUrl?: string;
+  // The raw GET /auth/me of the signed-in account; signed out when absent.
+  me?: (user: User) => Record<string, unknown>;
+  startUp?: StartUpDeps;
+  // Route files replaced for the test, e.g. a probe in place of a screen.
+  overrides?: Record<string, ComponentType>;
+  // Stores of the test's own, e.g. one whose read is held back.
+  secure?: SecureStore;
+  plain?: PlainStore;
+};
+
+// The app's real route tree and provider tree, on in-memory storage, fake devices and the
+// stand-in as the server. A signed-in account is a refresh token stored before the app starts.
+export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
+  const storage = installMemoryStorage();
+  configureStorage({
+    ...(options.secure ? { secure: options.secure } : {}),
+    ...(options.plain ? { plain: options.plain } : {}),
+  });
+  let user: User | null = null;
+  if (options.me) {
+    user = server.auth.addUser({ email: 'kim@example.com' });
+    server.auth.setMe(user.id, options.me(user));
+    storage.secure.entries.set(
+      STORAGE_KEYS.refreshToken,
+      server.auth.issueTokens(user.id).refreshToken,
+    );
+  }
+
+  const drains: (string | undefined)[] = [];
+  const drainerTriggers: DrainerTriggers = {
+    drainQueue: async ({ currentUserId } = {}) => {
+      drains.push(currentUserId ?? undefined);
+      return {};
+    },
+    listQueue: async () => [],
+    network: createFakeNetwork(),
+    appState: createFakeAppState(),
+    available: true,
+  };
+  const appearance: FakeAppearance = createFakeAppearance('light');
+
+  function TestRootLayout() {
+    return (
+      <AppRoot
+        setActiveProjectId={setActiveProjectId}
+        startUp={{ loadFonts: async () => undefined, ...options.startUp }}
+        pushDeps={{
+          device: { supported: false },
+          projectId: null,
+          registerPushToken: async () => undefined,
+          storePushToken: async () => undefined,
+        }}
+        appearance={appearance}
+        drainerTriggers={drainerTriggers}
+      />
+    );
+  }
+
+  const view = renderRouter(
+    { appDir: 'src/routes', overrides: { _layout: TestRootLayout, ...options.overrides } },
+    { initialUrl: options.initialUrl ?? '/' },
+  );
+  return { view, user, storage, drains, appearance };
+}

@@ -1,0 +1,103 @@
+import { screen, waitFor } from './router-testing';
+
+import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
+
+import { rawMe } from '../stand-in/me-variations';
+import { useStandIn } from '../stand-in/use-stand-in';
+import { renderApp } from './render-app';
+
+type User = { id: string; email: string };
+
+const family = (user: User) =>
+  rawMe(user, {
+    memberships: [{ projectId: 'p-1', role: 'commissioner', isMainRudezurovez: true }],
+  });
+const elder = (user: User) =>
+  rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'hi', elderUiLocale: null }] });
+
+const INVITE = '/invite?token=abc%2F123';
+
+describe('shell redirects', () => {
+  const server = useStandIn();
+  afterEach(() => clearPendingInvite());
+
+  // Lets the session restore and any redirect run before the route is read.
+  async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {
+    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+    expect(await screen.findByText(expectedScreen)).toBeTruthy();
+  }
+
+  describe('signed out', () => {
+    it.each([
+      ['/', '(tabs)/index', '/'],
+      ['/auth/login', 'auth/login', '/auth/login'],
+      ['/invite?token=t', 'invite', '/invite'],
+      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      // The elder group sends a signed-out user to the welcome screens.
+      ['/home', '(tabs)/index', '/'],
+      ['/messages', '(tabs)/index', '/'],
+    ])('opened at %s stays on or goes to %s', async (initialUrl, screenName, pathname) => {
+      const { view } = renderApp(server(), { initialUrl });
+      await settle(screenName, pathname, view);
+    });
+  });
+
+  describe('family member', () => {
+    it.each([
+      ['/', '(family)/memories', '/memories'],
+      ['/ask', '(family)/ask', '/ask'],
+      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/invite?token=t', 'invite', '/invite'],
+      // A link into the elder group sends a family member to their own shell.
+      ['/home', '(family)/memories', '/memories'],
+    ])('opened at %s lands on %s', async (initialUrl, screenName, pathname) => {
+      const { view } = renderApp(server(), { initialUrl, me: family });
+      await settle(screenName, pathname, view);
+    });
+
+    it('with a pending invitation lands on it and leaves it held for the invitation screen', async () => {
+      setPendingInvite(INVITE);
+      const { view } = renderApp(server(), { me: family });
+
+      await settle('invite', '/invite', view);
+      expect(view.getSearchParams()).toEqual({ token: 'abc/123' });
+      expect(peekPendingInvite()).toBe(INVITE);
+    });
+
+    it('runs the upload drainer for the signed-in user once me is known', async () => {
+      const { view, user, drains } = renderApp(server(), { me: family });
+      await settle('(family)/memories', '/memories', view);
+      expect(drains).toEqual([user!.id]);
+    });
+
+    it('stays on the welcome screen without redirect while me cannot be fetched', async () => {
+      server().reply('GET /auth/me', { status: 500, json: { message: 'Down' } });
+      const { view, drains } = renderApp(server(), { me: family });
+
+      await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
+      await settle('(tabs)/index', '/', view);
+      expect(drains).toEqual([]);
+    });
+  });
+
+  describe('elder', () => {
+    it.each([
+      ['/', '/home'],
+      // The welcome screen sends every signed-in user to the family group first.
+      ['/(family)/memories', '/home'],
+      ['/home', '/home'],
+    ])('opened at %s ends on the elder home', async (initialUrl, pathname) => {
+      const { view } = renderApp(server(), { initialUrl, me: elder });
+      await settle('(elder)/home', pathname, view);
+    });
+
+    it.each([
+      ['/invite?token=t', 'invite', '/invite'],
+      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/messages', '(elder)/messages', '/messages'],
+    ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
+      const { view } = renderApp(server(), { initialUrl, me: elder });
+      await settle(screenName, pathname, view);
+    });
+  });
+});
