@@ -19,6 +19,7 @@ async function serveStandIn(): Promise<void> {
   const { StandIn } = await import('../test/stand-in/server');
   const standIn = await StandIn.start();
   const user = standIn.auth.addUser({ email: 'bench@example.com' });
+  standIn.state.libraries.addLibrary(user.id, { id: 'bench' });
   const { accessToken } = standIn.auth.issueTokens(user.id);
   // The log keeps every body; forget it as the run goes.
   setInterval(() => {

@@ -16,6 +16,9 @@ import { useStandIn } from './stand-in';
 
 export type TakeFile = { uri: string; sha256: string; bytes: Buffer };
 
+// The library the harness's user keeps, to which every take goes.
+export const PROJECT_ID = 'project-1';
+
 type QueueOptions = { files?: FileSystem; stallMs?: number; now?: () => number };
 
 // The upload queue on a real temp folder, sending to the stand-in as a signed-in user: what the
@@ -32,6 +35,7 @@ export function useUploadHarness() {
     current.files = await createNodeFiles();
     const user = server().auth.addUser({ email: 'ada@example.com', displayName: 'Ada' });
     current.userId = user.id;
+    server().state.libraries.addLibrary(user.id, { id: PROJECT_ID });
     setAccessToken(server().auth.issueTokens(user.id).accessToken);
   });
   afterEach(async () => {
@@ -63,7 +67,7 @@ export function useUploadHarness() {
         mode: 'video',
         attachments: [],
         ownerUserId: current.userId,
-        projectId: 'project-1',
+        projectId: PROJECT_ID,
         durationSec: 12,
         ...overrides,
       };

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 
 import { ApiError, isConnectionError, setAccessToken } from '@/core/api';
 import { withFaults } from '@test/fakes/faulty-files';
-import { useUploadHarness } from '@test/upload-harness';
+import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 
 import { classifyFailure, createDrainer, UPLOAD_REJECTION_LIMIT } from './drainer';
 import { MediaUploadError, MissingCopyError } from './runner';
@@ -189,6 +189,7 @@ describe('upload drainer', () => {
 
   it('neither sends nor changes another user’s job, and sends it when its owner signs in', async () => {
     const earlier = server().auth.addUser({ email: 'earlier@example.com' });
+    server().state.libraries.addMember(PROJECT_ID, earlier.id, 'contributor');
     const { drainQueue, store } = await queueJobs(1, { ownerUserId: earlier.id });
     const before = await store.listQueue();
 
@@ -405,6 +406,7 @@ describe('upload drainer', () => {
       server().reset();
       const user = server().auth.addUser({ email: 'ada@example.com' });
       expect(user.id).toBe(harness.userId());
+      server().state.libraries.addLibrary(user.id, { id: PROJECT_ID });
       setAccessToken(server().auth.issueTokens(user.id).accessToken);
     }
 

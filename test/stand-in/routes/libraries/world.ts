@@ -499,6 +499,15 @@ export class LibraryWorld extends World {
     return access;
   }
 
+  // Who may send recordings: the subject, who answers, and everyone but viewers.
+  requireRecorder(projectId: string, userId: string): Access {
+    const access = this.access(projectId, userId);
+    if (!access.isSubject && (!access.membership || access.membership.role === 'viewer')) {
+      refuse(403, 'Viewers cannot do that');
+    }
+    return access;
+  }
+
   // A co-Rudezurovez who records for the elder gives their own consent to record together first.
   owesTogetherConsent(library: StoredLibrary, userId: string): boolean {
     const membership = this.membership(library.id, userId);

@@ -31,3 +31,10 @@ export function commentAccess(
 
 // The one who tells a memory may rename it and move it to the trash without any permission.
 export const isOwn = (memory: StoredMemory, userId: string) => memory.speakerId === userId;
+
+// Photos, notes and further takes come from the one who tells the memory or who recorded it.
+export function requireAddable(memory: StoredMemory, userId: string): void {
+  if (!isOwn(memory, userId) && memory.recordedByUserId !== userId) {
+    refuse(403, 'Only the one who recorded this memory can add to it');
+  }
+}

@@ -68,6 +68,7 @@ describe('the memories stand-in inside its library', () => {
       ['rename a collection', 'manage_access', (ids) => api.renameCollection(ids.projectId, ids.collectionId, 'Long summers')],
       ['take a memory out of a collection', 'manage_access', (ids) => api.removeFromCollection(ids.projectId, ids.collectionId, ids.memoryId)],
       ['reorder a collection', 'manage_access', (ids) => api.reorderCollection(ids.projectId, ids.collectionId, [ids.memoryId])],
+      ['record a take with the elder', 'record_for_elder', (ids) => api.createUpload({ projectId: ids.projectId, mode: 'video', durationSec: 5, recordFor: 'subject' })],
     ]; // prettier-ignore
 
     it.each(guarded)(
@@ -102,6 +103,7 @@ describe('the memories stand-in inside its library', () => {
       ['comment', (ids: Ids) => api.postComment(ids.memoryId, 'Hello', 'Out')],
       ['restore a comment', (ids: Ids) => api.restoreComment(ids.commentId)],
       ['open a collection', (ids: Ids) => api.listCollectionMemories(ids.projectId, ids.collectionId)],
+      ['send a take', (ids: Ids) => api.createUpload({ projectId: ids.projectId, mode: 'audio', durationSec: 3 })],
     ])('answers someone from outside who tries to %s with 404', async (_, send) => {
       const { ids, person, actAs } = library();
       actAs(person(null));
@@ -109,20 +111,44 @@ describe('the memories stand-in inside its library', () => {
       await expect(outcome(send(ids))).resolves.toEqual({ status: 404 });
     }); // prettier-ignore
 
-    it('lets the one who tells a memory rename it and trash it, and only them allow it in public', async () => {
+    it('lets the elder and contributors send takes, and refuses viewers', async () => {
+      const { ids, libraries, person, actAs } = library();
+      const elder = person(null);
+      libraries.libraryOf(ids.projectId)!.subjectUserId = elder;
+      const take = () =>
+        api.createUpload({ projectId: ids.projectId, mode: 'video', durationSec: 4 });
+
+      actAs(person('viewer'));
+      const asViewer = await outcome(take());
+      actAs(person('contributor'));
+      const asContributor = await outcome(take());
+      actAs(elder);
+      const asElder = await outcome(take());
+
+      expect([asViewer, asContributor, asElder]).toEqual([
+        { status: 403 },
+        { status: 200 },
+        { status: 200 },
+      ]);
+    });
+
+    it('lets the one who tells a memory rename it, add to it and trash it, and no one else add to it', async () => {
       const { ids, memories, person, actAs } = library();
       const teller = person('contributor');
       const own = memories.addMemory({ projectId: ids.projectId, speakerId: teller });
       actAs(person('contributor', ['moderate_memories', 'delete_restore']));
+      const note = await outcome(api.addMemoryNote(own.id, 'Not mine'));
       const publicOk = await outcome(api.updateMemoryPublicOk(own.id, true));
       actAs(teller);
 
       await api.updateMemoryTitle(own.id, 'The river house');
       await api.updateMemoryPublicOk(own.id, true);
+      await api.addMemoryNote(own.id, 'We lived by the river.');
       await api.deleteMemory(own.id);
 
-      expect(publicOk).toEqual({ status: 403 });
+      expect([note, publicOk]).toEqual([{ status: 403 }, { status: 403 }]);
       expect(own).toMatchObject({ title: 'The river house', publicOk: true, deletedBy: teller });
+      expect(own.parts.map((part) => part.kind)).toEqual(['media', 'note']);
     });
 
     it('keeps a memory of one library out of the collections of another', async () => {
@@ -252,6 +278,78 @@ describe('the memories stand-in inside its library', () => {
       expect(collection?.audienceCount).toBe(1);
       expect(cousinSees.map((c) => c.id)).toEqual([ids.collectionId]);
       expect(auntSees).toEqual([]);
+    }); // prettier-ignore
+
+    it('marks a question answered once its answer’s media has arrived, and gives a recorded question its media', async () => {
+      const { ids, libraries, owner } = library();
+      const question = libraries.addQuestion(ids.projectId, owner, {
+        text_body: 'Your first job?',
+      });
+      const asked = await api.askQuestion(ids.projectId, { format: 'video', caption: 'Why?' });
+
+      const answer = await api.createUpload({
+        projectId: ids.projectId,
+        questionId: question.id,
+        mode: 'video',
+        durationSec: 40,
+      });
+      const before = question.answered;
+      await fetch(answer.uploadUrl!, { method: 'PUT', body: 'answer' });
+      const media = await api.createUpload({
+        projectId: ids.projectId,
+        questionId: asked.id,
+        mode: 'video',
+        durationSec: 8,
+        isQuestionMedia: true,
+      });
+      await fetch(media.uploadUrl!, { method: 'PUT', body: 'question' });
+
+      expect(before).toBe(false);
+      expect(question).toMatchObject({
+        answered: true,
+        responseId: answer.responseId,
+        responseRecordedBySelf: true,
+      });
+      expect(libraries.libraryOf(ids.projectId)?.recording_used_sec).toBe(40);
+      expect(libraries.questions.find((q) => q.id === asked.id)?.questionStreamUrl).toEqual(
+        expect.any(String),
+      );
+      await expect(api.getMemory(answer.responseId)).resolves.toMatchObject({
+        questionText: 'Your first job?',
+      });
+    });
+
+    it('refuses a take once the library’s recording time is used up', async () => {
+      const { ids, libraries } = library();
+      const project = libraries.libraryOf(ids.projectId)!;
+      project.recording_used_sec = project.recording_budget_sec;
+
+      await expect(
+        outcome(api.createUpload({ projectId: ids.projectId, mode: 'audio', durationSec: 3 })),
+      ).resolves.toEqual({ status: 402, code: 'recording_budget_insufficient' });
+    });
+
+    it('asks a co-Rudezurovez for their own consent before a take recorded with the elder', async () => {
+      const { ids, libraries, person, actAs } = library();
+      libraries.libraryOf(ids.projectId)!.together_enabled = true;
+      const recorder = person('contributor', ['record_for_elder']);
+      actAs(recorder);
+      const take = () =>
+        outcome(
+          api.createUpload({ projectId: ids.projectId, mode: 'video', durationSec: 3, recordFor: 'subject' }),
+        );
+
+      const before = await take();
+      libraries.togetherConsents.push({
+        projectId: ids.projectId,
+        userId: recorder,
+        attestation: 'Rosa agreed',
+        shownLocale: 'en',
+        promiseVersion: 3,
+      });
+
+      expect(before).toEqual({ status: 403, code: 'together_consent_needed' });
+      await expect(take()).resolves.toEqual({ status: 200 });
     }); // prettier-ignore
 
     it('exports and counts the library’s own memories', async () => {

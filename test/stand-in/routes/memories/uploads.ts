@@ -1,4 +1,5 @@
 import { noContent, ok, read, refuse, route } from '../../respond';
+import { memoryAccess, requireAddable } from './access';
 import type { MemoryContext, MemoryRoute, StoredUpload } from './world';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/webp'] as const;
@@ -28,9 +29,17 @@ function ticket(context: MemoryContext, upload: StoredUpload): Record<string, un
   return { responseId: upload.responseId, uploadUrl: storageUrl(context, upload.key) };
 }
 
+// The question an upload names, when it is one of that library's own.
+function questionOf({ states }: MemoryContext, projectId: string, questionId?: string) {
+  return states.libraries.questions.find(
+    (q) => q.id === questionId && q.projectId === projectId && !q.deletedAt,
+  );
+}
+
 function createUpload(context: MemoryContext) {
-  const { state, body, userId, auth } = context;
-  const projectId = read.text(body, 'projectId');
+  const { state, states, body, userId, auth } = context;
+  const access = states.libraries.requireRecorder(read.text(body, 'projectId'), userId);
+  const { library } = access;
   const mode = read.oneOf(body, 'mode', ['video', 'audio'] as const);
   const durationSec = wholeSeconds(body.durationSec);
   const questionId = read.optionalText(body, 'questionId');
@@ -42,6 +51,14 @@ function createUpload(context: MemoryContext) {
   const recordFor = optionalConstant(body, 'recordFor', 'subject');
   const isReminiscence = body.isReminiscence === true;
   const isQuestionMedia = body.isQuestionMedia === true;
+  // A take recorded with the elder needs the right to record for them, and the recorder's own
+  // consent where the library asks for one.
+  if (recordFor === 'subject') {
+    access.require('record_for_elder');
+    if (states.libraries.owesTogetherConsent(library, userId)) {
+      state.refuseUpload('together_consent_needed');
+    }
+  }
   state.refuseUploadIfAsked();
 
   // The same job asking again gets the same memory back.
@@ -50,6 +67,9 @@ function createUpload(context: MemoryContext) {
       ? undefined
       : state.uploads.find((u) => u.userId === userId && u.clientRequestId === clientRequestId);
   if (earlier) return ok(ticket(context, earlier));
+  if (!isQuestionMedia && library.recording_used_sec >= library.recording_budget_sec) {
+    state.refuseUpload('recording_budget_insufficient');
+  }
 
   let responseId: string;
   let partId: string;
@@ -57,32 +77,35 @@ function createUpload(context: MemoryContext) {
     responseId = state.nextId('question-media');
     partId = responseId;
   } else if (appendTo !== undefined) {
-    const memory = state.memory(appendTo);
+    const { memory } = memoryAccess(context, appendTo);
+    if (memory.projectId !== library.id) refuse(404, 'Memory not found');
+    requireAddable(memory, userId);
     const part = state.mediaPart(mode, false);
     memory.parts.push(part);
     responseId = memory.id;
     partId = part.id;
   } else {
-    const speaker = auth.displayName(userId);
+    const recorder = auth.displayName(userId);
     const part = state.mediaPart(mode, false);
     const memory = state.addMemory({
-      projectId,
+      projectId: library.id,
       questionId,
       title: title ?? null,
       description,
       status: 'uploading',
       isReminiscence,
       moderationStatus: isReminiscence ? 'pending' : 'approved',
-      speakerId: userId,
-      speakerName: recordFor === 'subject' ? 'The elder' : speaker,
+      // Recorded with the elder, the memory is the elder's own telling.
+      speakerId: recordFor === 'subject' ? (library.subjectUserId ?? '') : userId,
+      speakerName: recordFor === 'subject' ? library.subject_display_name : recorder,
       recordedByUserId: userId,
-      recordedByName: speaker,
+      recordedByName: recorder,
       durationSec,
       mediaKind: mode,
       posterUrl: null,
       muxPlaybackId: null,
       streamUrl: null,
-      questionText: title ?? '',
+      questionText: questionOf(context, library.id, questionId)?.text_body ?? title ?? '',
       source,
       recordFor,
       parts: [part],
@@ -94,7 +117,7 @@ function createUpload(context: MemoryContext) {
     key: '',
     userId,
     clientRequestId,
-    projectId,
+    projectId: library.id,
     questionId,
     durationSec,
     responseId,
@@ -107,23 +130,51 @@ function createUpload(context: MemoryContext) {
   return ok(ticket(context, upload));
 }
 
+// Once media has arrived the library learns of it: recording time is spent, the question is
+// answered, or a recorded question gets its media.
+function mediaArrived(context: MemoryContext, upload: StoredUpload): void {
+  const library = context.states.libraries.libraryOf(upload.projectId);
+  const question = questionOf(context, upload.projectId, upload.questionId);
+  const { mediaBase } = context.state;
+  if (upload.isQuestionMedia) {
+    if (!question) return;
+    question.questionStreamUrl = `${mediaBase}/streams/${upload.responseId}.m3u8`;
+    question.questionPlaybackId = `mux-${upload.responseId}`;
+    question.questionPosterUrl = `${mediaBase}/posters/${upload.responseId}.jpg`;
+    return;
+  }
+  if (library) library.recording_used_sec += upload.durationSec;
+  const memory = context.state.memories.find((m) => m.id === upload.responseId);
+  if (question && memory?.parts[0]?.id === upload.partId) {
+    question.answered = true;
+    question.answeredAt = context.state.now();
+    question.responseId = memory.id;
+    question.responseRecordedBySelf = question.askerId === upload.userId;
+  }
+}
+
 export const uploadRoutes: MemoryRoute[] = [
   route('POST /uploads', createUpload),
 
   // Storage takes the raw bytes without the library server's token, as a signed URL does.
   route(
     'PUT /storage/:key',
-    ({ state, params, request }) => {
+    (context) => {
+      const { state, params, request } = context;
       const upload = state.uploads.find((u) => u.key !== '' && u.key === params.key);
       if (!upload) refuse(404, 'No such upload');
+      const first = upload.received === null;
       state.receiveMedia(upload, request.rawBytes, { ...request.headers });
+      if (first) mediaArrived(context, upload);
       return ok({});
     },
     { auth: false },
   ),
 
-  route('POST /uploads/response-image', ({ state, body }) => {
-    const memory = state.memory(read.text(body, 'responseId'));
+  route('POST /uploads/response-image', (context) => {
+    const { state, body, userId } = context;
+    const { memory } = memoryAccess(context, read.text(body, 'responseId'));
+    requireAddable(memory, userId);
     const imageBase64 = read.text(body, 'imageBase64');
     if (!BASE64.test(imageBase64)) refuse(400, 'imageBase64 is not a valid base64 text');
     const mimeType = read.oneOf(body, 'mimeType', IMAGE_TYPES);
@@ -140,8 +191,10 @@ export const uploadRoutes: MemoryRoute[] = [
     return noContent;
   }),
 
-  route('POST /memories/:responseId/notes', ({ state, params, body }) => {
-    const memory = state.memory(params.responseId!);
+  route('POST /memories/:responseId/notes', (context) => {
+    const { state, body, userId } = context;
+    const { memory } = memoryAccess(context, context.params.responseId!);
+    requireAddable(memory, userId);
     // A note may be empty: the recording flow sends one that the user left blank.
     if (typeof body.body !== 'string') refuse(400, 'body is required');
     memory.parts.push({
