@@ -14,6 +14,10 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'app.kavelo',
+    adaptiveIcon: {
+      monochromeImage: './assets/images/android-icon-monochrome.png',
+      backgroundColor: '#16233F',
+    },
   },
   web: {
     bundler: 'metro',
