@@ -1,0 +1,108 @@
+import type { StandIn } from '../stand-in/server';
+import { rawMe } from '../stand-in/me-variations';
+
+// The demo accounts' shared password: made-up data for a stand-in on this machine only.
+export const DEMO_PASSWORD = 'kavelo-demo';
+
+export type DemoAccount = { id: string; email: string; name: string };
+export type Demo = { family: DemoAccount; elder: DemoAccount; projectId: string };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const MEMORIES = [
+  {
+    title: 'The first job at the mill',
+    question: 'What was your first job?',
+    daysAgo: 2,
+    sec: 184,
+  },
+  { title: 'Monsoon wedding', question: 'How did you and Grandpa meet?', daysAgo: 6, sec: 312 },
+  {
+    title: 'Grandmother’s kitchen',
+    question: 'What did your mother cook best?',
+    daysAgo: 11,
+    sec: 97,
+  },
+  {
+    title: 'Crossing on the ferry',
+    question: 'What was your first long journey?',
+    daysAgo: 19,
+    sec: 241,
+  },
+];
+
+// A family member's library about an elder, with a few memories and questions, and the elder's
+// own account: enough to look at both shells in the browser preview.
+export function seedDemo(standIn: StandIn): Demo {
+  const { auth } = standIn;
+  const libraries = standIn.state.libraries;
+  const memories = standIn.state.memories;
+
+  const family = auth.addUser({
+    email: 'maya@demo.kavelo.test',
+    password: DEMO_PASSWORD,
+    displayName: 'Maya Iyer',
+  });
+  const elder = auth.addUser({
+    email: 'rosa@demo.kavelo.test',
+    password: DEMO_PASSWORD,
+    displayName: 'Rosa Iyer',
+  });
+
+  const library = libraries.addLibrary(family.id, {
+    subject_display_name: 'Rosa',
+    subjectUserId: elder.id,
+    elder_locale: 'hi',
+    recording_used_sec: MEMORIES.reduce((sum, memory) => sum + memory.sec, 0),
+  });
+
+  for (const memory of MEMORIES) {
+    const question = libraries.addQuestion(library.id, family.id, {
+      text_body: memory.question,
+      answered: true,
+      delivered_at: new Date(Date.now() - (memory.daysAgo + 1) * DAY_MS).toISOString(),
+    });
+    const stored = memories.addMemory({
+      projectId: library.id,
+      title: memory.title,
+      questionId: question.id,
+      questionText: memory.question,
+      speakerId: elder.id,
+      speakerName: elder.displayName,
+      recordedByUserId: elder.id,
+      recordedByName: elder.displayName,
+      recordedAt: new Date(Date.now() - memory.daysAgo * DAY_MS).toISOString(),
+      durationSec: memory.sec,
+    });
+    question.responseId = stored.id;
+    question.answeredAt = stored.recordedAt;
+  }
+  libraries.addQuestion(library.id, family.id, {
+    text_body: 'What games did you play as a child?',
+  });
+  libraries.addQuestion(library.id, family.id, {
+    text_body: 'Who was your best friend at school?',
+  });
+
+  auth.setMe(family.id, {
+    ...rawMe(family, {
+      memberships: [
+        { projectId: library.id, role: 'commissioner', isMainRudezurovez: true, permissions: [] },
+      ],
+    }),
+    display_name: family.displayName,
+  });
+  auth.setMe(elder.id, {
+    ...rawMe(elder, {
+      subjectOf: [{ projectId: library.id, elderLocale: 'hi', elderUiLocale: null }],
+      preferred_language: 'hi',
+    }),
+    display_name: elder.displayName,
+  });
+
+  return {
+    family: { id: family.id, email: family.email, name: family.displayName },
+    elder: { id: elder.id, email: elder.email, name: elder.displayName },
+    projectId: library.id,
+  };
+}
