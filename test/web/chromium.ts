@@ -33,7 +33,7 @@ export function findChromium(): string {
 
 // The flags keep the browser quiet: nothing is fetched in the background, nothing leaves the
 // machine but what the page itself asks for.
-function launchArgs(): string[] {
+export function launchArgs(): string[] {
   const args = [
     '--headless',
     '--disable-gpu',
