@@ -6,20 +6,20 @@ import { Text } from '../text';
 import { useKaveloTheme } from '../theme';
 import { tokens } from '../tokens';
 import { BottomSheet } from './bottom-sheet';
-import { SheetButtons, SheetMessages } from './confirm-sheet';
+import { SheetButtons, SheetMessages, type ConfirmSheetProps } from './confirm-sheet';
 
-export type TypedConfirmSheetProps = {
-  visible: boolean;
-  onClose: () => void;
-  title?: string;
-  body?: string;
-  confirmLabel?: string;
-  onConfirm: () => void;
-  cancelLabel?: string;
-  loading?: boolean;
-  error?: string;
-  confirmPhrase: string;
-};
+export type TypedConfirmSheetProps = Pick<
+  ConfirmSheetProps,
+  | 'visible'
+  | 'onClose'
+  | 'title'
+  | 'body'
+  | 'confirmLabel'
+  | 'onConfirm'
+  | 'cancelLabel'
+  | 'loading'
+  | 'error'
+> & { confirmPhrase: string };
 
 // Guards the gravest actions: confirm acts only once the phrase is typed exactly.
 export function TypedConfirmSheet({
