@@ -1,8 +1,8 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PlainStore } from '@/core/plain-store';
-import { STORAGE_KEYS, configureStorage } from '@/core/storage';
+import type { PlainStore } from '@/device/plain-store';
+import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import { KaveloThemeProvider, type ColourScheme, type ThemeShell } from '@/ui';
 
 import { createFakeAppearance, type FakeAppearance } from './fakes/appearance';

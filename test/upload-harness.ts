@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { api, setAccessToken } from '@/core/api';
-import type { FileSystem } from '@/core/files';
+import type { FileSystem } from '@/device/files';
 import {
   createDrainer,
   createJobStore,

@@ -1,16 +1,16 @@
-import type { PlainStore } from '@/core/plain-store';
+import type { PlainStore } from '@/device/plain-store';
 import { fakeDeviceLocales } from '@test/fakes/device-locales';
 import { createThrowingStore } from '@test/fakes/memory-store';
 
 type FamilyModule = typeof import('./family-i18n');
-type StorageModule = typeof import('@/core/storage');
+type StorageModule = typeof import('@/device/storage');
 
 // Each case starts a fresh process: the translator and its initialised flag live for the app's run.
 function freshApp(stored: Record<string, string> | PlainStore = {}) {
   let modules: [FamilyModule, StorageModule] | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per case */
-    modules = [require('./family-i18n'), require('@/core/storage')];
+    modules = [require('./family-i18n'), require('@/device/storage')];
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const [family, storage] = modules as [FamilyModule, StorageModule];

@@ -1,8 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { deviceLocales as defaultDeviceLocales, type DeviceLocales } from '@/core/localization';
-import { kv, STORAGE_KEYS } from '@/core/storage';
+import { deviceLocales as defaultDeviceLocales, type DeviceLocales } from '@/device/localization';
+import { kv, STORAGE_KEYS } from '@/device/storage';
 
 import { en } from './family/en';
 import { resolveLanguageTag, type SupportedLocaleCode } from './locales';

@@ -1,4 +1,4 @@
-import type { AppActivity, AppStateWatch } from '@/core/app-state';
+import type { AppActivity, AppStateWatch } from '@/device/app-state';
 
 export type FakeAppState = AppStateWatch & {
   change(state: AppActivity): void;

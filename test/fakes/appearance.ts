@@ -1,4 +1,4 @@
-import type { ColourScheme, DeviceAppearance } from '@/core/appearance';
+import type { ColourScheme, DeviceAppearance } from '@/device/appearance';
 
 export type FakeAppearance = DeviceAppearance & {
   // Switches the device's own scheme, as the user would in the system settings.

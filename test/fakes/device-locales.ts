@@ -1,4 +1,4 @@
-import type { DeviceLocales } from '@/core/localization';
+import type { DeviceLocales } from '@/device/localization';
 
 // A device reporting the given tags, or one whose locale lookup throws.
 export function fakeDeviceLocales(tags: readonly string[] | Error): DeviceLocales {

@@ -3,7 +3,7 @@ import type {
   NotificationChannel,
   NotificationPermission,
   PushDevice,
-} from '@/core/push';
+} from '@/device/push';
 
 type Options = {
   permission?: NotificationPermission;

@@ -1,4 +1,4 @@
-import type { FileSystem } from '@/core/files';
+import type { FileSystem } from '@/device/files';
 
 type Step = Exclude<keyof FileSystem, 'documentUri'>;
 

@@ -1,4 +1,4 @@
-import type { FileHead } from '@/core/file-head';
+import type { FileHead } from '@/device/file-head';
 
 // Files by URI, each its bytes or the error reading it gives.
 export function createFakeFileHead(files: Record<string, Uint8Array | Error>): FileHead {

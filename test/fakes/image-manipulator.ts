@@ -1,4 +1,4 @@
-import type { ImageManipulator, ImageSize } from '@/core/image-manipulator';
+import type { ImageManipulator, ImageSize } from '@/device/image-manipulator';
 
 type Options = {
   // Length of the base64 text each quality gives; a quality missing here gives 0.

@@ -1,5 +1,5 @@
-import type { PlainStore } from '@/core/plain-store';
-import type { SecureStore } from '@/core/secure-store';
+import type { PlainStore } from '@/device/plain-store';
+import type { SecureStore } from '@/device/secure-store';
 
 export type MemoryStore = SecureStore &
   PlainStore & {

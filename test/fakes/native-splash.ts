@@ -1,4 +1,4 @@
-import type { NativeSplash } from '@/core/native-splash';
+import type { NativeSplash } from '@/device/native-splash';
 
 export type FakeNativeSplash = NativeSplash & { calls: ('preventAutoHide' | 'hide')[] };
 

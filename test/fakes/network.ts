@@ -1,4 +1,4 @@
-import type { NetworkReport, NetworkWatch } from '@/core/network';
+import type { NetworkReport, NetworkWatch } from '@/device/network';
 
 export type FakeNetwork = NetworkWatch & {
   report(report: Partial<NetworkReport>): void;

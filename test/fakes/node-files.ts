@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { FileSystem, PutFileOptions } from '@/core/files';
+import type { FileSystem, PutFileOptions } from '@/device/files';
 
 export type NodeFiles = FileSystem & {
   // The temp folder standing in for the app's documents folder.

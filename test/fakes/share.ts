@@ -1,5 +1,5 @@
-import type { Clipboard } from '@/core/clipboard';
-import type { ShareContent, ShareSheet } from '@/core/share-sheet';
+import type { Clipboard } from '@/device/clipboard';
+import type { ShareContent, ShareSheet } from '@/device/share-sheet';
 
 export type FakeShareSheet = ShareSheet & { shared: ShareContent[] };
 

@@ -1,4 +1,4 @@
-import { configureStorage } from '@/core/storage';
+import { configureStorage } from '@/device/storage';
 
 import { createMemorySecureStore, createMemoryStore, type MemoryStore } from './memory-store';
 

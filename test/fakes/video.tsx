@@ -6,7 +6,7 @@ import type {
   VideoPlayerHandle,
   VideoPlayerStatus,
   VideoSurfaceProps,
-} from '@/core/video';
+} from '@/device/video';
 
 export type FakePlayer = VideoPlayerHandle & {
   uri: string;

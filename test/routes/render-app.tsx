@@ -1,9 +1,9 @@
 import { renderRouter } from './router-testing';
 import type { ComponentType } from 'react';
 
-import type { PlainStore } from '@/core/plain-store';
-import type { SecureStore } from '@/core/secure-store';
-import { STORAGE_KEYS, configureStorage } from '@/core/storage';
+import type { PlainStore } from '@/device/plain-store';
+import type { SecureStore } from '@/device/secure-store';
+import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import type { DrainerTriggers } from '@/core/upload-queue';
 import { AppRoot, type StartUpDeps } from '@/core/navigation';
 import { setActiveProjectId } from '@/features/family-shell';

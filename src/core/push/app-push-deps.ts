@@ -1,8 +1,8 @@
 import { api } from '@/core/api';
 import { PUSH_PROJECT_ID } from '@/core/config';
-import { secureSession } from '@/core/storage';
+import { secureSession } from '@/device/storage';
 
-import { pushDevice } from './push-device';
+import { pushDevice } from '@/device/push';
 import { offerPushNotificationsWith, type PushDeps } from './registration';
 
 let shared: PushDeps | null = null;

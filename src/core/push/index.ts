@@ -1,5 +1,4 @@
 export { appPushDeps, offerPushNotifications } from './app-push-deps';
-export { pushDevice } from './push-device';
 export {
   PUSH_CHANNEL,
   installForegroundPresentation,
@@ -15,11 +14,9 @@ export {
   type RoutingShell,
   type TapRoute,
 } from './routing';
-export { deviceTimeZone } from './time-zone';
 export {
   followNotificationTap,
   useNotificationRouting,
   type RoutingDeps,
 } from './use-notification-routing';
 export { usePushRegistration } from './use-push-registration';
-export type * from './types';

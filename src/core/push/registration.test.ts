@@ -6,7 +6,7 @@ import {
   registerIfPermitted,
   type PushDeps,
 } from './registration';
-import type { PushDevice } from './types';
+import type { PushDevice } from '@/device/push';
 
 function depsWith(device: PushDevice, overrides: Partial<PushDeps> = {}) {
   const sent: string[] = [];

@@ -1,6 +1,6 @@
 import { tokens } from '@/ui/tokens';
 
-import type { NotificationChannel, NotificationPermission, PushDevice } from './types';
+import type { NotificationChannel, NotificationPermission, PushDevice } from '@/device/push';
 
 export type PushDeps = {
   device: PushDevice;

@@ -1,9 +1,9 @@
 import { router, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { pushDevice } from './push-device';
+import { pushDevice } from '@/device/push';
 import { readPushPayload, tapRoute, type RoutingShell, type TapRoute } from './routing';
-import type { PushDevice } from './types';
+import type { PushDevice } from '@/device/push';
 
 export type RoutingDeps = {
   // The family shell's own writer of the active library; passed in, since core sits below it.

@@ -1,5 +1,5 @@
 import { api, setAccessToken } from '@/core/api';
-import { secureSession } from '@/core/storage';
+import { secureSession } from '@/device/storage';
 
 // One instance for the app's run. The generation is raised at every sign-in and sign-out so that
 // a refresh begun before either can no longer store, hand out or refuse anything.

@@ -1,5 +1,5 @@
 import { ApiError, api, setAccessToken, setUnauthorizedHandler } from '@/core/api';
-import { STORAGE_KEYS, configureStorage } from '@/core/storage';
+import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import { createMemoryStore, type MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
 import { useStandIn } from '@test/stand-in';

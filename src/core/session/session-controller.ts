@@ -1,6 +1,6 @@
 import { api, isAuthRefusal, setAccessToken, type Me, type SessionTokens } from '@/core/api';
-import { deviceTimeZone } from '@/core/push';
-import { secureSession } from '@/core/storage';
+import { deviceTimeZone } from '@/device/time-zone';
+import { secureSession } from '@/device/storage';
 
 import { clearPendingInvite } from './pending-invite';
 import { invalidateRefresh, refreshAccessToken, refreshGeneration } from './refresh';

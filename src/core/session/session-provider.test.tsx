@@ -3,7 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { api, setAccessToken } from '@/core/api';
 import type { PushDeps } from '@/core/push';
-import { STORAGE_KEYS } from '@/core/storage';
+import { STORAGE_KEYS } from '@/device/storage';
 import { createFakePushDevice } from '@test/fakes/fake-push-device';
 import type { MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';

@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { nativeSplash, type NativeSplash } from '@/core/native-splash';
+import { nativeSplash, type NativeSplash } from '@/device/native-splash';
 import { splashValues, tokens, useReduceMotion } from '@/ui';
 
 import { RippleRing } from './ripple-ring';

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
-import { appState } from '@/core/app-state';
-import { files } from '@/core/files';
-import { network } from '@/core/network';
-import { uuidSource } from '@/core/uuid';
+import { appState } from '@/device/app-state';
+import { files } from '@/device/files';
+import { network } from '@/device/network';
+import { uuidSource } from '@/device/uuid';
 
 import { createDrainer, type Drainer } from './drainer';
 import { createJobStore, type JobStore } from './job-store';

@@ -1,5 +1,5 @@
 import type { Api, ImageMimeType, NewUpload } from '@/core/api';
-import type { FileSystem } from '@/core/files';
+import type { FileSystem } from '@/device/files';
 
 import type { JobStore } from './job-store';
 import type { QueuedUpload, QueuedUploadPatch } from './types';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { NetworkWatch } from '@/core/network';
+import type { NetworkWatch } from '@/device/network';
 import { useSession } from '@/core/session';
 
 import { appUploadQueue } from './app-upload-queue';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AppStateWatch } from '@/core/app-state';
-import type { NetworkWatch } from '@/core/network';
+import type { AppStateWatch } from '@/device/app-state';
+import type { NetworkWatch } from '@/device/network';
 
 import { appUploadQueue } from './app-upload-queue';
 import { UPLOAD_DRAIN_INTERVAL_MS, type Drainer } from './drainer';

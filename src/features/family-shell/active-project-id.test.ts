@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, configureStorage, kv } from '@/core/storage';
+import { STORAGE_KEYS, configureStorage, kv } from '@/device/storage';
 import { createThrowingStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
 

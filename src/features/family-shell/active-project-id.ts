@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, kv } from '@/core/storage';
+import { STORAGE_KEYS, kv } from '@/device/storage';
 
 // The stored id takes effect at the shell's next reload; a mounted shell is not told.
 export async function setActiveProjectId(projectId: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/core/video';
+import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/device/video';
 
 export type MemoryVideoProps = {
   uri: string;

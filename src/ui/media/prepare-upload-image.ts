@@ -1,10 +1,10 @@
-import { fileHead as deviceFileHead, type FileHead } from '@/core/file-head';
+import { fileHead as deviceFileHead, type FileHead } from '@/device/file-head';
 import {
   imageManipulator as deviceManipulator,
   type ImageManipulator,
   type ImageSize,
   type RenderedImage,
-} from '@/core/image-manipulator';
+} from '@/device/image-manipulator';
 import type { FamilyKey } from '@/i18n';
 
 import { IMAGE_SIGNATURE_LENGTH, uploadImageTypeOf, type UploadImageType } from './image-type';

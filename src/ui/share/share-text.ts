@@ -1,9 +1,9 @@
-import { clipboard as deviceClipboard, type Clipboard } from '@/core/clipboard';
+import { clipboard as deviceClipboard, type Clipboard } from '@/device/clipboard';
 import {
   shareSheet as deviceShareSheet,
   type ShareContent,
   type ShareSheet,
-} from '@/core/share-sheet';
+} from '@/device/share-sheet';
 
 export type ShareInput = { message: string; url?: string; title?: string };
 

@@ -1,4 +1,4 @@
-export type { ColourScheme, DeviceAppearance } from './device-appearance';
+export type { ColourScheme, DeviceAppearance } from '@/device/appearance';
 export { announceOnIOS, useAnnounceChangeOnIOS } from './announce';
 export {
   THEME_PREFERENCES,

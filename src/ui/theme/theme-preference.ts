@@ -1,4 +1,4 @@
-import { kv, STORAGE_KEYS } from '@/core/storage';
+import { kv, STORAGE_KEYS } from '@/device/storage';
 
 import { parseThemePreference, type ThemePreference } from './surface';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { STORAGE_KEYS } from '@/core/storage';
+import { STORAGE_KEYS } from '@/device/storage';
 import { createThrowingStore } from '@test/fakes/memory-store';
 import { renderWithTheme } from '@test/render-with-theme';
 

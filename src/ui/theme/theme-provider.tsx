@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { surfaceVars } from '../class-theme';
 import { tokens, type Surface, type SurfaceTheme } from '../tokens';
-import type { DeviceAppearance } from './device-appearance';
+import type { DeviceAppearance } from '@/device/appearance';
 import { resolveSurface, type ThemePreference, type ThemeShell } from './surface';
 import { getPersistedThemePreference, persistThemePreference } from './theme-preference';
 import { applyWebChrome } from './web-chrome';

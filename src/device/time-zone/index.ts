@@ -1,2 +1,3 @@
 export { timeZoneSource } from './time-zone';
 export type { TimeZoneSource } from './types';
+export { deviceTimeZone } from './device-time-zone';

@@ -1,5 +1,5 @@
 // What the theme needs from the device: its colour scheme, news of changes, and the app-wide
-// appearance override. Implemented by the appearance port in core; tests pass a fake.
+// appearance override. Tests pass a fake.
 export type ColourScheme = 'light' | 'dark';
 
 export type DeviceAppearance = {

@@ -1,4 +1,5 @@
-import { timeZoneSource, type TimeZoneSource } from '@/core/time-zone';
+import { timeZoneSource } from './time-zone';
+import type { TimeZoneSource } from './types';
 
 export function deviceTimeZone(source: TimeZoneSource = timeZoneSource): string | null {
   try {

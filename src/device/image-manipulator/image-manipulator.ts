@@ -2,7 +2,6 @@ import { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipula
 
 import type { ImageManipulator } from './types';
 
-// One file for both builds: expo-image-manipulator draws on a canvas in the browser.
 export const imageManipulator = {
   async render(uri, size) {
     const context = Manipulator.manipulate(uri);

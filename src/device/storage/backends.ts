@@ -1,5 +1,5 @@
-import { plainStore, type PlainStore } from '@/core/plain-store';
-import { secureStore, type SecureStore } from '@/core/secure-store';
+import { plainStore, type PlainStore } from '@/device/plain-store';
+import { secureStore, type SecureStore } from '@/device/secure-store';
 
 export type StorageBackends = { secure: SecureStore; plain: PlainStore };
 

@@ -1,4 +1,4 @@
-import { deviceTimeZone } from './time-zone';
+import { deviceTimeZone } from './device-time-zone';
 
 describe('deviceTimeZone', () => {
   it.each([

@@ -1,0 +1,2 @@
+export { pushDevice } from './push-device';
+export type * from './types';
