@@ -1,6 +1,7 @@
+import { useSegments } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { deviceAppearance, type DeviceAppearance } from '@/core/appearance';
+import { deviceAppearance, type DeviceAppearance } from '@/device/appearance';
 import type { PushDeps } from '@/core/push';
 import { SessionProvider, useSession } from '@/core/session';
 import { KaveloThemeProvider, ViewportProvider } from '@/ui';
@@ -36,6 +37,9 @@ function SessionThemeProvider({
   );
 }
 
+// Route groups that lay themselves out across the full width on a desktop window.
+const FULL_WIDTH_ON_DESKTOP = new Set(['(family)', '(tabs)', 'reels']);
+
 // The root of the route tree. Nothing is drawn (the native splash stays) until the faces and the
 // family texts are in; the providers are then mounted once for the app's run.
 export function AppRoot({
@@ -46,6 +50,7 @@ export function AppRoot({
   drainerTriggers,
 }: AppRootProps) {
   const open = useStartUpGate(startUp);
+  const firstSegment = useSegments()[0] ?? '';
   if (!open) return null;
 
   // Outermost first, each reading what the one outside it gives: the theme reads the session's
@@ -54,7 +59,7 @@ export function AppRoot({
     <SessionProvider pushDeps={pushDeps}>
       <SessionThemeProvider appearance={appearance}>
         <NavThemeProvider>
-          <ViewportProvider>
+          <ViewportProvider fullWidthOnDesktop={FULL_WIDTH_ON_DESKTOP.has(firstSegment)}>
             <AppNavigator
               splashReady
               setActiveProjectId={setActiveProjectId}

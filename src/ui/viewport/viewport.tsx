@@ -14,8 +14,14 @@ export type Viewport = { width: number; height: number };
 
 const ViewportContext = createContext<Viewport | null>(null);
 
-export function ViewportProvider({ children }: { children: ReactNode }) {
-  return <WebColumn>{children}</WebColumn>;
+export function ViewportProvider({
+  children,
+  fullWidthOnDesktop,
+}: {
+  children: ReactNode;
+  fullWidthOnDesktop?: boolean;
+}) {
+  return <WebColumn fullWidthOnDesktop={fullWidthOnDesktop}>{children}</WebColumn>;
 }
 
 type ViewportScopeProps = {

@@ -1,16 +1,17 @@
-import { useSegments } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WEB_COLUMN_MAX_WIDTH, useWebLayout } from './web-layout';
 
-// Route groups that lay themselves out across the full width on a desktop window.
-const FULL_WIDTH_ON_DESKTOP = new Set(['(family)', '(tabs)', 'reels']);
+export type WebColumnProps = {
+  children: ReactNode;
+  // Screens that lay themselves out across the full width on a desktop window.
+  fullWidthOnDesktop?: boolean;
+};
 
-export function WebColumn({ children }: { children: ReactNode }) {
+export function WebColumn({ children, fullWidthOnDesktop = false }: WebColumnProps) {
   const layout = useWebLayout();
-  const first = useSegments()[0] ?? '';
-  if (layout === 'phone' || (layout === 'desktop' && FULL_WIDTH_ON_DESKTOP.has(first))) {
+  if (layout === 'phone' || (layout === 'desktop' && fullWidthOnDesktop)) {
     return children;
   }
   return <View style={styles.column}>{children}</View>;
