@@ -22,6 +22,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [['expo-router', { root: './src/routes' }]],
   experiments: {

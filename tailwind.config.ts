@@ -8,6 +8,9 @@ const config: Config = {
   content: ['./src/**/*.{ts,tsx}'],
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   presets: [require('nativewind/preset')],
+  // The theme provider chooses the surface itself; with the default "media" the class layer's
+  // colour-scheme observer throws on the web as soon as the scheme is set.
+  darkMode: 'class',
   theme: {
     colors: classTheme.colors,
     fontFamily: classTheme.fontFamily,

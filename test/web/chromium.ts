@@ -33,7 +33,7 @@ export function findChromium(): string {
 
 // The flags keep the browser quiet: nothing is fetched in the background, nothing leaves the
 // machine but what the page itself asks for.
-export function launchArgs(): string[] {
+export function launchArgs({ fakeMedia = false }: { fakeMedia?: boolean } = {}): string[] {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -43,6 +43,8 @@ export function launchArgs(): string[] {
     '--disable-component-update',
     '--disable-sync',
   ];
+  // A synthetic camera and microphone, allowed without asking, so recording can be walked.
+  if (fakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   // Chromium's sandbox refuses to start as root; anyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
@@ -51,12 +53,15 @@ export function launchArgs(): string[] {
 export type PhoneBrowser = { context: BrowserContext; close(): Promise<void> };
 
 // A phone-sized window of a browser with a profile of its own, so every start is a fresh one.
-export async function openPhoneBrowser(executablePath = findChromium()): Promise<PhoneBrowser> {
+export async function openPhoneBrowser(
+  executablePath = findChromium(),
+  { fakeMedia = false }: { fakeMedia?: boolean } = {},
+): Promise<PhoneBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'kavelo-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: launchArgs(),
+    args: launchArgs({ fakeMedia }),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

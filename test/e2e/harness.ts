@@ -1,0 +1,187 @@
+// What every browser scenario shares: one stand-in with the demo data, one exported web build aimed
+// at it, and phones (fresh Chromium profiles) that fail their scenario on any page or console error.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { StandIn } from '../stand-in/server';
+import { openPhoneBrowser, type PhoneBrowser } from '../web/chromium';
+import { seedDemo, type Demo } from '../web/demo';
+import { REPO_ROOT, exportWeb } from '../web/export-web';
+import { serveStatic, type StaticSite } from '../web/static-server';
+
+// The key of the web storage port that holds the refresh token.
+export const REFRESH_TOKEN_KEY = 'kavelo.refreshToken';
+const SHOTS = join(REPO_ROOT, 'docs');
+// The splash overlay stays at least 2.6 s and leaves by 8 s whatever happens.
+export const LANDING_TIMEOUT_MS = 15000;
+
+// Chromium reports every refused request as a console error of its own; a scenario that provokes
+// refusals on purpose names the statuses it expects.
+export function refusedRequest(...statuses: number[]): RegExp {
+  return new RegExp(
+    `^Failed to load resource: the server responded with a status of (${statuses.join('|')})\\b`,
+  );
+}
+
+export type World = { standIn: StandIn; demo: Demo; site: StaticSite };
+
+let world: World | null = null;
+let buildDir: string | null = null;
+
+export async function startWorld(): Promise<void> {
+  const standIn = await StandIn.start();
+  const demo = seedDemo(standIn);
+  buildDir = mkdtempSync(join(tmpdir(), 'kavelo-web-'));
+  await exportWeb({
+    outputDir: buildDir,
+    env: { KAVELO_API_BASE_URL: standIn.baseUrl, APP_VARIANT: 'preview' },
+  });
+  const site = await serveStatic(buildDir);
+  mkdirSync(SHOTS, { recursive: true });
+  world = { standIn, demo, site };
+}
+
+export async function stopWorld(): Promise<void> {
+  await world?.site.stop();
+  await world?.standIn.stop();
+  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+  world = null;
+}
+
+export function e2e(): World {
+  if (!world) throw new Error('The browser world is started by test/e2e/app.e2e.ts');
+  return world;
+}
+
+export type PhoneOptions = {
+  // A session stored on an earlier visit: put into the page's storage before the app starts.
+  refreshToken?: string;
+  // Console errors the scenario provokes on purpose (see refusedRequest).
+  allowConsoleErrors?: RegExp[];
+  // Chromium's synthetic camera and microphone, granted without a prompt.
+  fakeMedia?: boolean;
+  // Where to open; the app's root unless given.
+  path?: string;
+};
+
+export type Phone = {
+  page: Page;
+  browser: PhoneBrowser;
+  // Everything the page said, for a failure's report.
+  log: string[];
+  // Page errors and console errors not allowed by the options.
+  faults: string[];
+  close(): Promise<void>;
+};
+
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const { site } = e2e();
+  const browser = await openPhoneBrowser(undefined, { fakeMedia: options.fakeMedia });
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  const log: string[] = [];
+  const faults: string[] = [];
+  const allowed = options.allowConsoleErrors ?? [];
+  page.on('console', (message) => {
+    const line = `[console.${message.type()}] ${message.text()}`;
+    log.push(line);
+    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
+      faults.push(line);
+    }
+  });
+  page.on('pageerror', (error) => {
+    const line = `[page error] ${error.message}`;
+    log.push(line);
+    faults.push(line);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) log.push(`[response] ${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) =>
+    log.push(
+      `[request failed] ${request.method()} ${request.url()} ${request.failure()?.errorText}`,
+    ),
+  );
+  if (options.refreshToken) {
+    await page.addInitScript(
+      ([key, token]) => {
+        // Put there once, as a session stored on an earlier visit.
+        if (!sessionStorage.getItem('e2e.seeded')) {
+          sessionStorage.setItem('e2e.seeded', '1');
+          localStorage.setItem(key!, token!);
+        }
+      },
+      [REFRESH_TOKEN_KEY, options.refreshToken],
+    );
+  }
+  await page.goto(new URL(options.path ?? '/', site.url).href);
+  return { page, browser, log, faults, close: () => browser.close() };
+}
+
+// A failure carries what the page and the stand-in saw.
+async function report(phone: Phone, error: unknown): Promise<Error> {
+  const { standIn } = e2e();
+  const requests = standIn.requests.map((request) => `${request.method} ${request.path}`);
+  const body = await phone.page
+    .locator('body')
+    .innerText()
+    .catch(() => '');
+  return new Error(
+    [
+      String(error),
+      `url: ${phone.page.url()}`,
+      `page text: ${body.slice(0, 500)}`,
+      `stand-in saw: ${requests.slice(-60).join(', ') || 'nothing'}`,
+      ...phone.log,
+    ].join('\n'),
+    { cause: error },
+  );
+}
+
+// Runs one scenario on phones of its own; any page or console error fails it.
+export async function withPhones(
+  optionsList: PhoneOptions[],
+  scenario: (...phones: Phone[]) => Promise<void>,
+): Promise<void> {
+  const phones: Phone[] = [];
+  try {
+    for (const options of optionsList) phones.push(await openPhone(options));
+    try {
+      await scenario(...phones);
+      for (const phone of phones) {
+        assert.deepEqual(phone.faults, [], 'the page reported errors');
+      }
+    } catch (error) {
+      throw await report(phones[0]!, error);
+    }
+  } finally {
+    await Promise.all(phones.map((phone) => phone.close()));
+  }
+}
+
+export function inApp(options: PhoneOptions, scenario: (page: Page) => Promise<void>) {
+  return withPhones([options], (phone) => scenario(phone!.page));
+}
+
+export async function splashGone(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="splash-overlay"]')
+    .waitFor({ state: 'detached', timeout: LANDING_TIMEOUT_MS });
+}
+
+// Where the app settles: the screen's heading is drawn and the splash overlay has gone.
+export async function landing(page: Page, heading: string): Promise<string> {
+  await page
+    .getByRole('heading', { name: heading, exact: true })
+    .first()
+    .waitFor({ timeout: LANDING_TIMEOUT_MS });
+  await splashGone(page);
+  return new URL(page.url()).pathname;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SHOTS, `e2e-${name}.png`) });
+}
