@@ -24,7 +24,13 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/favicon.png',
   },
-  plugins: [['expo-router', { root: './src/routes' }]],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-web-browser',
+    'expo-audio',
+    'expo-camera',
+    'expo-image-picker',
+  ],
   experiments: {
     typedRoutes: false,
   },
