@@ -7,6 +7,7 @@ export * from './theme';
 export {
   Spacing,
   devBadgeValues,
+  elderValues,
   kitValues,
   splashValues,
   textStyles,
@@ -25,7 +26,7 @@ export { CountBadge, type CountBadgeProps } from './controls/count-badge';
 export * from './fields';
 export * from './format';
 export * from './forms';
-export { MemoryVideo, type MemoryVideoProps } from './media/memory-video';
+export { MemoryVideo, type MemoryVideoHandle, type MemoryVideoProps } from './media/memory-video';
 export {
   PHOTO_REFUSED_KEY,
   UPLOAD_IMAGE_MAX_BYTES,

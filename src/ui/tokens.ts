@@ -304,6 +304,54 @@ export const webLayoutWidths = {
   desktopContentMaxWidth: 1080,
 } as const;
 
+// The elder screens' fixed geometry, type, shades and timings: large controls, large type.
+export const elderValues = {
+  target: { main: 64, row: 56, link: 44 },
+  badge: { state: 80, icon: 44, dot: 12, close: 48 },
+  iconSize: { state: 40, row: 24, badge: 22, play: 56, chip: 14 },
+  media: { height: 220, placeholder: 120, thumbnail: 64, alsoSharedMaxHeight: 180 },
+  // The written question's card is at most this share of the window's height.
+  textCardHeightShare: 0.44,
+  // The memories list's picture band, width to height.
+  pictureRatio: 4 / 3,
+  thumbnailWidth: 600,
+  badgeMaxWidth: '80%',
+  type: {
+    question: { size: 34, lineHeight: 46 },
+    mediaQuestion: { size: 28, lineHeight: 38 },
+    sheetQuestion: { size: 26, lineHeight: 35 },
+    sheetTitle: { size: 22, lineHeight: 30 },
+    action: { size: 22, lineHeight: 30 },
+    heading: { size: 24, lineHeight: 32 },
+    control: { size: 20, lineHeight: 28 },
+    rowTitle: { size: 20, lineHeight: 27 },
+    line: { size: 18, lineHeight: 26 },
+    chip: { size: 14, lineHeight: 20 },
+  },
+  opacity: {
+    navDisabled: 0.3,
+    answerLocked: 0.4,
+    pressed: 0.7,
+    rowPressed: 0.85,
+    memoryPressed: 0.9,
+    removeDimmed: 0.75,
+  },
+  shade: {
+    backdrop: 'rgba(0,0,0,0.4)',
+    playerGround: '#000000',
+    controlBand: 'rgba(0,0,0,0.6)',
+    badge: 'rgba(0,0,0,0.6)',
+    onDark: '#FFFFFF',
+    onDarkMuted: 'rgba(255,255,255,0.75)',
+    controlOnDark: 'rgba(255,255,255,0.16)',
+  },
+  shadow: { colour: '#000000', opacity: 0.08, radius: 12, offsetY: 4, elevation: 3 },
+  borderWidth: { control: 1, outline: 2 },
+  photoUnlockMs: 2000,
+  sentNoticeMs: 3500,
+  commentMaxLength: 2000,
+} as const;
+
 // The UI kit's own fixed geometry, timings and springs, beside the shared scales above.
 export const kitValues = {
   disabledOpacity: 0.5,

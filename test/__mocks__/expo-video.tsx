@@ -5,6 +5,7 @@ import { View, type ViewProps } from 'react-native';
 const inertPlayer = {
   play() {},
   pause() {},
+  replay() {},
   muted: false,
   loop: false,
   status: 'idle',

@@ -17,6 +17,7 @@ export type FakePlayer = VideoPlayerHandle & {
   // As the platform reports them.
   emitStatus(status: VideoPlayerStatus): void;
   emitEnd(): void;
+  emitPlaying(isPlaying: boolean): void;
 };
 
 export type FakeVideo = VideoFacility & {
@@ -28,12 +29,14 @@ export type FakeVideo = VideoFacility & {
 function makePlayer(uri: string): FakePlayer {
   const status = new Set<(status: VideoPlayerStatus) => void>();
   const end = new Set<() => void>();
+  const playing = new Set<(isPlaying: boolean) => void>();
   const player: FakePlayer = {
     uri,
     calls: [],
     released: false,
     play: () => void player.calls.push('play'),
     pause: () => void player.calls.push('pause'),
+    replay: () => void player.calls.push('replay'),
     setMuted: (muted) => void player.calls.push(`muted:${muted}`),
     setLoop: (loop) => void player.calls.push(`loop:${loop}`),
     onStatusChange(listener) {
@@ -44,9 +47,14 @@ function makePlayer(uri: string): FakePlayer {
       end.add(listener);
       return () => end.delete(listener);
     },
-    listenerCount: () => status.size + end.size,
+    onPlayingChange(listener) {
+      playing.add(listener);
+      return () => playing.delete(listener);
+    },
+    listenerCount: () => status.size + end.size + playing.size,
     emitStatus: (value) => [...status].forEach((listener) => listener(value)),
     emitEnd: () => [...end].forEach((listener) => listener()),
+    emitPlaying: (value) => [...playing].forEach((listener) => listener(value)),
   };
   return player;
 }

@@ -8,11 +8,14 @@ export type VideoContentFit = 'contain' | 'cover' | 'fill';
 export type VideoPlayerHandle = {
   play(): void;
   pause(): void;
+  // From the start, and playing.
+  replay(): void;
   setMuted(muted: boolean): void;
   setLoop(loop: boolean): void;
   // Each gives back its unsubscribe.
   onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void;
   onPlayToEnd(listener: () => void): () => void;
+  onPlayingChange(listener: (isPlaying: boolean) => void): () => void;
 };
 
 export type VideoSurfaceProps = {

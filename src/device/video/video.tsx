@@ -21,6 +21,7 @@ function handleFor(player: VideoPlayer): VideoPlayerHandle {
   const handle: VideoPlayerHandle = {
     play: () => player.play(),
     pause: () => player.pause(),
+    replay: () => player.replay(),
     setMuted: (muted) => {
       player.muted = muted;
     },
@@ -35,6 +36,12 @@ function handleFor(player: VideoPlayer): VideoPlayerHandle {
     },
     onPlayToEnd(listener) {
       const subscription = player.addListener('playToEnd', listener);
+      return () => subscription.remove();
+    },
+    onPlayingChange(listener) {
+      const subscription = player.addListener('playingChange', ({ isPlaying }) =>
+        listener(isPlaying),
+      );
       return () => subscription.remove();
     },
   };

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { createFakeVideo, type FakeVideo } from '@test/fakes/video';
 
-import { MemoryVideo, type MemoryVideoProps } from './memory-video';
+import { MemoryVideo, type MemoryVideoHandle, type MemoryVideoProps } from './memory-video';
 
 const STREAM = 'https://stream.example/abc.m3u8';
 
@@ -112,6 +113,28 @@ describe('MemoryVideo events', () => {
     video.current().emitEnd();
     expect(first).not.toHaveBeenCalled();
     expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the error state and playing changes', () => {
+    const onError = jest.fn();
+    const onPlayingChange = jest.fn();
+    const { video } = mount({ onError, onPlayingChange });
+    video.current().emitStatus('loading');
+    expect(onError).not.toHaveBeenCalled();
+    video.current().emitStatus('error');
+    video.current().emitPlaying(true);
+    video.current().emitPlaying(false);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onPlayingChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('lets a caller with its own controls play, pause and replay the player it draws', () => {
+    const handle = createRef<MemoryVideoHandle>();
+    const { video } = mount({ ref: handle });
+    handle.current!.play();
+    handle.current!.pause();
+    handle.current!.replay();
+    expect(video.current().calls.slice(2)).toEqual(['play', 'pause', 'replay']);
   });
 
   it('drops its subscriptions and frees the player when it goes away', () => {

@@ -1,7 +1,15 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/device/video';
+
+// For a caller that drives playback itself (its own play button) rather than through `playing`.
+export type MemoryVideoHandle = {
+  play(): void;
+  pause(): void;
+  // From the start, and playing.
+  replay(): void;
+};
 
 export type MemoryVideoProps = {
   uri: string;
@@ -15,7 +23,11 @@ export type MemoryVideoProps = {
   style?: StyleProp<ViewStyle>;
   onEnded?: () => void;
   onBuffering?: (isBuffering: boolean) => void;
+  // The player could not load or play the media.
+  onError?: () => void;
+  onPlayingChange?: (isPlaying: boolean) => void;
   video?: VideoFacility;
+  ref?: Ref<MemoryVideoHandle>;
 };
 
 // The app's one video view. It takes no poster: a caller that wants a backdrop draws it behind.
@@ -29,13 +41,16 @@ export function MemoryVideo({
   style,
   onEnded,
   onBuffering,
+  onError,
+  onPlayingChange,
   video = deviceVideo,
+  ref,
 }: MemoryVideoProps) {
   // Read when the player is set up and at each event, so new callbacks on every drawing never
   // change the subscriptions.
-  const latest = useRef({ playing, muted, loop, onEnded, onBuffering });
+  const latest = useRef({ playing, muted, loop, onEnded, onBuffering, onError, onPlayingChange });
   useLayoutEffect(() => {
-    latest.current = { playing, muted, loop, onEnded, onBuffering };
+    latest.current = { playing, muted, loop, onEnded, onBuffering, onError, onPlayingChange };
   });
 
   const player = video.usePlayer(uri, (made) => {
@@ -46,15 +61,30 @@ export function MemoryVideo({
   });
 
   useEffect(() => {
-    const offStatus = player.onStatusChange((status) =>
-      latest.current.onBuffering?.(status === 'loading'),
-    );
+    const offStatus = player.onStatusChange((status) => {
+      latest.current.onBuffering?.(status === 'loading');
+      if (status === 'error') latest.current.onError?.();
+    });
     const offEnd = player.onPlayToEnd(() => latest.current.onEnded?.());
+    const offPlaying = player.onPlayingChange((isPlaying) =>
+      latest.current.onPlayingChange?.(isPlaying),
+    );
     return () => {
       offStatus();
       offEnd();
+      offPlaying();
     };
   }, [player]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => player.play(),
+      pause: () => player.pause(),
+      replay: () => player.replay(),
+    }),
+    [player],
+  );
 
   const lastMuted = useRef(muted);
   useEffect(() => {

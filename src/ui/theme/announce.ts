@@ -6,6 +6,12 @@ export function announceOnIOS(message: string): void {
   if (Platform.OS === 'ios' && message) AccessibilityInfo.announceForAccessibility(message);
 }
 
+// An outcome with no text of its own on screen (an action that failed and turned its button into
+// "Try again"), spoken on every platform.
+export function announce(message: string): void {
+  if (message) AccessibilityInfo.announceForAccessibility(message);
+}
+
 // Speaks a value each time it changes after the first draw.
 export function useAnnounceChangeOnIOS(value: string | null | undefined): void {
   const previous = useRef(value);

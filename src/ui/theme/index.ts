@@ -1,5 +1,5 @@
 export type { ColourScheme, DeviceAppearance } from '@/device/appearance';
-export { announceOnIOS, useAnnounceChangeOnIOS } from './announce';
+export { announce, announceOnIOS, useAnnounceChangeOnIOS } from './announce';
 export {
   THEME_PREFERENCES,
   parseThemePreference,

@@ -1,0 +1,10 @@
+import * as ExpoHaptics from 'expo-haptics';
+
+import type { Haptics } from './types';
+
+export const haptics = {
+  lightImpact() {
+    // A tap that cannot be felt is not worth reporting.
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  },
+} satisfies Haptics;

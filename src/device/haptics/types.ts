@@ -1,0 +1,4 @@
+export type Haptics = {
+  // A light tap felt under the finger; nothing where the device has no vibration.
+  lightImpact(): void;
+};
