@@ -44,6 +44,10 @@ const config: ExpoConfig = {
       android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
       web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
     },
+    // Absent: the video service's own hosts and the product's support address.
+    muxStreamHost: process.env.KAVELO_MUX_STREAM_HOST,
+    muxImageHost: process.env.KAVELO_MUX_IMAGE_HOST,
+    supportEmail: process.env.KAVELO_SUPPORT_EMAIL,
     // Where the push service's project id is looked for; without it the device registers nothing.
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
   },

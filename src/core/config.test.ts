@@ -61,6 +61,39 @@ describe('readBuildSettings', () => {
   it('fails a build without a server origin', () => {
     expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
   });
+
+  it('takes the media hosts and the support address as given, else the defaults', () => {
+    const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
+    expect(readBuildSettings(base, false)).toMatchObject({
+      MUX_STREAM_HOST: 'stream.mux.com',
+      MUX_IMAGE_HOST: 'image.mux.com',
+      SUPPORT_EMAIL: 'support@kavelo.app',
+    });
+    expect(
+      readBuildSettings(
+        {
+          ...base,
+          muxStreamHost: 'video.example.test',
+          muxImageHost: 'img.example.test:8443',
+          supportEmail: 'help@example.test',
+        },
+        false,
+      ),
+    ).toMatchObject({
+      MUX_STREAM_HOST: 'video.example.test',
+      MUX_IMAGE_HOST: 'img.example.test:8443',
+      SUPPORT_EMAIL: 'help@example.test',
+    });
+  });
+
+  it.each([
+    ['a stream host with a path', { muxStreamHost: 'stream.mux.com/evil' }, /MUX_STREAM_HOST/],
+    ['an image host with a scheme', { muxImageHost: 'https://image.mux.com' }, /MUX_IMAGE_HOST/],
+    ['a support address with a query', { supportEmail: 'a@b.test?cc=x@y.test' }, /SUPPORT_EMAIL/],
+  ])('refuses %s', (_, extra, message) => {
+    const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
+    expect(() => readBuildSettings({ ...base, ...extra }, false)).toThrow(message);
+  });
 });
 
 describe('allowsLoopback', () => {

@@ -9,7 +9,15 @@ export type BuildSettings = {
   appVariant: string;
   // The app's project at the push service; null when the build names none.
   PUSH_PROJECT_ID: string | null;
+  // The video service's hosts of streams and of thumbnails.
+  MUX_STREAM_HOST: string;
+  MUX_IMAGE_HOST: string;
+  SUPPORT_EMAIL: string;
 };
+
+const DEFAULT_MUX_STREAM_HOST = 'stream.mux.com';
+const DEFAULT_MUX_IMAGE_HOST = 'image.mux.com';
+const DEFAULT_SUPPORT_EMAIL = 'support@kavelo.app';
 
 const HTTPS_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -24,6 +32,17 @@ export function readOrigin(value: unknown, name: string, allowLoopback: boolean)
   throw new Error(
     `${name} must be an https origin with no path or trailing slash (got ${JSON.stringify(value)})`,
   );
+}
+
+const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d{1,5})?$/i;
+const MAIL_ADDRESS = /^[a-z0-9._%+-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
+
+// Media addresses and a mail link are built from these, so a setting that is not a plain host
+// name or address is refused rather than pasted into them.
+function readPattern(value: unknown, fallback: string, pattern: RegExp, name: string): string {
+  if (value === undefined || value === '') return fallback;
+  if (typeof value === 'string' && pattern.test(value)) return value;
+  throw new Error(`${name} is not valid (got ${JSON.stringify(value)})`);
 }
 
 function readText(value: unknown): string {
@@ -56,6 +75,24 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
     },
     appVariant: readText(source.appVariant),
     PUSH_PROJECT_ID: readText(recordOf(source.eas).projectId) || null,
+    MUX_STREAM_HOST: readPattern(
+      source.muxStreamHost,
+      DEFAULT_MUX_STREAM_HOST,
+      HOST_NAME,
+      'MUX_STREAM_HOST',
+    ),
+    MUX_IMAGE_HOST: readPattern(
+      source.muxImageHost,
+      DEFAULT_MUX_IMAGE_HOST,
+      HOST_NAME,
+      'MUX_IMAGE_HOST',
+    ),
+    SUPPORT_EMAIL: readPattern(
+      source.supportEmail,
+      DEFAULT_SUPPORT_EMAIL,
+      MAIL_ADDRESS,
+      'SUPPORT_EMAIL',
+    ),
   };
 }
 
@@ -66,3 +103,6 @@ export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
 export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;
 export const appVariant = settings.appVariant;
 export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
+export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;
+export const MUX_IMAGE_HOST = settings.MUX_IMAGE_HOST;
+export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;

@@ -1,0 +1,1 @@
+export { muxStreamUrl, muxThumbnailUrl, pictureUrl, playableUrl } from './mux';
