@@ -3,6 +3,7 @@ import { appFamily, type AppState } from './routes/app';
 import { authFamily, type AuthState } from './routes/auth';
 import { deviceFamily, type DeviceState } from './routes/device';
 import { librariesFamily, type LibraryWorld } from './routes/libraries';
+import { mediaFamily, type MediaState } from './routes/media';
 import { memoriesFamily, type MemoryWorld } from './routes/memories';
 import { notificationsFamily, type NotificationsState } from './routes/notifications';
 import type { Family } from './types';
@@ -18,6 +19,7 @@ export type StandInState = {
   app: AppState;
   libraries: LibraryWorld;
   memories: MemoryWorld;
+  media: MediaState;
 };
 
 export const families: { [K in keyof StandInState]: Family<StandInState[K]> } = {
@@ -28,4 +30,5 @@ export const families: { [K in keyof StandInState]: Family<StandInState[K]> } = 
   app: appFamily,
   libraries: librariesFamily,
   memories: memoriesFamily,
+  media: mediaFamily,
 };

@@ -241,7 +241,7 @@ export class StandIn {
     }
     if (reply.hang) return;
     const headers: Record<string, string> = {};
-    let body = '';
+    let body: string | Buffer = '';
     if (reply.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(reply.json);

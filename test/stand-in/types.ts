@@ -22,8 +22,9 @@ export type Reply = {
   status?: number;
   // Sent as application/json.
   json?: unknown;
-  // Sent as it stands (text/plain unless headers say otherwise): a proxy page, an empty 200…
-  body?: string;
+  // Sent as it stands (text/plain unless headers say otherwise): a proxy page, an empty 200, the
+  // bytes of a media file…
+  body?: string | Buffer;
   headers?: Record<string, string>;
   // Wait this long (the test's own clock, fake timers included) before answering.
   delayMs?: number;

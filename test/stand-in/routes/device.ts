@@ -1,3 +1,5 @@
+import { read, refuse } from '../respond';
+import type { RouteContext } from '../types';
 import { defineFamily } from '../types';
 
 export type DeviceState = {
@@ -6,6 +8,22 @@ export type DeviceState = {
   reminderRests: { userId: string; projectId?: unknown }[];
   reminderStops: { userId: string; projectId?: unknown }[];
 };
+
+// The libraries whose reminders the elder answers: the one named, else every one they are the
+// subject of. Only the subject answers for a library's reminders.
+function answeredFor({ states, userId, body }: RouteContext<DeviceState>): string[] {
+  const libraries = states.libraries;
+  const projectId = read.optionalText(body, 'projectId');
+  if (projectId === undefined) {
+    return libraries.libraries
+      .filter((library) => library.subjectUserId === userId && !library.deletedAt)
+      .map((library) => library.id);
+  }
+  if (!libraries.access(projectId, userId).isSubject) {
+    refuse(403, 'Only the elder can answer these reminders');
+  }
+  return [projectId];
+}
 
 export const deviceFamily = defineFamily<DeviceState>({
   createState: () => ({
@@ -39,15 +57,27 @@ export const deviceFamily = defineFamily<DeviceState>({
     },
     {
       route: 'POST /me/reminders/rest',
-      handle: ({ state, userId, body }) => {
-        state.reminderRests.push({ userId, projectId: body.projectId });
+      handle: (context) => {
+        answeredFor(context);
+        context.state.reminderRests.push({
+          userId: context.userId,
+          projectId: context.body.projectId,
+        });
         return { json: { ok: true } };
       },
     },
     {
       route: 'POST /me/reminders/stop',
-      handle: ({ state, userId, body }) => {
-        state.reminderStops.push({ userId, projectId: body.projectId });
+      handle: (context) => {
+        const { states, userId, body } = context;
+        for (const projectId of answeredFor(context)) {
+          states.libraries.weeklyReminders[projectId] = {
+            on: false,
+            stoppedAt: states.libraries.now(),
+            stoppedBy: 'elder',
+          };
+        }
+        context.state.reminderStops.push({ userId, projectId: body.projectId });
         return { json: { ok: true } };
       },
     },

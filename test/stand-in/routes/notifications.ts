@@ -1,9 +1,12 @@
 import { defineFamily } from '../types';
 
-type RawNotification = { id: string; createdAt: string; readAt?: string | null } & Record<
-  string,
-  unknown
->;
+// `userId` names whose notification it is and is never sent; one without it is everyone's.
+export type RawNotification = {
+  id: string;
+  createdAt: string;
+  readAt?: string | null;
+  userId?: string;
+} & Record<string, unknown>;
 
 export type NotificationsState = {
   // Everyone's notifications share one list; tests add what they need.
@@ -13,6 +16,52 @@ export type NotificationsState = {
 };
 
 const unreadCount = (items: RawNotification[]) => items.filter((item) => !item.readAt).length;
+
+const forUser = (items: RawNotification[], userId: string) =>
+  items.filter((item) => item.userId === undefined || item.userId === userId);
+
+const render = ({ userId: _recipient, ...sent }: RawNotification) => sent;
+
+let notificationCount = 0;
+
+// A notification as the server writes it, for one person.
+export function notificationFor(
+  userId: string,
+  type: string,
+  payload: Record<string, unknown>,
+  createdAt = new Date().toISOString(),
+): RawNotification {
+  notificationCount += 1;
+  return {
+    id: `notification-${notificationCount}`,
+    userId,
+    type,
+    payload,
+    readAt: null,
+    createdAt,
+  };
+}
+
+// The server's reminder to the elder that questions are waiting, with its two answers.
+export function elderReminderFor(
+  userId: string,
+  projectId: string | undefined,
+  createdAt?: string,
+): RawNotification {
+  return notificationFor(
+    userId,
+    'nudge',
+    {
+      ruleKey: 'elder_questions_waiting',
+      ...(projectId ? { projectId } : {}),
+      title: 'Your family is waiting to hear from you',
+      body: 'There are questions waiting for you.',
+      buttonLabel: 'See my questions',
+      secondaryLabel: 'Not now, remind me later',
+    },
+    createdAt,
+  );
+}
 
 export const notificationsFamily = defineFamily<NotificationsState>({
   createState: () => ({
@@ -34,23 +83,25 @@ export const notificationsFamily = defineFamily<NotificationsState>({
   routes: [
     {
       route: 'GET /notifications',
-      handle: ({ state, request }) => {
+      handle: ({ state, request, userId }) => {
         const { limit, before } = request.query;
-        const newestFirst = [...state.items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+        const mine = forUser(state.items, userId);
+        const newestFirst = [...mine].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
         const older = before ? newestFirst.filter((item) => item.createdAt < before) : newestFirst;
         const page = limit ? older.slice(0, Number(limit)) : older;
-        return { json: { items: page, unreadCount: unreadCount(state.items) } };
+        return { json: { items: page.map(render), unreadCount: unreadCount(mine) } };
       },
     },
     {
       route: 'POST /notifications/read',
-      handle: ({ state, body }) => {
+      handle: ({ state, body, userId }) => {
         const ids = Array.isArray(body.ids) ? body.ids : undefined;
         const now = new Date().toISOString();
-        for (const item of state.items) {
+        const mine = forUser(state.items, userId);
+        for (const item of mine) {
           if (!ids || ids.includes(item.id)) item.readAt ??= now;
         }
-        return { json: { unreadCount: unreadCount(state.items) } };
+        return { json: { unreadCount: unreadCount(mine) } };
       },
     },
     {

@@ -19,6 +19,12 @@ type Row = {
 
 const CURSOR = '2024-05-01T10:00:00.000Z';
 
+// The signed-in user as the subject of a library of that id, who may answer its reminders.
+const elderOf =
+  (projectId: string) =>
+  (server: StandIn, { userId }: Session) =>
+    void server.state.libraries.addLibrary('someone', { id: projectId, subjectUserId: userId });
+
 const rows: Row[] = [
   {
     name: 'register',
@@ -162,6 +168,7 @@ const rows: Row[] = [
   },
   {
     name: 'restReminders',
+    setup: elderOf('p/1'),
     send: () => api.restReminders('p/1'),
     request: 'POST /me/reminders/rest',
     body: { projectId: 'p/1' },
@@ -174,6 +181,7 @@ const rows: Row[] = [
   },
   {
     name: 'stopReminders',
+    setup: elderOf('p1'),
     send: () => api.stopReminders('p1'),
     request: 'POST /me/reminders/stop',
     body: { projectId: 'p1' },

@@ -1,4 +1,5 @@
 import { noContent, ok, read, refuse, route } from '../../respond';
+import { notificationFor } from '../notifications';
 import type { LibraryRoute, LibraryWorld, StoredLibrary } from './world';
 
 function dripOf(state: LibraryWorld, projectId: string) {
@@ -69,7 +70,7 @@ export const deliveryRoutes: LibraryRoute[] = [
     return ok({ delivered: upcoming.length });
   }),
 
-  route('POST /projects/:projectId/nudge', ({ state, userId, params, body }) => {
+  route('POST /projects/:projectId/nudge', ({ state, states, auth, userId, params, body }) => {
     const { library } = state.requireContributor(params.projectId!, userId);
     if (['child', 'event'].includes(library.subject_relationship)) {
       refuse(409, 'This library has nobody to remind');
@@ -85,6 +86,16 @@ export const deliveryRoutes: LibraryRoute[] = [
       message,
       recurring: body.recurring,
     });
+    // The elder finds it among their messages: "Maya is thinking of you".
+    if (library.subjectUserId) {
+      states.notifications.items.push(
+        notificationFor(library.subjectUserId, 'reminder', {
+          fromDisplayName: auth.displayName(userId),
+          ...(message ? { message } : {}),
+          projectId: library.id,
+        }),
+      );
+    }
     // While weekly reminders are not live, the wish travels with the reminder.
     if (body.recurring === 'weekly') weeklyOf(state, library.id).on = true;
     return noContent;
