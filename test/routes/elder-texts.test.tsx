@@ -79,5 +79,7 @@ describe('elder texts', () => {
 
     await waitFor(() => expect(view.getPathname()).toBe('/home'), { timeout: 4000 });
     expect(elderI18n.language).toBe('ml');
+    // The home reads in Malayalam too; p-1 is no library of the stand-in's.
+    expect(await screen.findByText(getElderT('ml')!('errors.loadTitle'))).toBeTruthy();
   });
 });

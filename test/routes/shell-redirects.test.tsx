@@ -1,6 +1,7 @@
 import { screen, waitFor } from './router-testing';
 
 import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
+import hi from '@/i18n/elder/tables/hi';
 
 import { rawMe } from '../stand-in/me-variations';
 import { useStandIn } from '../stand-in/use-stand-in';
@@ -88,13 +89,16 @@ describe('shell redirects', () => {
       ['/home', '/home'],
     ])('opened at %s ends on the elder home', async (initialUrl, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: elder });
-      await settle('(elder)/home', pathname, view);
+      // The elder home's Help, in the elder's Hindi; p-1 is no library of the stand-in's, so its
+      // questions cannot load.
+      await settle(hi.home.help, pathname, view);
+      expect(await screen.findByText(hi.errors.loadTitle)).toBeTruthy();
     });
 
     it.each([
       ['/invite?token=t', 'invite', '/invite'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
-      ['/messages', '(elder)/messages', '/messages'],
+      ['/messages', hi.messages.title, '/messages'],
     ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: elder });
       await settle(screenName, pathname, view);

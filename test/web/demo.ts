@@ -1,5 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
+import { toneWav } from '../stand-in/routes/media';
+import { seedElderDemo } from './demo-elder';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -37,6 +39,9 @@ export function seedDemo(standIn: StandIn): Demo {
   const { auth } = standIn;
   const libraries = standIn.state.libraries;
   const memories = standIn.state.memories;
+  // Media named by the records is served by the stand-in itself, so a browser can load it.
+  libraries.mediaBase = memories.mediaBase = `${standIn.baseUrl}/media`;
+  standIn.state.media.anyStream = toneWav(4);
 
   const family = auth.addUser({
     email: 'maya@demo.kavelo.test',
@@ -53,6 +58,7 @@ export function seedDemo(standIn: StandIn): Demo {
     subject_display_name: 'Rosa',
     subjectUserId: elder.id,
     elder_locale: 'hi',
+    elder_ui_locale: 'en',
     recording_used_sec: MEMORIES.reduce((sum, memory) => sum + memory.sec, 0),
   });
 
@@ -94,11 +100,13 @@ export function seedDemo(standIn: StandIn): Demo {
   });
   auth.setMe(elder.id, {
     ...rawMe(elder, {
-      subjectOf: [{ projectId: library.id, elderLocale: 'hi', elderUiLocale: null }],
+      subjectOf: [{ projectId: library.id, elderLocale: 'hi', elderUiLocale: 'en' }],
       preferred_language: 'hi',
     }),
     display_name: elder.displayName,
   });
+
+  seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },

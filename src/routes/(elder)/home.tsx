@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { ElderHome } from '@/features/elder';
 
 export default function ElderHomeRoute() {
-  return <PlaceholderScreen name="(elder)/home" />;
+  return <ElderHome />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { ElderMemories } from '@/features/elder';
 
 export default function ElderMemoriesRoute() {
-  return <PlaceholderScreen name="(elder)/memories" />;
+  return <ElderMemories />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { ElderMessages } from '@/features/elder';
 
 export default function ElderMessagesRoute() {
-  return <PlaceholderScreen name="(elder)/messages" />;
+  return <ElderMessages />;
 }

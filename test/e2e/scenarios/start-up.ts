@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { REFRESH_TOKEN_KEY, e2e, inApp, landing, refusedRequest, screenshot } from '../harness';
+import {
+  LANDING_TIMEOUT_MS,
+  REFRESH_TOKEN_KEY,
+  e2e,
+  inApp,
+  landing,
+  refusedRequest,
+  screenshot,
+  splashGone,
+} from '../harness';
 
 describe('start-up', () => {
   it('shows the welcome route on a fresh start', async () => {
@@ -33,7 +42,12 @@ describe('start-up', () => {
     const { standIn, demo } = e2e();
     const { refreshToken } = standIn.auth.issueTokens(demo.elder.id);
     await inApp({ refreshToken }, async (page) => {
-      assert.equal(await landing(page, '(elder)/home'), '/home');
+      // The demo elder reads Hindi with English buttons: the home's Help is in English.
+      await page
+        .getByRole('button', { name: 'Help', exact: true })
+        .waitFor({ timeout: LANDING_TIMEOUT_MS });
+      await splashGone(page);
+      assert.equal(new URL(page.url()).pathname, '/home');
       await screenshot(page, 'elder-home');
     });
   });

@@ -1,0 +1,17 @@
+export { AnsweredQuestionCard } from './answered-question-card';
+export { AnsweredQuestionSheet } from './answered-question-sheet';
+export { QUIET_RETRY_MS, useCalmLoad, type CalmLoad } from './calm-load';
+export { ELDER_DEVICES, type ElderDevices } from './devices';
+export { ElderAlsoShared } from './elder-also-shared';
+export { ElderHome } from './elder-home';
+export { ElderMemories } from './elder-memories';
+export { ElderMessages } from './elder-messages';
+export { ElderPlayer, type ElderPlayerProps } from './elder-player';
+export { HelpSheet } from './help-sheet';
+export { MediaQuestionCard } from './media-question-card';
+export { MemoryRow } from './memory-row';
+export { MessageCard } from './message-card';
+export { isAnswerUnlocked, isMediaQuestion } from './questions';
+export { isElderReminder, shouldOfferRemindLater } from './reminders';
+export { StopRemindersControl } from './stop-reminders-control';
+export { TextQuestionCard } from './text-question-card';

@@ -1,0 +1,51 @@
+import type { Comment, Memory } from '@/core/api';
+import type { ElderKey } from '@/i18n/elder';
+import { formatDuration } from '@/ui';
+
+// The first of each id, in the server's order: the server may list a memory twice.
+export function uniqueMemories(memories: readonly Memory[]): Memory[] {
+  const seen = new Set<string>();
+  return memories.filter((memory) => {
+    if (seen.has(memory.id)) return false;
+    seen.add(memory.id);
+    return true;
+  });
+}
+
+// The family's approved notes, and the elder's own while they wait. Comments carry no author id:
+// the elder's own are those under exactly the elder's display name.
+export function commentsForElder(
+  comments: readonly Comment[],
+  myDisplayName: string | null,
+): Comment[] {
+  return comments.filter(
+    (comment) =>
+      comment.status === 'approved' ||
+      (comment.status === 'pending' &&
+        !!myDisplayName &&
+        comment.authorDisplayName === myDisplayName),
+  );
+}
+
+// A held memory, and one whose processing failed, cannot be played.
+export function isUnavailable(memory: Memory): boolean {
+  return memory.hold !== null || memory.status === 'failed';
+}
+
+export type StatusLine = { key: ElderKey } | { duration: string } | null;
+
+export function statusLine(memory: Memory): StatusLine {
+  if (isUnavailable(memory)) return { key: 'memories.notAvailable' };
+  if (memory.status === 'uploading') return { key: 'memories.stillSending' };
+  if (memory.status === 'processing') return { key: 'memories.processing' };
+  // No length known: nothing rather than a made-up 0:00.
+  return memory.durationSec > 0 ? { duration: formatDuration(memory.durationSec) } : null;
+}
+
+export type PictureBand = 'held' | 'voice' | 'picture';
+
+export function pictureBand(memory: Memory): PictureBand {
+  if (memory.hold !== null) return 'held';
+  if (memory.mediaKind === 'audio' || (!memory.posterUrl && !memory.muxPlaybackId)) return 'voice';
+  return 'picture';
+}
