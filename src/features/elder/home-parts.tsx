@@ -121,6 +121,7 @@ export function MessagesRow({ unread, onPress }: { unread: boolean; onPress: () 
         <Icon name="mail-outline" size={elderValues.iconSize.badge} color={theme.accent.default} />
         {unread ? (
           <View
+            testID="messages-dot"
             style={{
               position: 'absolute',
               top: 0,

@@ -1,6 +1,8 @@
 import { asRecord, optionalText, requiredText, text } from './read';
 
-export type CommentStatus = 'approved' | 'pending';
+// Other values (a rejected or hidden comment) come through as they are, so no screen takes them
+// for either of these.
+export type CommentStatus = 'approved' | 'pending' | (string & {});
 
 export type Comment = {
   id: string;
@@ -29,8 +31,8 @@ export function normaliseComment(value: unknown): Comment {
     responseId: text(raw.responseId),
     authorDisplayName: text(raw.authorDisplayName),
     body: text(raw.body),
-    // Anything but an approval keeps the comment out of sight until a Rudezurovez decides.
-    status: raw.status === 'approved' ? 'approved' : 'pending',
+    // A comment that says nothing of its status waits, like one not yet approved.
+    status: typeof raw.status === 'string' && raw.status !== '' ? raw.status : 'pending',
     createdAt: text(raw.createdAt),
   };
 }

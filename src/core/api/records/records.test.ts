@@ -1,4 +1,5 @@
 import { normaliseAppVersion } from './app-version';
+import { normaliseComment } from './comment';
 import { normaliseMe } from './me';
 import { normaliseMemory } from './memory';
 import { normaliseMemoryPart } from './memory-part';
@@ -208,6 +209,18 @@ describe('notification records', () => {
       readAt: null,
       createdAt: 'c',
     });
+  });
+});
+
+describe('Comment', () => {
+  it.each([
+    ['approved', 'approved'],
+    ['pending', 'pending'],
+    ['rejected', 'rejected'],
+    [undefined, 'pending'],
+    ['', 'pending'],
+  ])('reads the status %p as %p', (status, read) => {
+    expect(normaliseComment({ id: 'c-1', status }).status).toBe(read);
   });
 });
 

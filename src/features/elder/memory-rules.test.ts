@@ -1,0 +1,72 @@
+import type { Comment, Memory } from '@/core/api';
+import { normaliseMemory } from '@/core/api';
+
+import { commentsForElder, pictureBand, statusLine, uniqueMemories } from './memory-rules';
+
+const memory = (fields: Record<string, unknown> = {}): Memory =>
+  normaliseMemory({
+    id: 'r-1',
+    status: 'ready',
+    streamUrl: 'https://cdn.test/r.m3u8',
+    posterUrl: 'https://cdn.test/r.jpg',
+    durationSec: 65,
+    ...fields,
+  });
+
+const comment = (fields: Partial<Comment>): Comment => ({
+  id: 'c-1',
+  responseId: 'r-1',
+  authorDisplayName: 'Maya',
+  body: 'Lovely',
+  status: 'approved',
+  createdAt: '',
+  ...fields,
+});
+
+describe('the elder memories list', () => {
+  it('keeps each memory once, at its first place', () => {
+    const list = [memory({ id: 'a', title: 'first' }), memory({ id: 'b' }), memory({ id: 'a', title: 'again' })]; // prettier-ignore
+    expect(uniqueMemories(list).map((m) => [m.id, m.title])).toEqual([
+      ['a', 'first'],
+      ['b', null],
+    ]);
+  });
+
+  it("keeps the family's approved notes and only the elder's own waiting ones", () => {
+    const comments = [
+      comment({ id: 'approved' }),
+      comment({ id: 'mine', status: 'pending', authorDisplayName: 'Rosa' }),
+      comment({ id: 'spaced', status: 'pending', authorDisplayName: 'Rosa ' }),
+      comment({ id: 'theirs', status: 'pending', authorDisplayName: 'Maya' }),
+      comment({
+        id: 'rejected',
+        status: 'rejected' as Comment['status'],
+        authorDisplayName: 'Rosa',
+      }),
+    ];
+    expect(commentsForElder(comments, 'Rosa').map((c) => c.id)).toEqual(['approved', 'mine']);
+    expect(commentsForElder(comments, '').map((c) => c.id)).toEqual(['approved']);
+    expect(commentsForElder(comments, null).map((c) => c.id)).toEqual(['approved']);
+  });
+
+  it.each([
+    ['a ready memory', {}, { duration: '1:05' }],
+    ['one without a length', { durationSec: undefined }, null],
+    ['one still sending', { status: 'uploading' }, { key: 'memories.stillSending' }],
+    ['one processing', { status: 'processing' }, { key: 'memories.processing' }],
+    ['one whose processing failed', { status: 'failed' }, { key: 'memories.notAvailable' }],
+    ['a held one, whatever its status', { status: 'uploading', hold: { state: 'held' } }, { key: 'memories.notAvailable' }], // prettier-ignore
+  ])('%s reads %p', (_, fields, line) => {
+    expect(statusLine(memory(fields))).toEqual(line);
+  });
+
+  it.each([
+    ['a held memory', { hold: { state: 'held' } }, 'held'],
+    ['a voice memory, even with a poster', { mediaKind: 'audio' }, 'voice'],
+    ['one with neither poster nor playback id', { posterUrl: null }, 'voice'],
+    ['one with a playback id only', { posterUrl: null, muxPlaybackId: 'pb' }, 'picture'],
+    ['one with a poster', {}, 'picture'],
+  ])('%s shows the %s band', (_, fields, band) => {
+    expect(pictureBand(memory(fields))).toBe(band);
+  });
+});

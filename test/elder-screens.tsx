@@ -1,0 +1,114 @@
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from './routes/router-testing';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { SessionProvider } from '@/core/session';
+import { STORAGE_KEYS } from '@/device/storage';
+import { initElderI18n, setElderChromeLocale } from '@/i18n/elder';
+import { KaveloThemeProvider } from '@/ui';
+
+import { createFakeAppearance } from './fakes/appearance';
+import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
+import { createFakeLinks, type FakeLinks } from './fakes/links';
+import { installMemoryStorage } from './fakes/storage';
+import { createFakeVideo, type FakeVideo } from './fakes/video';
+import type { StandIn } from './stand-in/server';
+
+export type ElderWorld = {
+  familyId: string;
+  elderId: string;
+  projectId: string;
+};
+
+// Maya's library about Rosa, who is signed in on her own phone. GET /auth/me builds Rosa's
+// subject link from the library, so the elder screens find it as the app would.
+export function seedElderWorld(
+  server: StandIn,
+  library: Record<string, unknown> = {},
+  elder: { displayName?: string } = {},
+): ElderWorld {
+  const family = server.auth.addUser({ email: 'maya@example.com', displayName: 'Maya' });
+  const rosa = server.auth.addUser({
+    email: 'rosa@example.com',
+    displayName: elder.displayName ?? 'Rosa',
+  });
+  const project = server.state.libraries.addLibrary(family.id, {
+    subjectUserId: rosa.id,
+    ...library,
+  });
+  return { familyId: family.id, elderId: rosa.id, projectId: project.id };
+}
+
+export type ElderDevicesFake = { video: FakeVideo; haptics: FakeHaptics; links: FakeLinks };
+
+export function createElderDevices(): ElderDevicesFake {
+  return { video: createFakeVideo(), haptics: createFakeHaptics(), links: createFakeLinks() };
+}
+
+// The elder texts in English, with no button language of their own.
+export async function loadElderTexts(): Promise<void> {
+  setElderChromeLocale(null);
+  await initElderI18n('en');
+}
+
+// Where a screen of another area would open: its path and parameters, to read back.
+function RouteProbe() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="route-probe">{JSON.stringify({ pathname, params })}</Text>;
+}
+
+export function probedRoute(view: { getByTestId(id: string): { props: { children?: unknown } } }) {
+  return JSON.parse(String(view.getByTestId('route-probe').props.children)) as {
+    pathname: string;
+    params: Record<string, string>;
+  };
+}
+
+// The elder group's screens in one stack, as the elder layout has them, under the real session
+// and theme, signed in as `userId` through a stored refresh token; every screen not given is a
+// probe that shows where it was opened.
+export function renderElderScreens(
+  server: StandIn,
+  userId: string,
+  screens: Partial<Record<'home' | 'memories' | 'messages', () => ReactElement>>,
+  initialUrl: string,
+) {
+  const storage = installMemoryStorage();
+  storage.secure.entries.set(
+    STORAGE_KEYS.refreshToken,
+    server.auth.issueTokens(userId).refreshToken,
+  );
+  const appearance = createFakeAppearance('light');
+
+  function Layout() {
+    return (
+      <SessionProvider
+        pushDeps={{
+          device: { supported: false },
+          projectId: null,
+          registerPushToken: async () => undefined,
+          storePushToken: async () => undefined,
+        }}
+        readTimeZone={() => null}
+      >
+        <KaveloThemeProvider shell="elder" appearance={appearance}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </KaveloThemeProvider>
+      </SessionProvider>
+    );
+  }
+
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: RouteProbe,
+      '(elder)/home': screens.home ?? RouteProbe,
+      '(elder)/memories': screens.memories ?? RouteProbe,
+      '(elder)/messages': screens.messages ?? RouteProbe,
+      'record/[questionId]': RouteProbe,
+    },
+    { initialUrl },
+  );
+}
