@@ -189,7 +189,16 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
   const unlocked = isAnswerUnlocked(shown, played);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.bg.ground }}>
-      <View style={{ flex: 1, paddingHorizontal: tokens.space[5], rowGap: tokens.space[3] }}>
+      {/* One scrolling page: with a message, the reminder answers and a long question, large
+          type would otherwise leave the question a sliver between fixed controls. */}
+      <ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingHorizontal: tokens.space[5],
+          paddingBottom: tokens.space[3],
+          rowGap: tokens.space[3],
+        }}
+      >
         <View style={{ alignItems: 'flex-end' }}>
           <HelpButton onPress={() => setHelpOpen(true)} />
         </View>
@@ -197,16 +206,9 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
           <MessagesCard card={notifications.card} onPress={openMessages} />
         ) : null}
         <ReminderBlock block={block} />
-        <ScrollView
-          style={{ flex: 1 }}
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'center',
-            paddingVertical: tokens.space[3],
-          }}
-        >
+        <View style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: tokens.space[3] }}>
           {content}
-        </ScrollView>
+        </View>
         {shown ? (
           <Button
             label={t('home.answerButton')}
@@ -251,7 +253,7 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
             />
           </View>
         )}
-      </View>
+      </ScrollView>
       <HelpSheet
         visible={helpOpen}
         onClose={() => setHelpOpen(false)}

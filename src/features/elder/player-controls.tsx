@@ -116,6 +116,7 @@ export function BandButton({ icon, label, onPress, accent = false }: BandButtonP
         alignItems: 'center',
         justifyContent: 'center',
         columnGap: tokens.space[2],
+        paddingHorizontal: tokens.space[4],
         backgroundColor: accent ? theme.accent.fill : shade.controlOnDark,
         opacity: pressed ? opacity.pressed : 1,
       })}

@@ -25,7 +25,12 @@ export function TextQuestionCard({ question }: Props) {
   return (
     <QuestionFrame style={{ maxHeight: textCardMaxHeight() }}>
       <AskerLine name={question.asker_name} />
-      <ScrollView style={{ flexGrow: 0 }} showsVerticalScrollIndicator persistentScrollbar>
+      <ScrollView
+        style={{ flexGrow: 0 }}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator
+        persistentScrollbar
+      >
         <Text accessibilityRole="header" style={{ fontFamily: face, fontSize: size, lineHeight }}>
           {question.text_body ?? ''}
         </Text>
