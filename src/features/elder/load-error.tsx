@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
 import { useElderT } from '@/i18n/elder';
-import { Button, Text, elderValues } from '@/ui';
+import { Text, elderValues } from '@/ui';
 
+import { ElderMainButton } from './main-button';
 import { StateBadge } from './state-badge';
 
 type Props = { onRetry: () => void };
@@ -22,26 +23,5 @@ export function LoadError({ onRetry }: Props) {
       </Text>
       <ElderMainButton icon="refresh" label={t('errors.retry')} onPress={onRetry} />
     </View>
-  );
-}
-
-type MainButtonProps = {
-  label: string;
-  icon: Parameters<typeof Button>[0]['icon'];
-  onPress: () => void;
-};
-
-// A full-width primary button at the elder's main height.
-export function ElderMainButton({ label, icon, onPress }: MainButtonProps) {
-  return (
-    <Button
-      label={label}
-      icon={icon}
-      size="lg"
-      onPress={onPress}
-      className="self-stretch"
-      labelClassName="text-on-accent text-type-elder-body leading-type-elder-body font-body-bold"
-      style={{ minHeight: elderValues.target.main }}
-    />
   );
 }
