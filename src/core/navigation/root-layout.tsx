@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { deviceAppearance, type DeviceAppearance } from '@/device/appearance';
 import type { PushDeps } from '@/core/push';
 import { SessionProvider, useSession } from '@/core/session';
-import { KaveloThemeProvider, ViewportProvider } from '@/ui';
+import { KaveloThemeProvider } from '@/ui/theme';
+import { ViewportProvider } from '@/ui/viewport';
 
 import { AppNavigator, type AppNavigatorProps } from './app-navigator';
 import { NavThemeProvider } from './nav-theme';
