@@ -4,7 +4,7 @@
 // docs/performance.md. Exits 1 when a figure is over its limit.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -77,7 +77,14 @@ function total(sizes: Map<string, FileSize>, only?: Set<string>): Sizes {
 }
 
 export type BuildResult = { build: Build; start: Sizes; all: Sizes; loads: LoadFigures[] };
-export type Comparison = { app: BuildResult; blank: BuildResult; rounds: number };
+// The machine's one-minute load average as the rounds began and ended: other work on the machine
+// slows the app, which has more to run, more than the blank app.
+export type Comparison = {
+  app: BuildResult;
+  blank: BuildResult;
+  rounds: number;
+  load: [number, number];
+};
 
 // Loads the two served builds in turn, swapping which goes first every round, so that a slow
 // moment of the machine falls on both alike.
@@ -97,6 +104,7 @@ export async function compareLoads(
     await measureLoad(targets.app);
     await measureLoad(targets.blank);
     const loads: Record<'app' | 'blank', LoadFigures[]> = { app: [], blank: [] };
+    const loadBefore = loadavg()[0]!;
     for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) loads[which].push(await measureLoad(targets[which]));
@@ -118,7 +126,12 @@ export async function compareLoads(
         loads: loads[build === APP ? 'app' : 'blank'],
       };
     };
-    return { app: result(APP, dirs.app), blank: result(BLANK, dirs.blank), rounds };
+    return {
+      app: result(APP, dirs.app),
+      blank: result(BLANK, dirs.blank),
+      rounds,
+      load: [loadBefore, loadavg()[0]!],
+    };
   } finally {
     await appSite.stop();
     await blankSite.stop();
@@ -147,7 +160,8 @@ export function verdict({ app, blank }: Comparison): Verdict {
 }
 
 function report(comparison: Comparison, chromium: string): string {
-  const { app, blank, rounds } = comparison;
+  const { app, blank, rounds, load } = comparison;
+  const busy = Math.max(...load) > cpus().length;
   const perRound = (pick: (l: LoadFigures) => number) =>
     spread(app.loads.map((l, index) => pick(l) / pick(blank.loads[index]!)));
   const onDisplay = (l: LoadFigures) =>
@@ -165,7 +179,12 @@ function report(comparison: Comparison, chromium: string): string {
     'environment, from an empty bundler cache, in the same run, and are served from 127.0.0.1.',
     `After one warm-up load of each, they were loaded in turn for ${rounds} rounds (which one goes`,
     'first alternates), every load in a fresh 390 × 844 browser profile. Times are in milliseconds',
-    'from the start of navigation; ratios are the app over the blank app.',
+    'from the start of navigation; ratios are the app over the blank app. The one-minute load',
+    `average was ${load[0].toFixed(1)} as the rounds began and ${load[1].toFixed(1)} as they ended${
+      busy
+        ? ': the machine was busy with other work, which slows the app more than the blank app'
+        : ''
+    }.`,
     '',
     `- Gzipped start files: ${within(startGzip, LIMITS.startGzip)}`,
     `- Median first draw: ${within(firstDraw, LIMITS.firstDraw)}`,
