@@ -27,4 +27,21 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    // Core runs before the first draw; the kit's index would bring every primitive with it.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/ui',
+              message: 'Import the ui module you need (@/ui/theme, @/ui/tokens…): see the README.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

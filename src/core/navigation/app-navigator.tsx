@@ -5,7 +5,7 @@ import { useNotificationRouting, type RoutingDeps } from '@/core/push';
 import { peekPendingInvite, useSession } from '@/core/session';
 import { SplashOverlay } from '@/core/splash';
 import { useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
-import { useKaveloTheme } from '@/ui';
+import { useKaveloTheme } from '@/ui/theme';
 
 import { DevBadge } from './dev-badge';
 import { useElderTexts } from './elder-texts';

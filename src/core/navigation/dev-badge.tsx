@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appVariant } from '@/core/config';
-import { devBadgeValues, tokens } from '@/ui';
+import { devBadgeValues, tokens } from '@/ui/tokens';
 
 // Read once at start: the build's variant does not change while the app runs.
 const IS_DEV_BUILD = appVariant === 'dev';

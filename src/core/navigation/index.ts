@@ -10,6 +10,7 @@ export {
   isAppReady,
   shellRedirect,
 } from './landing';
+export { lazyScreen } from './lazy-screen';
 export { NavThemeProvider } from './nav-theme';
 export { canCaptureHere, isWeb } from './platform';
 export { AppRoot, type AppRootProps } from './root-layout';

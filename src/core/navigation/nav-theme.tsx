@@ -1,7 +1,7 @@
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 
-import { useKaveloTheme } from '@/ui';
+import { useKaveloTheme } from '@/ui/theme';
 
 // The navigator's own chrome (screen backgrounds, tab bar, cards) follows the current surface.
 export function NavThemeProvider({ children }: { children: ReactNode }) {

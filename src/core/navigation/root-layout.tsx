@@ -1,10 +1,12 @@
 import { useSegments } from 'expo-router';
+import Head from 'expo-router/head';
 import type { ReactNode } from 'react';
 
 import { deviceAppearance, type DeviceAppearance } from '@/device/appearance';
 import type { PushDeps } from '@/core/push';
 import { SessionProvider, useSession } from '@/core/session';
-import { KaveloThemeProvider, ViewportProvider } from '@/ui';
+import { KaveloThemeProvider } from '@/ui/theme';
+import { ViewportProvider } from '@/ui/viewport';
 
 import { AppNavigator, type AppNavigatorProps } from './app-navigator';
 import { NavThemeProvider } from './nav-theme';
@@ -51,23 +53,32 @@ export function AppRoot({
 }: AppRootProps) {
   const open = useStartUpGate(startUp);
   const firstSegment = useSegments()[0] ?? '';
-  if (!open) return null;
+  // The browser tab's name, written into the exported page too; nothing on the display.
+  const title = (
+    <Head>
+      <title>Kavelo</title>
+    </Head>
+  );
+  if (!open) return title;
 
   // Outermost first, each reading what the one outside it gives: the theme reads the session's
   // shell, the navigation theme reads the theme, the navigator reads all of them.
   return (
-    <SessionProvider pushDeps={pushDeps}>
-      <SessionThemeProvider appearance={appearance}>
-        <NavThemeProvider>
-          <ViewportProvider fullWidthOnDesktop={FULL_WIDTH_ON_DESKTOP.has(firstSegment)}>
-            <AppNavigator
-              splashReady
-              setActiveProjectId={setActiveProjectId}
-              drainerTriggers={drainerTriggers}
-            />
-          </ViewportProvider>
-        </NavThemeProvider>
-      </SessionThemeProvider>
-    </SessionProvider>
+    <>
+      {title}
+      <SessionProvider pushDeps={pushDeps}>
+        <SessionThemeProvider appearance={appearance}>
+          <NavThemeProvider>
+            <ViewportProvider fullWidthOnDesktop={FULL_WIDTH_ON_DESKTOP.has(firstSegment)}>
+              <AppNavigator
+                splashReady
+                setActiveProjectId={setActiveProjectId}
+                drainerTriggers={drainerTriggers}
+              />
+            </ViewportProvider>
+          </NavThemeProvider>
+        </SessionThemeProvider>
+      </SessionProvider>
+    </>
   );
 }

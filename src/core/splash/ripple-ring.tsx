@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { splashValues, tokens } from '@/ui';
+import { splashValues, tokens } from '@/ui/tokens';
 
 const { markBox, ringBorder, ringMs, ringStartScale, ringEndScale, ringStartOpacity } =
   splashValues;

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { splashValues, tokens } from '@/ui';
+import { splashValues, tokens } from '@/ui/tokens';
 
 const INK = tokens.color.brand.splashMark;
 const STROKE = 2.5;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -12,27 +12,17 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { nativeSplash, type NativeSplash } from '@/device/native-splash';
-import { splashValues, tokens, useReduceMotion } from '@/ui';
+import { useReduceMotion } from '@/ui/motion';
+import { splashValues } from '@/ui/tokens';
 
 import { RippleRing } from './ripple-ring';
+import { TAGLINE, WORDMARK, hideSplash, splashStyles as styles } from './splash-content';
 import { SplashMark } from './splash-mark';
 import { useSplashLeaving } from './use-splash-leaving';
 
-const WORDMARK = require('../../../assets/images/kavelo-wordmark-cream.png');
+export { hideSplash };
 
-// The brand's own words, the same for every user and language, like the wordmark. Drawn with
-// the platform text and no classes: the brand face and colour are the whole style.
-const TAGLINE = 'EVERY STORY IN THEIR OWN VOICE\nKEPT FOR THE WHOLE FAMILY';
-
-const { entrance, fadeOutMs, ringDelaysMs, wordmark, tagline } = splashValues;
-
-// Held as soon as the app loads this module (with the root layout): from here on only the
-// overlay hides the launch screen, once it covers the display itself.
-nativeSplash.preventAutoHide().catch(() => undefined);
-
-export function hideSplash(splash: NativeSplash = nativeSplash): void {
-  splash.hide().catch(() => undefined);
-}
+const { entrance, fadeOutMs, ringDelaysMs } = splashValues;
 
 type SplashOverlayProps = {
   ready: boolean;
@@ -150,28 +140,3 @@ export function SplashOverlay({ ready, splashScreen = nativeSplash }: SplashOver
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Takes no touches, so taps reach the screen beneath while it shows.
-  layer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: splashValues.zIndex,
-    backgroundColor: tokens.color.brand.splashGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-  markBox: { width: splashValues.markBox, height: splashValues.markBox },
-  wordmark: { marginTop: wordmark.gap },
-  wordmarkImage: { width: wordmark.width, height: wordmark.height },
-  tagline: { marginTop: tagline.gap },
-  taglineText: {
-    fontFamily: tokens.fontNative.body,
-    fontSize: tagline.size,
-    lineHeight: tagline.lineHeight,
-    letterSpacing: tagline.letterSpacing,
-    color: tokens.color.brand.splashTagline,
-    opacity: tagline.opacity,
-    textAlign: 'center',
-  },
-});

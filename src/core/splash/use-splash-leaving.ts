@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { splashValues } from '@/ui';
+import { splashValues } from '@/ui/tokens';
 
 type SplashTiming = { ready: boolean; reducedMotion: boolean };
 

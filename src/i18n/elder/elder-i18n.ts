@@ -2,8 +2,8 @@ import { createInstance, type Resource } from 'i18next';
 
 import { ELDER_CHROME_KEYS, type ElderKey } from './keys';
 import { ELDER_LOCALES, isElderLocale, type ElderLocale } from './locales';
-import { ELDER_TABLES } from './tables';
 import { en } from './tables/en';
+import { loadElderTables } from './tables/load-tables';
 
 export type ElderTOptions = Readonly<Record<string, string | number>>;
 export type ElderT = (key: ElderKey, options?: ElderTOptions) => string;
@@ -18,7 +18,9 @@ const lookup = elderI18n.t as unknown as (key: string, options?: object) => stri
 let pendingFirstInit: Promise<void> | null = null;
 let chromeLocale: ElderLocale | null = null;
 
-function buildResources(): Resource {
+// English stays at hand for the early draw's text below; the browser build fetches the rest here.
+async function buildResources(): Promise<Resource> {
+  const ELDER_TABLES = await loadElderTables();
   return Object.fromEntries(
     ELDER_LOCALES.map((code) => [code, { translation: ELDER_TABLES[code] }]),
   );
@@ -33,16 +35,18 @@ export function initElderI18n(code?: string | null): Promise<void> {
   if (elderI18n.isInitialized) return applyLanguage(target);
   // Later calls queue behind the first load, so they take effect in the order they were made.
   if (pendingFirstInit) return pendingFirstInit.then(() => applyLanguage(target));
-  pendingFirstInit = elderI18n
-    .init({
-      lng: target,
-      fallbackLng: 'en',
-      load: 'currentOnly',
-      resources: buildResources(),
-      interpolation: { escapeValue: false },
-      saveMissing: false,
-      returnNull: false,
-    })
+  pendingFirstInit = buildResources()
+    .then((resources) =>
+      elderI18n.init({
+        lng: target,
+        fallbackLng: 'en',
+        load: 'currentOnly',
+        resources,
+        interpolation: { escapeValue: false },
+        saveMissing: false,
+        returnNull: false,
+      }),
+    )
     .then(
       () => undefined,
       (error: unknown) => {

@@ -9,8 +9,10 @@ export {
   isEmail,
   isPhone,
   isPhoneNumber,
+  loadPhoneRule,
   matches,
   minLength,
   type Rule,
+  type RulePreparation,
 } from './rules';
 export { useForm, type FieldBinding, type Form } from './use-form';

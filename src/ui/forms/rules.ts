@@ -1,8 +1,13 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { phoneParser } from './phone-parser';
+
+// What a rule needs in place before it can judge; the form loads it and holds its checks till then.
+export type RulePreparation = { isReady(): boolean; load(): Promise<void> };
 
 // A rule gives its message when the value fails and null when it passes; it sees the raw text
 // and every value of the form.
-export type Rule = (value: string, values: Readonly<Record<string, string>>) => string | null;
+export type Rule = ((value: string, values: Readonly<Record<string, string>>) => string | null) & {
+  readonly preparation?: RulePreparation;
+};
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // Separators people type between digit groups: white space, brackets, hyphens, dashes and the
@@ -34,12 +39,21 @@ export function digitsOnly(n: number, message: string): Rule {
 export function isPhoneNumber(value: string): boolean {
   const compact = value.replace(PHONE_SEPARATORS, '');
   if (!INTERNATIONAL.test(compact)) return false;
-  const phone = parsePhoneNumberFromString(compact);
+  if (!phoneParser.isReady()) throw new Error('isPhoneNumber needs the phone rule loaded first');
+  const phone = phoneParser.parse(compact);
+  // Without the number tables (they failed to load) the form above is the whole check.
+  if (phone === null) return true;
   if (!phone) return false;
   // Numbers without a country of their own (shared calling codes) are judged on length alone.
   return phone.country ? phone.isValid() : phone.isPossible();
 }
 
 export function isPhone(message: string): Rule {
-  return (value) => (isPhoneNumber(value) ? null : message);
+  const rule = (value: string) => (isPhoneNumber(value) ? null : message);
+  return Object.assign(rule, { preparation: phoneParser });
+}
+
+// Loads what the phone rule needs, for a check made outside a form.
+export function loadPhoneRule(): Promise<void> {
+  return phoneParser.load();
 }

@@ -109,3 +109,46 @@ describe('useForm', () => {
     expect(result.current.errorFor('email')).toBeNull();
   });
 });
+
+describe('useForm with a rule that loads what it needs', () => {
+  function preparedRule() {
+    let ready = false;
+    let finish: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (finish = resolve));
+    const load = jest.fn(() => loaded);
+    const rule = Object.assign((value: string) => (value === 'good' ? null : 'Not good'), {
+      preparation: { isReady: () => ready, load },
+    });
+    const release = async () => {
+      ready = true;
+      finish();
+      await act(async () => loaded);
+    };
+    return { rule, load, release };
+  }
+
+  it('judges nothing and refuses a submit until the rule is ready, then judges as usual', async () => {
+    const { rule, load, release } = preparedRule();
+    const { result } = renderHook(() =>
+      useForm({ phone: 'bad' }, { phone: { required: 'Enter it', rules: [rule] } }),
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.ready).toBe(false);
+    expect(result.current.errors).toEqual({});
+    expect(result.current.isValid).toBe(false);
+    let accepted = true;
+    act(() => {
+      accepted = result.current.submit();
+    });
+    expect(accepted).toBe(false);
+
+    await release();
+    expect(result.current.ready).toBe(true);
+    expect(result.current.errorFor('phone')).toBe('Not good');
+    act(() => result.current.setValue('phone', 'good'));
+    act(() => {
+      accepted = result.current.submit();
+    });
+    expect(accepted).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { computeErrors, type FormErrors, type FormSchema } from './compute-errors';
+import type { RulePreparation } from './rules';
 
 // What a TextField takes from the form in one step.
 export type FieldBinding = {
@@ -21,7 +22,19 @@ export type Form<Field extends string> = {
   submit: () => boolean;
   reset: () => void;
   submitted: boolean;
+  // False while a rule of the form still loads what it needs; the form judges nothing until then.
+  ready: boolean;
 };
+
+function preparationsOf(schema: FormSchema): RulePreparation[] {
+  const found = new Set<RulePreparation>();
+  for (const checks of Object.values(schema)) {
+    for (const rule of checks?.rules ?? []) if (rule.preparation) found.add(rule.preparation);
+  }
+  return [...found];
+}
+
+const isPrepared = (schema: FormSchema) => preparationsOf(schema).every((p) => p.isReady());
 
 // A message shows only once its field has lost focus or a submit was tried; from then on it
 // follows the value as the user types.
@@ -42,8 +55,24 @@ export function useForm<Field extends string>(
     latestInitial.current = initialValues;
   });
 
-  const errors = useMemo(() => computeErrors(values, schema), [values, schema]);
-  const isValid = Object.keys(errors).length === 0;
+  const ready = isPrepared(schema);
+  const [, setPrepared] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void Promise.all(preparationsOf(latestSchema.current).map((p) => p.load())).then(() => {
+      if (live) setPrepared((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
+  const errors = useMemo(
+    () => (ready ? computeErrors(values, schema) : ({} as FormErrors<Field>)),
+    [ready, values, schema],
+  );
+  const isValid = ready && Object.keys(errors).length === 0;
 
   const setValue = useCallback((field: Field, text: string) => {
     latestValues.current = { ...latestValues.current, [field]: text };
@@ -72,6 +101,7 @@ export function useForm<Field extends string>(
 
   const submit = useCallback(() => {
     setSubmitted(true);
+    if (!isPrepared(latestSchema.current)) return false;
     return Object.keys(computeErrors(latestValues.current, latestSchema.current)).length === 0;
   }, []);
 
@@ -82,5 +112,5 @@ export function useForm<Field extends string>(
     setSubmitted(false);
   }, []);
 
-  return { values, setValue, field, errorFor, errors, isValid, submit, reset, submitted };
+  return { values, setValue, field, errorFor, errors, isValid, submit, reset, submitted, ready };
 }
