@@ -57,9 +57,8 @@ export async function renderRecordFlow(
     { initialUrl: '/' },
   );
   await flush();
+  // The permission reads at mount are answered; timers have not moved yet.
   await act(async () => router.push('/record/q'));
-  // The permission reads at mount.
-  await flush();
   expect(view.getPathname()).toBe('/record/q');
   return { view, ports, screen };
 }
