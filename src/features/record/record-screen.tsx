@@ -28,6 +28,8 @@ export function RecordScreen({ params, ports }: RecordScreenProps) {
   const checks = consentCheckApplies(params);
   const projectId = params.projectId || undefined;
   const [pick, setPick] = useState<Pick | null>(null);
+  // Once shown, the flow stays: a later answer never takes the recording away.
+  const [flowShown, setFlowShown] = useState(false);
 
   useEffect(() => {
     if (!checks) return undefined;
@@ -46,10 +48,15 @@ export function RecordScreen({ params, ports }: RecordScreenProps) {
   if (!canCaptureHere()) return <Redirect href="/(family)/memories" />;
 
   const picked = pick?.projectId === projectId ? pick : null;
-  if (checks && (!picked || status === 'loading')) return <ThemedView style={{ flex: 1 }} />;
   const library = checks ? (picked?.library ?? null) : null;
-  if (library && needsOwnTogetherConsent(me, library)) {
-    return <Redirect href={consentRedirect(params, library, me)} />;
+  if (!flowShown) {
+    // Signed in counts as loading until the account itself has arrived.
+    const loading = status === 'loading' || (status === 'authed' && !me);
+    if (checks && (!picked || loading)) return <ThemedView style={{ flex: 1 }} />;
+    if (library && needsOwnTogetherConsent(me, library)) {
+      return <Redirect href={consentRedirect(params, library, me)} />;
+    }
+    setFlowShown(true);
   }
 
   const elderMode = shell === 'elder';

@@ -1,6 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+import { ELDER_HOME, FAMILY_HOME } from '@/core/navigation';
 import type { CameraHandle } from '@/device/camera';
 import { useAudioCapture, useRecorder } from '@/features/capture';
 
@@ -8,9 +9,6 @@ import { elderNeedsPermissionStep, flowReducer, initialFlowState, type FlowState
 import type { RecordPorts } from './ports';
 import type { RecordFlowProps, RecordStep } from './types';
 import { useCountdown } from './use-countdown';
-
-const ELDER_HOME = '/(elder)/home';
-const FAMILY_HOME = '/(family)/memories';
 
 // Steps where the back action would lose something: the flow acts instead of leaving.
 const GUARDED_STEPS: ReadonlySet<RecordStep> = new Set([
