@@ -31,8 +31,10 @@ export function RecordScreen({ params, ports }: RecordScreenProps) {
   // Once shown, the flow stays: a later answer never takes the recording away.
   const [flowShown, setFlowShown] = useState(false);
 
+  // Asked once the restored session has its token, so the list is not refused first.
+  const sessionKnown = status !== 'loading';
   useEffect(() => {
-    if (!checks) return undefined;
+    if (!checks || !sessionKnown) return undefined;
     let live = true;
     api.listProjects().then(
       (projects) =>
@@ -43,7 +45,7 @@ export function RecordScreen({ params, ports }: RecordScreenProps) {
     return () => {
       live = false;
     };
-  }, [checks, projectId]);
+  }, [checks, projectId, sessionKnown]);
 
   if (!canCaptureHere()) return <Redirect href="/(family)/memories" />;
 

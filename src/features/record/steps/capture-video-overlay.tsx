@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text as NativeText, View } from 'react-native';
+import { Text as NativeText, View } from 'react-native';
 
 import { formatElapsed } from '@/features/capture';
 import type { FamilyKey } from '@/i18n';
@@ -12,6 +12,7 @@ import { CameraBands, cameraInk } from './camera-bands';
 import { CloseButton } from './close-button';
 import { PersistentQuestionHeader } from './persistent-question-header';
 import { StopButton } from './stop-button';
+import { Press } from './press';
 
 export type CaptureVideoOverlayProps = {
   prompt: RecordPrompt;
@@ -138,44 +139,38 @@ export function CaptureVideoOverlay({
           {elderMode ? (
             <>
               {pauseAvailable ? (
-                <Pressable
+                <Press
                   onPress={onTogglePause}
                   accessibilityRole="button"
                   accessibilityLabel={pauseLabel}
                   className="flex-row items-center justify-center gap-2 rounded-lg"
-                  style={({ pressed }) => ({
-                    minHeight: 60,
-                    backgroundColor: control.bgStrong,
-                    opacity: pressed ? 0.85 : 1,
-                  })}
+                  pressedOpacity={0.85}
+                  style={{ minHeight: 60, backgroundColor: control.bgStrong }}
                 >
                   <Icon name={paused ? 'play' : 'pause'} size={22} color={control.fg} />
                   <NativeText style={{ fontFamily: bodyBold, fontSize: 20, color: control.fg }}>
                     {pauseLabel}
                   </NativeText>
-                </Pressable>
+                </Press>
               ) : null}
               <ElderFinish label={et ? et('record.finish') : t('record.stop')} onPress={onStop} />
             </>
           ) : (
             <>
               {pauseAvailable ? (
-                <Pressable
+                <Press
                   onPress={onTogglePause}
                   accessibilityRole="button"
                   accessibilityLabel={pauseLabel}
                   className="flex-row items-center gap-2 self-center rounded-pill px-5"
-                  style={({ pressed }) => ({
-                    minHeight: 44,
-                    backgroundColor: control.bgStrong,
-                    opacity: pressed ? 0.85 : 1,
-                  })}
+                  pressedOpacity={0.85}
+                  style={{ minHeight: 44, backgroundColor: control.bgStrong }}
                 >
                   <Icon name={paused ? 'play' : 'pause'} size={18} color={control.fg} />
                   <NativeText style={{ fontFamily: bodyBold, fontSize: 15, color: control.fg }}>
                     {pauseLabel}
                   </NativeText>
-                </Pressable>
+                </Press>
               ) : null}
               <StopButton label={t('record.stopAndReview')} onPress={onStop} />
               <Text variant="secondary" className="text-center" style={cameraInk.primary}>
@@ -191,20 +186,17 @@ export function CaptureVideoOverlay({
 
 function ElderFinish({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       className="items-center justify-center rounded-lg"
-      style={({ pressed }) => ({
-        minHeight: 72,
-        backgroundColor: clay,
-        opacity: pressed ? 0.85 : 1,
-      })}
+      pressedOpacity={0.85}
+      style={{ minHeight: 72, backgroundColor: clay }}
     >
       <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: control.fg }}>
         {label}
       </NativeText>
-    </Pressable>
+    </Press>
   );
 }

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable } from 'react-native';
 
 import { Icon, Text, tokens, useKaveloTheme } from '@/ui';
+
+import { Press } from './press';
 
 export type CloseButtonProps = {
   onClose: () => void;
@@ -16,17 +17,17 @@ export function CloseButton({ onClose, light = false, label }: CloseButtonProps)
   const text = label ?? t('common.close');
   const ink = light ? tokens.cameraChrome.scrimInk : theme.text.muted;
   return (
-    <Pressable
+    <Press
       onPress={onClose}
       accessibilityRole="button"
       accessibilityLabel={text}
       className="h-12 flex-row items-center gap-1 self-start"
-      style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
+      pressedOpacity={0.7}
     >
       <Icon name="close" size={26} color={ink} />
       <Text variant="muted" style={{ color: ink }}>
         {text}
       </Text>
-    </Pressable>
+    </Press>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, Text as NativeText, View } from 'react-native';
+import { Text as NativeText, View } from 'react-native';
 
 import type { RecorderState } from '@/features/capture';
 import { elderSplitT } from '@/i18n/elder';
@@ -9,6 +9,7 @@ import type { RecordPrompt } from '../types';
 import { CameraBands, cameraInk } from './camera-bands';
 import { CloseButton } from './close-button';
 import { PersistentQuestionHeader } from './persistent-question-header';
+import { Press } from './press';
 
 export type ElderReadyOverlayProps = {
   prompt: RecordPrompt;
@@ -28,33 +29,31 @@ const { body, bodyBold } = tokens.fontNative;
 
 function Tile({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       className="flex-1 items-center justify-center gap-1 rounded-lg px-1 py-2"
-      style={({ pressed }) => ({
-        minHeight: 60,
-        backgroundColor: control.bg,
-        opacity: pressed ? 0.7 : 1,
-      })}
+      pressedOpacity={0.7}
+      style={{ minHeight: 60, backgroundColor: control.bg }}
     >
       <Icon name={icon} size={22} color={text.primary} />
       <NativeText numberOfLines={1} style={{ fontFamily: body, fontSize: 14, color: text.primary }}>
         {label}
       </NativeText>
-    </Pressable>
+    </Press>
   );
 }
 
 function Link({ label, onPress, gap }: { label: string; onPress: () => void; gap: number }) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       className="items-center justify-center"
-      style={({ pressed }) => ({ minHeight: 44, marginTop: gap, opacity: pressed ? 0.6 : 1 })}
+      pressedOpacity={0.6}
+      style={{ minHeight: 44, marginTop: gap }}
     >
       <NativeText
         style={{
@@ -66,7 +65,7 @@ function Link({ label, onPress, gap }: { label: string; onPress: () => void; gap
       >
         {label}
       </NativeText>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -121,16 +120,13 @@ export function ElderReadyOverlay({
               onPress={recorder.toggleTorch}
             />
           </View>
-          <Pressable
+          <Press
             onPress={onBegin}
             accessibilityRole="button"
             accessibilityLabel={start}
             className="flex-row items-center justify-center gap-3 rounded-lg px-4"
-            style={({ pressed }) => ({
-              minHeight: 80,
-              backgroundColor: clay,
-              opacity: pressed ? 0.85 : 1,
-            })}
+            pressedOpacity={0.85}
+            style={{ minHeight: 80, backgroundColor: clay }}
           >
             <View
               style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: control.fg }}
@@ -138,7 +134,7 @@ export function ElderReadyOverlay({
             <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: control.fg }}>
               {start}
             </NativeText>
-          </Pressable>
+          </Press>
           <View>
             <Link label={t('record.useVoiceOnly')} onPress={onVoiceOnly} gap={4} />
             <Link label={t('record.chooseFromPhone')} onPress={onPickVideo} gap={4} />

@@ -1,22 +1,25 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useKaveloTheme } from '@/ui';
+
+import { Press } from './press';
 
 // The round stop control of both capture views.
 export function StopButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { theme } = useKaveloTheme();
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      className="h-[88px] w-[88px] items-center justify-center self-center rounded-full"
-      style={({ pressed }) => ({
-        backgroundColor: theme.recording.ring,
-        opacity: pressed ? 0.85 : 1,
-      })}
+      className="items-center justify-center self-center rounded-full"
+      pressedOpacity={0.85}
+      style={{ width: 88, height: 88, backgroundColor: theme.recording.ring }}
     >
-      <View className="h-7 w-7 rounded-sm" style={{ backgroundColor: theme.text.onAccent }} />
-    </Pressable>
+      <View
+        className="rounded-sm"
+        style={{ width: 28, height: 28, backgroundColor: theme.text.onAccent }}
+      />
+    </Press>
   );
 }
