@@ -111,9 +111,9 @@ function Surface({ facing, zoom, torch, onReady, style, ref }: CameraSurfaceProp
   useImperativeHandle(
     ref,
     () => ({
-      record(options) {
+      async record(options) {
         const source = stream.current;
-        if (!source) return Promise.reject(new Error('The camera has not opened'));
+        if (!source) throw new Error('The camera has not opened');
         const mimeType = recordingType();
         const media = new MediaRecorder(source, mimeType ? { mimeType } : undefined);
         recorder.current = media;

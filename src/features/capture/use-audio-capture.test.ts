@@ -74,6 +74,15 @@ describe('useAudioCapture', () => {
     expect(result.current.elapsedSec).toBe(1);
   });
 
+  it('leaves the recorder alone when paused before the take has started', async () => {
+    const audio = createFakeAudio();
+    const { result } = renderHook(() => useAudioCapture(audio));
+    act(() => result.current.pause());
+    act(() => result.current.resume());
+    expect(result.current.status).toBe('idle');
+    expect(audio.current().calls).toEqual([]);
+  });
+
   it('asks the platform for the microphone without touching the state', async () => {
     const audio = createFakeAudio(false);
     const { result } = renderHook(() => useAudioCapture(audio));

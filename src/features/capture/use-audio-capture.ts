@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { audio as deviceAudio, type AudioFacility } from '@/device/audio';
 
@@ -21,7 +21,13 @@ export type AudioCaptureState = {
 // One voice take: it drives its own recorder, which belongs to the calling screen.
 export function useAudioCapture(audio: AudioFacility = deviceAudio): AudioCaptureState {
   const recorder = audio.useRecorder();
-  const [status, setStatus] = useState<CaptureStatus>('idle');
+  const [status, setStatusState] = useState<CaptureStatus>('idle');
+  // Read synchronously: a tap on pause while a take is still starting must not reach the recorder.
+  const current = useRef<CaptureStatus>('idle');
+  const setStatus = useCallback((next: CaptureStatus) => {
+    current.current = next;
+    setStatusState(next);
+  }, []);
   const [elapsedSec, setElapsedSec] = useState(0);
   const [uri, setUri] = useState<string | null>(null);
   const ticker = useTicker(() => setElapsedSec((sec) => sec + 1));
@@ -35,31 +41,33 @@ export function useAudioCapture(audio: AudioFacility = deviceAudio): AudioCaptur
     setElapsedSec(0);
     setStatus('recording');
     ticker.start();
-  }, [audio, recorder, ticker]);
+  }, [audio, recorder, setStatus, ticker]);
   const pause = useCallback(() => {
+    if (current.current !== 'recording') return;
     ticker.stop();
     recorder.pause();
     setStatus('paused');
-  }, [recorder, ticker]);
+  }, [recorder, setStatus, ticker]);
   const resume = useCallback(() => {
+    if (current.current !== 'paused') return;
     recorder.record();
     setStatus('recording');
     ticker.start();
-  }, [recorder, ticker]);
+  }, [recorder, setStatus, ticker]);
   const stop = useCallback(async () => {
     ticker.stop();
     const file = await recorder.stop();
     setUri(file);
     setStatus('recorded');
     return file;
-  }, [recorder, ticker]);
+  }, [recorder, setStatus, ticker]);
   // Leaves the recorder alone: a caller abandoning a running take stops it first.
   const reset = useCallback(() => {
     ticker.stop();
     setElapsedSec(0);
     setStatus('idle');
     setUri(null);
-  }, [ticker]);
+  }, [setStatus, ticker]);
 
   return useMemo(
     () => ({ status, elapsedSec, uri, requestPermission, start, pause, resume, stop, reset }),

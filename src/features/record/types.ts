@@ -47,6 +47,3 @@ export type RecordFlowProps = {
   questionTextEn?: string;
   replacesOwnAnswerOn?: string;
 };
-
-// The build switch for video and voice attachments and the photos-only mode.
-export const ATTACHMENTS_ENABLED = false;

@@ -1,7 +1,9 @@
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { elderSplitT, type ElderKey } from '@/i18n/elder';
-import { tokens, useAnnounceChangeOnIOS } from '@/ui';
+import { useEffect } from 'react';
+
+import { announceOnIOS, tokens } from '@/ui';
 
 import { elderTexts } from '../texts';
 import type { RecordPrompt } from '../types';
@@ -34,7 +36,8 @@ export function ElderCountdownOverlay({
   const ready = elderTexts(true) !== null;
   const key = NUMBER_KEYS[count];
   const number = key ? t(key) : String(count);
-  useAnnounceChangeOnIOS(number);
+  // Android reads the live region by itself; iOS is told each number, the first one too.
+  useEffect(() => announceOnIOS(number), [number]);
 
   return (
     <View style={[StyleSheet.absoluteFill, { zIndex: 10 }]}>
