@@ -56,20 +56,25 @@ async function useSurface(page: Page, surface: 'lamplight' | 'daylight', text: s
   await splashGone(page);
 }
 
+// The record route as the Ask tab opens it for recording a question together with the elder.
+function togetherPhone() {
+  const { standIn, demo } = e2e();
+  const question = openQuestion('What games did you play as a child?');
+  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
+  const path = recordPath(question.id, {
+    q: question.text,
+    qEn: question.text,
+    asker: demo.family.name,
+    projectId: demo.projectId,
+    subjectName: 'Rosa',
+    forSubject: '1',
+  });
+  return { refreshToken, fakeMedia: true, path };
+}
+
 describe('recording an answer', () => {
-  it('records a video and a voice take together with the elder, up to the review', async () => {
-    const { standIn, demo } = e2e();
-    const question = openQuestion('What games did you play as a child?');
-    const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
-    const path = recordPath(question.id, {
-      q: question.text,
-      qEn: question.text,
-      asker: demo.family.name,
-      projectId: demo.projectId,
-      subjectName: 'Rosa',
-      forSubject: '1',
-    });
-    await inApp({ refreshToken, fakeMedia: true, path }, async (page) => {
+  it('records a video take together with the elder, up to the review', async () => {
+    await inApp(togetherPhone(), async (page) => {
       await seeText(page, 'ASK ROSA TOGETHER');
       await splashGone(page);
       await screenshot(page, 'record-together-prompt-daylight');
@@ -97,7 +102,7 @@ describe('recording an answer', () => {
       await seeText(page, '0:03');
       await screenshot(page, 'record-family-review');
       await tap(page, 'Discard');
-      await seeText(page, 'Discard this memory?');
+      await page.getByRole('button', { name: 'Keep editing', exact: true }).waitFor(WAIT);
       // The sheet slides up and the backdrop fades in for a few hundred milliseconds.
       await page.waitForTimeout(800);
       await screenshot(page, 'record-family-discard');
@@ -106,6 +111,13 @@ describe('recording an answer', () => {
 
       await tap(page, 'Re-record');
       await seeText(page, 'ASK ROSA TOGETHER');
+    });
+  });
+
+  it('records a voice take together with the elder, up to the review', async () => {
+    await inApp(togetherPhone(), async (page) => {
+      await seeText(page, 'ASK ROSA TOGETHER');
+      await splashGone(page);
       await page.getByRole('checkbox', { name: 'Audio only' }).click();
       await tap(page, 'Start recording');
       await seeText(page, 'Listening…');
