@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { ELDER_TABLES } from '../../../src/i18n/elder/tables';
 import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
 
-// The Ask tab that opens these is not built yet: the scenarios open the record route by its
-// address, with the parameters the Ask tab and the elder home pass.
+// The Ask tab is not built yet: a family member's recording is opened by its address, with the
+// parameters the Ask tab passes.
 function recordPath(questionId: string, params: Record<string, string>): string {
   return `/record/${encodeURIComponent(questionId)}?${new URLSearchParams(params).toString()}`;
 }
@@ -23,6 +23,19 @@ function openQuestion(text: string) {
 
 const WAIT = { timeout: LANDING_TIMEOUT_MS };
 
+// The demo elder reads Hindi with buttons in English.
+const hi = ELDER_TABLES.hi.record;
+const en = ELDER_TABLES.en.record;
+
+// The elder home's own-story button opens the recording.
+async function openOwnStory(page: Page): Promise<void> {
+  const ownStory = page.getByRole('button', { name: ELDER_TABLES.hi.home.ownStory, exact: true });
+  await ownStory.first().waitFor(WAIT);
+  await splashGone(page);
+  await ownStory.first().click();
+  await page.waitForURL(/\/record\/own/, WAIT);
+}
+
 async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor(WAIT);
 }
@@ -35,13 +48,14 @@ async function seeText(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor(WAIT);
 }
 
-// The synthetic camera's picture is drawn once the browser has opened it.
+// The synthetic camera's picture is drawn once the browser has opened it; the screen below the
+// recording may hold videos of its own.
 async function cameraLive(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return !!video && video.readyState >= 2 && video.videoWidth > 0;
-    },
+    () =>
+      [...document.querySelectorAll('video')].some(
+        (video) => video.srcObject !== null && video.readyState >= 2 && video.videoWidth > 0,
+      ),
     undefined,
     WAIT,
   );
@@ -154,61 +168,63 @@ describe('recording an answer', () => {
     });
   });
 
-  it('lets the elder record through the countdown, then answer by voice after Try again', async () => {
+  it('lets the elder record their own story through the countdown, then by voice after Try again', async () => {
     const { standIn, demo } = e2e();
-    const question = openQuestion('Who was your best friend at school?');
     const { refreshToken } = standIn.auth.issueTokens(demo.elder.id);
-    const path = recordPath(question.id, { q: question.text, projectId: demo.projectId });
-    // The demo elder reads Hindi, buttons included.
-    const hi = ELDER_TABLES.hi.record;
-    await inApp({ refreshToken, fakeMedia: true, path }, async (page) => {
+    await inApp({ refreshToken, fakeMedia: true }, async (page) => {
+      await openOwnStory(page);
       await page
         .getByText(new RegExp(`^(${hi.setUpCamera}|${hi.permissionTitle})$`))
         .first()
         .waitFor(WAIT);
-      await splashGone(page);
       // A browser that has not been asked yet reports the camera as not allowed.
-      if (await page.getByText(hi.permissionTitle).isVisible()) await tap(page, hi.permissionAllow);
+      if (await page.getByText(hi.permissionTitle).isVisible()) await tap(page, en.permissionAllow);
       await seeText(page, hi.setUpCamera);
+      await seeText(page, hi.ownStoryPrompt);
       await cameraLive(page);
       await screenshot(page, 'record-elder-ready');
 
-      await tap(page, hi.startRecording);
+      await tap(page, en.startRecording);
       await seeText(page, hi.countdown3);
       await screenshot(page, 'record-elder-countdown');
-      await page.getByRole('button', { name: hi.finish, exact: true }).waitFor(WAIT);
-      await seeText(page, hi.recording);
+      await page.getByRole('button', { name: en.finish, exact: true }).waitFor(WAIT);
+      await seeText(page, en.recording);
       await seeText(page, '00:02');
       await screenshot(page, 'record-elder-capture');
-      await tap(page, hi.finish);
+      await tap(page, en.finish);
       await heading(page, 'review');
       await seeText(page, /^0:0[23]$/);
       await screenshot(page, 'record-elder-review');
 
-      await tap(page, hi.tryAgain);
+      await tap(page, en.tryAgain);
       await seeText(page, hi.setUpCamera);
       await tap(page, hi.useVoiceOnly);
       await seeText(page, hi.countdown3);
-      await seeText(page, hi.recordingAudio);
+      await seeText(page, en.recordingAudio);
       await seeText(page, '00:02');
       await screenshot(page, 'record-elder-voice');
-      await tap(page, hi.stop);
+      await tap(page, en.stop);
       await heading(page, 'review');
+
+      // Thrown away, the take leaves the elder back on the home.
+      await tap(page, en.discard);
+      await page.getByRole('button', { name: en.keepEditing, exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: en.discard, exact: true }).last().click();
+      await page.getByRole('button', { name: 'Help', exact: true }).waitFor(WAIT);
+      assert.equal(new URL(page.url()).pathname, '/home');
     });
   });
 
   it('shows the elder the permission step on a phone without a camera, and Close goes home', async () => {
     const { standIn, demo } = e2e();
-    const question = openQuestion('Who was your best friend at school?');
     const { refreshToken } = standIn.auth.issueTokens(demo.elder.id);
-    const path = recordPath(question.id, { q: question.text, projectId: demo.projectId });
-    const hi = ELDER_TABLES.hi.record;
-    await inApp({ refreshToken, path }, async (page) => {
+    await inApp({ refreshToken }, async (page) => {
+      await openOwnStory(page);
       await heading(page, hi.permissionTitle);
-      await splashGone(page);
       await screenshot(page, 'record-elder-permission');
-      await tap(page, hi.close);
-      await heading(page, '(elder)/home');
+      await tap(page, en.close);
+      await page.getByRole('button', { name: 'Help', exact: true }).waitFor(WAIT);
+      assert.equal(new URL(page.url()).pathname, '/home');
     });
   });
 });
