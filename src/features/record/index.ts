@@ -1,6 +1,5 @@
 export { getPrompt } from './prompt';
 export { RecordFlow, type RecordFlowViewProps } from './record-flow';
 export { RecordScreen, type RecordScreenProps } from './record-screen';
-export { readRecordParams, type RecordParams } from './route-params';
 export type { DraftAttachment, RecordFlowProps, RecordPrompt, RecordStep } from './types';
 export type { RecordPorts } from './ports';

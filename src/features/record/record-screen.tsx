@@ -13,17 +13,22 @@ import {
   consentCheckApplies,
   consentRedirect,
   pickConsentLibrary,
+  readRecordParams,
   recordFlowProps,
-  type RecordParams,
 } from './route-params';
 
-export type RecordScreenProps = { params: RecordParams; ports?: RecordPorts };
+export type RecordScreenProps = {
+  // The route's parameters as the router hands them over.
+  params: Readonly<Record<string, string | string[] | undefined>>;
+  ports?: RecordPorts;
+};
 
 type Pick = { projectId: string | undefined; library: Project | null };
 
 // Holds back a co-Rudezurovez who is about to record together with the elder before giving their
 // own consent, then shows the flow.
-export function RecordScreen({ params, ports }: RecordScreenProps) {
+export function RecordScreen({ params: raw, ports }: RecordScreenProps) {
+  const params = readRecordParams(raw);
   const { status, me, shell } = useSession();
   const checks = consentCheckApplies(params);
   const projectId = params.projectId || undefined;

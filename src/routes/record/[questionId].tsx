@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RecordScreen, readRecordParams } from '@/features/record';
+import { RecordScreen } from '@/features/record';
 
 export default function RecordRoute() {
   const params = useLocalSearchParams();
-  return <RecordScreen params={readRecordParams(params)} />;
+  return <RecordScreen params={params} />;
 }
