@@ -196,6 +196,8 @@ export const en = {
     allowCameraMic: 'Allow camera & microphone',
     allowMic: 'Allow microphone',
     openSettings: 'Open settings',
+    settingsUnavailable:
+      'This browser has no settings page to open. Allow the camera and microphone from the site settings beside the address bar, then tap Allow.',
     audioInstead: 'Record audio only instead',
     videoInstead: 'Record video instead',
     setUpVideo: 'Set up your video',

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RecordScreen } from '@/features/record';
 
 export default function RecordRoute() {
-  return <PlaceholderScreen name="record/[questionId]" />;
+  const params = useLocalSearchParams();
+  return <RecordScreen params={params} />;
 }

@@ -1,0 +1,2 @@
+export { appSettings } from './app-settings';
+export type { AppSettings } from './types';

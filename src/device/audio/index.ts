@@ -1,0 +1,2 @@
+export { audio } from './audio';
+export type { AudioFacility, AudioRecorderHandle } from './types';

@@ -1,0 +1,8 @@
+export { camera } from './camera';
+export type {
+  CameraFacility,
+  CameraFacing,
+  CameraHandle,
+  CameraRecordOptions,
+  CameraSurfaceProps,
+} from './types';

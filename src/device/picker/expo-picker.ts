@@ -1,0 +1,57 @@
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerResult,
+} from 'expo-image-picker';
+
+import type { MediaPicker, PickOptions, PickedAsset, PickedKind } from './types';
+
+const MEDIA_TYPE = { image: 'images', video: 'videos' } as const satisfies Record<
+  PickedKind,
+  string
+>;
+
+// Both builds go through expo-image-picker; they differ only in the unit of a video's length.
+export function expoPicker(durationMsOf: (asset: ImagePickerAsset) => number | null) {
+  function first(result: ImagePickerResult): PickedAsset | null {
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return {
+      uri: asset.uri,
+      width: asset.width || null,
+      height: asset.height || null,
+      durationMs: durationMsOf(asset),
+      mimeType: asset.mimeType ?? null,
+      base64: asset.base64 ?? null,
+    };
+  }
+
+  const imageOptions = (options: PickOptions = {}) => ({
+    quality: options.quality,
+    base64: options.base64 ?? false,
+  });
+
+  return {
+    async requestLibraryPermission() {
+      return (await requestMediaLibraryPermissionsAsync()).granted;
+    },
+    async requestCameraPermission() {
+      return (await requestCameraPermissionsAsync()).granted;
+    },
+    async pickFromLibrary(kind, options) {
+      return first(
+        await launchImageLibraryAsync({
+          mediaTypes: MEDIA_TYPE[kind],
+          allowsMultipleSelection: false,
+          ...(kind === 'image' ? imageOptions(options) : {}),
+        }),
+      );
+    },
+    async takePhoto(options) {
+      return first(await launchCameraAsync({ mediaTypes: 'images', ...imageOptions(options) }));
+    },
+  } satisfies MediaPicker;
+}

@@ -1,0 +1,2 @@
+export { picker } from './picker';
+export type { MediaPicker, PickOptions, PickedAsset, PickedKind } from './types';

@@ -1,0 +1,29 @@
+export type PickedKind = 'image' | 'video';
+
+// One picked photo or video. Sizes in pixels and the length in milliseconds, null where the
+// platform did not say.
+export type PickedAsset = {
+  uri: string;
+  width: number | null;
+  height: number | null;
+  durationMs: number | null;
+  mimeType: string | null;
+  base64: string | null;
+};
+
+export type PickOptions = {
+  // JPEG quality of a picked photo, 0 to 1.
+  quality?: number;
+  // Hands a photo's content back as base64 too.
+  base64?: boolean;
+};
+
+export type MediaPicker = {
+  // Each resolves to whether the permission is granted, asking where the platform still may.
+  requestLibraryPermission(): Promise<boolean>;
+  requestCameraPermission(): Promise<boolean>;
+  // One item from the phone's photos and videos; null when the user cancelled.
+  pickFromLibrary(kind: PickedKind, options?: PickOptions): Promise<PickedAsset | null>;
+  // One photo taken with the system camera; null when the user cancelled.
+  takePhoto(options?: PickOptions): Promise<PickedAsset | null>;
+};

@@ -1,0 +1,7 @@
+export {
+  RECORD_PATHNAME,
+  decodeTogetherConsentReturnTo,
+  encodeTogetherConsentReturnTo,
+  needsOwnTogetherConsent,
+  type TogetherConsentReturn,
+} from './consent-rules';

@@ -1,0 +1,70 @@
+import { Stack, router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { configureStorage } from '@/device/storage';
+import { RecordFlow, type RecordFlowProps, type RecordPorts } from '@/features/record';
+import { KaveloThemeProvider } from '@/ui';
+
+import { createFakeAppearance } from '../fakes/appearance';
+import { createFakeAppSettings, type FakeAppSettings } from '../fakes/app-settings';
+import { createFakeAudio, type FakeAudio } from '../fakes/audio';
+import { createFakeCamera, type FakeCamera } from '../fakes/camera';
+import { createMemoryStore } from '../fakes/memory-store';
+import { createFakePicker, type FakePicker } from '../fakes/picker';
+import { act, renderRouter, screen } from '../routes/router-testing';
+
+export type FakeRecordPorts = RecordPorts & {
+  camera: FakeCamera;
+  audio: FakeAudio;
+  picker: FakePicker;
+  settings: FakeAppSettings;
+};
+
+export function createFakeRecordPorts(
+  granted: { camera: boolean; microphone: boolean } = { camera: true, microphone: true },
+): FakeRecordPorts {
+  const audio = createFakeAudio(granted.microphone);
+  return {
+    camera: createFakeCamera(granted),
+    audio,
+    picker: createFakePicker(),
+    settings: createFakeAppSettings(),
+  };
+}
+
+export const HOME_TEXT = 'the screen that opened the flow';
+
+// The flow on a stack above a home screen, as the record route sits above the screen that opened
+// it, so leaving and the back guard act on a real navigator.
+export async function renderRecordFlow(
+  props: Partial<RecordFlowProps> = {},
+  ports: FakeRecordPorts = createFakeRecordPorts(),
+) {
+  configureStorage({ plain: createMemoryStore() });
+  const appearance = createFakeAppearance('light');
+  const shell = props.elderMode ? 'elder' : 'family';
+  const Flow = () => (
+    <KaveloThemeProvider shell={shell} appearance={appearance}>
+      <RecordFlow questionId="own" {...props} ports={ports} />
+    </KaveloThemeProvider>
+  );
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>{HOME_TEXT}</Text>,
+      'record/[questionId]': Flow,
+    },
+    { initialUrl: '/' },
+  );
+  await flush();
+  // The permission reads at mount are answered; timers have not moved yet.
+  await act(async () => router.push('/record/q'));
+  expect(view.getPathname()).toBe('/record/q');
+  return { view, ports, screen };
+}
+
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}

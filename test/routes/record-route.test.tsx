@@ -1,0 +1,158 @@
+import { act, screen, waitFor } from './router-testing';
+
+import { rawMe } from '../stand-in/me-variations';
+import type { StandIn } from '../stand-in/server';
+import { useStandIn } from '../stand-in/use-stand-in';
+import { renderApp } from './render-app';
+
+type User = { id: string; email: string };
+
+// The route as other screens open it: every value is a string parameter.
+function recordUrl(questionId: string, params: Record<string, string>): string {
+  return `/record/${encodeURIComponent(questionId)}?${new URLSearchParams(params).toString()}`;
+}
+
+const TOGETHER = {
+  q: '¿Cuál fue tu primer trabajo?',
+  qEn: 'What was your first job?',
+  asker: 'Maya',
+  forSubject: '1',
+  replacesOwnAnswerOn: 'March 5, 2024',
+  isJournal: '1',
+  questionImageUrl: 'https://img.example/q.jpg',
+  questionPlaybackId: 'mux-1',
+};
+
+describe('the record route', () => {
+  const server = useStandIn();
+
+  // A co-Rudezurovez who may record for the elder in libraries set up for recording together,
+  // whose own consent is not on file.
+  function coRudezurovez(libraries = 1) {
+    const ids: string[] = [];
+    const me = (user: User) => {
+      const world = server().state.libraries;
+      const owner = server().auth.addUser({ email: 'owner@example.com' });
+      for (let n = 0; n < libraries; n += 1) {
+        const library = world.addLibrary(owner.id, {
+          subject_display_name: 'Rosa',
+          together_enabled: true,
+        });
+        world.addMember(library.id, user.id, 'contributor', { permissions: ['record_for_elder'] });
+        ids.push(library.id);
+      }
+      return { ...rawMe(user), ...world.meFields(user.id), display_name: 'Kim Lee' };
+    };
+    return { ids, me };
+  }
+
+  // A call made before the restored session has its token is repeated once after the refresh.
+  const projectsAsked = (standIn: StandIn) => standIn.requestsTo('GET /projects').length;
+
+  it('sends a co-Rudezurovez who owes the consent to the consent screen, with the exact way back', async () => {
+    const { ids, me } = coRudezurovez();
+    const { view } = renderApp(server(), {
+      me,
+      initialUrl: recordUrl('q-1', { ...TOGETHER, projectId: 'p-lookup' }),
+    });
+    // The library is only known once me has been built.
+    await waitFor(() => expect(ids).toHaveLength(1));
+    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
+      timeout: 4000,
+    });
+    // "p-lookup" names no library, and the account has exactly one: that one is checked.
+    const params = view.getSearchParams();
+    expect(params).toEqual({
+      projectId: ids[0],
+      subjectName: 'Rosa',
+      rudezurovezName: 'Kim Lee',
+      mode: 'co',
+      returnTo: expect.any(String),
+    });
+    // In this order, and without the journal flag, the picture or the playback id.
+    expect(params.returnTo).toBe(
+      '{"pathname":"/record/[questionId]","params":{"questionId":"q-1","q":"¿Cuál fue tu primer trabajo?","qEn":"What was your first job?","asker":"Maya","projectId":"p-lookup","replacesOwnAnswerOn":"March 5, 2024","forSubject":"1"}}',
+    );
+  });
+
+  it('starts the flow on its together prompt at once after the consent screen, asking no library', async () => {
+    const { me } = coRudezurovez();
+    const { view } = renderApp(server(), {
+      me,
+      initialUrl: recordUrl('q-1', { ...TOGETHER, consentOk: '1', subjectName: 'Rosa' }),
+    });
+    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('What was your first job?')).toBeTruthy();
+    expect(view.getPathname()).toBe('/record/q-1');
+    expect(projectsAsked(server())).toBe(0);
+  });
+
+  it.each([
+    ['no projectId', {}],
+    ['an empty projectId', { projectId: '' }],
+  ])('with %s and several libraries checks nothing and starts the flow', async (_case, extra) => {
+    const { me } = coRudezurovez(2);
+    const { view } = renderApp(server(), {
+      me,
+      initialUrl: recordUrl('q-1', { ...TOGETHER, ...extra }),
+    });
+    // The subject's name comes from no library either: the flow writes "…".
+    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(projectsAsked(server())).toBeGreaterThan(0);
+    expect(view.getPathname()).toBe('/record/q-1');
+  });
+
+  it('lets the flow start when the library list fails', async () => {
+    const { me } = coRudezurovez();
+    server().reply('GET /projects', { status: 500, json: { message: 'Down' } });
+    renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
+    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('keeps the screen empty while the session is loading, even after the libraries came back', async () => {
+    const { ids, me } = coRudezurovez();
+    server().replyOnce('GET /auth/me', { delayMs: 1500, pass: true });
+    const { view } = renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
+    await waitFor(() => expect(projectsAsked(server())).toBeGreaterThan(0), { timeout: 4000 });
+    // Time for the list to come back while me is still on its way (the router runs a fake clock).
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText(/TOGETHER$/)).toBeNull();
+    expect(view.getPathname()).toBe('/record/q-1');
+    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
+      timeout: 4000,
+    });
+    expect(view.getSearchParams().projectId).toBe(ids[0]);
+  });
+
+  it('shows a family member the question with its asker', async () => {
+    renderApp(server(), {
+      me: (user) =>
+        rawMe(user, {
+          memberships: [{ projectId: 'p-1', role: 'commissioner', isMainRudezurovez: true }],
+        }),
+      initialUrl: recordUrl('q-9', {
+        q: 'Who was your best friend at school?',
+        asker: 'Maya',
+        projectId: 'p-1',
+      }),
+    });
+    expect(await screen.findByText('Maya asked you:', {}, { timeout: 4000 })).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Who was your best friend at school?' }),
+    ).toBeTruthy();
+    expect(projectsAsked(server())).toBe(0);
+  });
+
+  it('opens the elder variant for an elder', async () => {
+    renderApp(server(), {
+      me: (user) =>
+        rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'en', elderUiLocale: null }] }),
+      initialUrl: recordUrl('q-9', { q: 'Who was your best friend at school?' }),
+    });
+    // Nothing here grants the camera, so the elder lands on the permission step, not the prompt.
+    expect(await screen.findByText('Camera access needed', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('Share a memory')).toBeNull();
+  });
+});
