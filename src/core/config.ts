@@ -45,6 +45,15 @@ function readPattern(value: unknown, fallback: string, pattern: RegExp, name: st
   throw new Error(`${name} is not valid (got ${JSON.stringify(value)})`);
 }
 
+const SECURE_SERVER_URL = /^https:\/\/[^\s/?#]+([/?#]|$)/i;
+const LOOPBACK_SERVER_URL = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?([/?#]|$)/i;
+
+// An address the server hands out (an upload target, a download) is used only over https; a build
+// that is never shipped may use a server on the same machine.
+export function isSecureUrl(url: string, allowLoopback: boolean): boolean {
+  return SECURE_SERVER_URL.test(url) || (allowLoopback && LOOPBACK_SERVER_URL.test(url));
+}
+
 function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

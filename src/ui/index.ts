@@ -9,6 +9,7 @@ export {
   devBadgeValues,
   elderValues,
   kitValues,
+  shellValues,
   splashValues,
   textStyles,
   tokens,

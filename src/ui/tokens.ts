@@ -435,3 +435,24 @@ export const kitValues = {
   cardElevation: 4,
   copiedFlashMs: 2000,
 } as const;
+
+// The family shell's fixed geometry: tab bar, header controls, switcher and notifications.
+export const shellValues = {
+  tabBarHeight: 62,
+  tabIconSize: 24,
+  headerInset: 16,
+  chip: { avatar: 28, nameMaxWidth: 140, chevronSize: 16 },
+  switcher: { listMaxHeight: 360, avatar: 44, manageButton: 40, checkSize: 22 },
+  bell: { target: 44, glyph: 24, dot: 9, dotRing: 2 },
+  managePill: { iconSize: 18 },
+  notifications: {
+    maxHeightFraction: 0.8,
+    listMaxHeight: 460,
+    skeletonHeight: 64,
+    emptyGlyph: 48,
+    iconDisc: 36,
+    iconGlyph: 18,
+    unreadDot: 8,
+  },
+  deletedCard: { iconSize: 20 },
+} as const;

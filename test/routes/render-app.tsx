@@ -18,8 +18,12 @@ type User = { id: string; email: string };
 
 export type RenderAppOptions = {
   initialUrl?: string;
-  // The raw GET /auth/me of the signed-in account; signed out when absent.
+  // The raw GET /auth/me of the signed-in account; signed out when absent (and no libraries).
   me?: (user: User) => Record<string, unknown>;
+  // Seeds the signed-in account's libraries; without `me`, GET /auth/me follows these tables.
+  libraries?: (user: User) => void;
+  // Entries of the plain store put there before the app starts (kavelo.activeProjectId…).
+  stored?: Record<string, string>;
   startUp?: StartUpDeps;
   // Route files replaced for the test, e.g. a probe in place of a screen.
   overrides?: Record<string, ComponentType>;
@@ -36,10 +40,14 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
     ...(options.secure ? { secure: options.secure } : {}),
     ...(options.plain ? { plain: options.plain } : {}),
   });
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    storage.plain.entries.set(key, value);
+  }
   let user: User | null = null;
-  if (options.me) {
+  if (options.me || options.libraries) {
     user = server.auth.addUser({ email: 'kim@example.com' });
-    server.auth.setMe(user.id, options.me(user));
+    options.libraries?.(user);
+    if (options.me) server.auth.setMe(user.id, options.me(user));
     storage.secure.entries.set(
       STORAGE_KEYS.refreshToken,
       server.auth.issueTokens(user.id).refreshToken,

@@ -3,16 +3,12 @@ import { screen, waitFor } from './router-testing';
 import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
 import hi from '@/i18n/elder/tables/hi';
 
-import { rawMe } from '../stand-in/me-variations';
+import { meVariations, rawMe } from '../stand-in/me-variations';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };
 
-const family = (user: User) =>
-  rawMe(user, {
-    memberships: [{ projectId: 'p-1', role: 'commissioner', isMainRudezurovez: true }],
-  });
 const elder = (user: User) =>
   rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'hi', elderUiLocale: null }] });
 
@@ -21,6 +17,10 @@ const INVITE = '/invite?token=abc%2F123';
 describe('shell redirects', () => {
   const server = useStandIn();
   afterEach(() => clearPendingInvite());
+
+  // A family member with a library of their own, so the family shell keeps them.
+  const family = (user: User) =>
+    meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id);
 
   // Lets the session restore and any redirect run before the route is read.
   async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {

@@ -2,12 +2,17 @@ import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedElderDemo } from './demo-elder';
+import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
 
 export type DemoAccount = { id: string; email: string; name: string };
-export type Demo = { family: DemoAccount; elder: DemoAccount; projectId: string };
+export type Demo = {
+  family: DemoAccount;
+  elder: DemoAccount;
+  projectId: string;
+} & FamilyShellDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -90,14 +95,9 @@ export function seedDemo(standIn: StandIn): Demo {
     text_body: 'Who was your best friend at school?',
   });
 
-  auth.setMe(family.id, {
-    ...rawMe(family, {
-      memberships: [
-        { projectId: library.id, role: 'commissioner', isMainRudezurovez: true, permissions: [] },
-      ],
-    }),
-    display_name: family.displayName,
-  });
+  // The family member's GET /auth/me follows the library tables, so a restored or a new library
+  // shows at once.
+  const shell = seedFamilyShellDemo(standIn, { familyId: family.id, projectId: library.id });
   auth.setMe(elder.id, {
     ...rawMe(elder, {
       subjectOf: [{ projectId: library.id, elderLocale: 'hi', elderUiLocale: 'en' }],
@@ -112,5 +112,6 @@ export function seedDemo(standIn: StandIn): Demo {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     projectId: library.id,
+    ...shell,
   };
 }

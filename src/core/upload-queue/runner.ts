@@ -1,4 +1,5 @@
 import type { Api, ImageMimeType, NewUpload } from '@/core/api';
+import { isSecureUrl } from '@/core/config';
 import type { FileSystem } from '@/device/files';
 
 import type { JobStore } from './job-store';
@@ -74,12 +75,9 @@ export function resolveImageMime(mimeType: string | undefined, path: string): Im
   return 'image/jpeg';
 }
 
-const HTTPS_URL = /^https:\/\/[^\s/?#]+([/?#]|$)/i;
-const LOOPBACK_URL = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?([/?#]|$)/i;
-
 // The take leaves the phone only over https; plain http would hand it to anyone on the way.
 export function isAllowedUploadUrl(url: string, allowLoopback: boolean): boolean {
-  return HTTPS_URL.test(url) || (allowLoopback && LOOPBACK_URL.test(url));
+  return isSecureUrl(url, allowLoopback);
 }
 
 const nonEmpty = (value: string | undefined) => (value ? value : undefined);

@@ -17,6 +17,8 @@ const VARIANTS_ENDING_OTHER = new Set([
   'family.hold.reason_other',
 ]);
 const SINGLE_FORMS = new Set(['family.inbox.badge_one']);
+// Asked for without a count when the server sends none, so the plain text stands beside the pair.
+const PLAIN_BESIDE_PLURAL = new Set(['family.notifications.audience_inherited_line']);
 
 describe('the family table', () => {
   it('has keys of two to four parts and no empty text', () => {
@@ -33,7 +35,8 @@ describe('the family table', () => {
         const stem = key.slice(0, -'_one'.length);
         if (!keys.has(`${stem}_other`) && !SINGLE_FORMS.has(key))
           problems.push(`${key} has no _other`);
-        if (keys.has(stem)) problems.push(`${stem} stands beside its plural forms`);
+        if (keys.has(stem) && !PLAIN_BESIDE_PLURAL.has(stem))
+          problems.push(`${stem} stands beside its plural forms`);
       } else if (key.endsWith('_other') && !VARIANTS_ENDING_OTHER.has(key)) {
         if (!keys.has(`${key.slice(0, -'_other'.length)}_one`)) problems.push(`${key} has no _one`);
       }

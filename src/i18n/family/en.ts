@@ -963,6 +963,8 @@ export const en = {
       error_load: "We couldn't load your notifications just now. Please try again.",
       loadMore: 'Load older',
       reminder_line: 'Nudge sent to {{name}}',
+      reminder_from_line: 'Reminder from {{name}}',
+      audience_inherited_line: 'A re-recorded memory is still shared',
       audience_inherited_line_one: 'A re-recorded memory is still shared with 1 person',
       audience_inherited_line_other: 'A re-recorded memory is still shared with {{count}} people',
       audience_inherited_hint: 'In {{name}} — tap the memory to change who can see it',

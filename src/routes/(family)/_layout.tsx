@@ -1,14 +1,5 @@
-import Tabs from 'expo-router/js-tabs';
+import { FamilyLayout } from '@/features/family-shell';
 
-export default function FamilyLayout() {
-  return (
-    <Tabs screenOptions={{ headerShown: false, tabBarIcon: () => null }}>
-      <Tabs.Screen name="memories" />
-      <Tabs.Screen name="ask" />
-      <Tabs.Screen name="family" />
-      <Tabs.Screen name="trash" options={{ href: null }} />
-      <Tabs.Screen name="collection/[id]" options={{ href: null }} />
-      <Tabs.Screen name="access" options={{ href: null }} />
-    </Tabs>
-  );
+export default function FamilyGroupLayout() {
+  return <FamilyLayout />;
 }

@@ -13,6 +13,9 @@ export type NotificationsState = {
   items: RawNotification[];
   // The raw preferences record; null answers 404, as a server that keeps none.
   preferences: Record<string, unknown> | null;
+  // Some servers page with "at or before" the cursor, so an older page repeats the items that
+  // share the last one's instant.
+  pagesIncludeCursor: boolean;
 };
 
 const unreadCount = (items: RawNotification[]) => items.filter((item) => !item.readAt).length;
@@ -66,6 +69,7 @@ export function elderReminderFor(
 export const notificationsFamily = defineFamily<NotificationsState>({
   createState: () => ({
     items: [],
+    pagesIncludeCursor: false,
     preferences: {
       kinds: {
         invites: true,
@@ -87,7 +91,9 @@ export const notificationsFamily = defineFamily<NotificationsState>({
         const { limit, before } = request.query;
         const mine = forUser(state.items, userId);
         const newestFirst = [...mine].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-        const older = before ? newestFirst.filter((item) => item.createdAt < before) : newestFirst;
+        const isOlder = (item: RawNotification) =>
+          state.pagesIncludeCursor ? item.createdAt <= before! : item.createdAt < before!;
+        const older = before ? newestFirst.filter(isOlder) : newestFirst;
         const page = limit ? older.slice(0, Number(limit)) : older;
         return { json: { items: page.map(render), unreadCount: unreadCount(mine) } };
       },

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2e, inApp, landing, screenshot } from '../harness';
+
+const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
+const CHIP_DADU = 'Dadu — tap to switch Memory Library';
+
+// The labels of the tab bar, in bar order (hidden tabs are not drawn), without the icon glyphs.
+async function tabNames(page: Page): Promise<string[]> {
+  const texts = await page.getByRole('tab').allInnerTexts();
+  return texts.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim());
+}
+
+// A sheet springs up from below: photographed once it has come to rest.
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+}
+
+// The backdrop above a sheet, which closes it.
+async function tapBackdrop(page: Page): Promise<void> {
+  await page.mouse.click(195, 60);
+}
+
+async function openFamilyShell(run: (page: Page) => Promise<void>) {
+  const { standIn, demo } = e2e();
+  // A stored session: the sign-in screen is not on this build yet.
+  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
+  await inApp({ refreshToken }, async (page) => {
+    assert.equal(await landing(page, '(family)/memories'), '/memories');
+    await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
+    await run(page);
+  });
+}
+
+describe('family shell', () => {
+  it('frames the memories tab with the subject chip, the bell, Manage and the tabs', async () => {
+    const { standIn, demo } = e2e();
+    const unread = standIn.state.notifications.items.filter(
+      (item) => item.userId === demo.family.id && !item.readAt,
+    ).length;
+    await openFamilyShell(async (page) => {
+      assert.deepEqual(await tabNames(page), ['Memories', 'Ask', 'Manage']);
+      const bell = unread === 1 ? '1 unread notification' : `${unread} unread notifications`;
+      await page.getByRole('button', { name: bell }).waitFor();
+      assert.ok(
+        await page.getByRole('button', { name: 'Manage', exact: true }).first().isVisible(),
+      );
+      await screenshot(page, 'family-shell-memories');
+
+      await page.getByRole('tab', { name: 'Manage' }).click();
+      await page.getByRole('heading', { name: '(family)/family' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/family');
+    });
+  });
+
+  it('switches library in the switcher, where the recently deleted library waits', async () => {
+    await openFamilyShell(async (page) => {
+      await page.getByRole('button', { name: CHIP_ROSA }).click();
+      await page.getByText('Switch Memory Library').waitFor();
+      await page.getByText('Recently deleted').waitFor();
+      assert.ok(await page.getByRole('button', { name: 'I have an invite code' }).count());
+      await page.getByText("Nani's Memories").waitFor();
+      assert.ok(await page.getByRole('button', { name: 'New Memory Library' }).isVisible());
+      await settled(page);
+      await screenshot(page, 'family-shell-switcher');
+
+      // Maya only watches Dadu's library, so it has no Ask tab for her.
+      await page.getByRole('button', { name: 'Switch to Dadu' }).click();
+      await page.getByRole('button', { name: CHIP_DADU }).waitFor();
+      await page.getByText('Switch Memory Library').waitFor({ state: 'hidden' });
+      assert.deepEqual(await tabNames(page), ['Memories', 'Manage']);
+      await screenshot(page, 'family-shell-switched');
+
+      await page.getByRole('button', { name: CHIP_DADU }).click();
+      await page.getByRole('button', { name: 'Switch to Rosa' }).click();
+      await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
+      assert.deepEqual(await tabNames(page), ['Memories', 'Ask', 'Manage']);
+    });
+  });
+
+  it('explains the library limit when a new library is asked for at the limit', async () => {
+    await openFamilyShell(async (page) => {
+      await page.getByRole('button', { name: CHIP_ROSA }).click();
+      await page.getByRole('button', { name: 'New Memory Library' }).click();
+      await page.getByRole('button', { name: 'Not now' }).waitFor();
+      await settled(page);
+      await screenshot(page, 'family-shell-limit');
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await page.getByText('One Memory Library during the pilot').waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('lists the notifications, loads older ones and marks what it showed read', async () => {
+    const { standIn, demo } = e2e();
+    const mine = () =>
+      standIn.state.notifications.items.filter((item) => item.userId === demo.family.id);
+    await openFamilyShell(async (page) => {
+      // The first marking answers late, so the picture shows the rows still unread.
+      standIn.replyOnce('POST /notifications/read', { delayMs: 3000, pass: true });
+      await page.getByRole('button', { name: /unread notifications?$/ }).click();
+      await page.getByText('Notifications', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Load older' }).waitFor();
+      assert.equal(await page.getByTestId('notification-row').count(), 30);
+      await settled(page);
+      await screenshot(page, 'family-shell-notifications');
+
+      await page.getByRole('button', { name: 'Load older' }).click();
+      await page
+        .getByTestId('notification-row')
+        .nth(mine().length - 1)
+        .waitFor();
+      assert.equal(await page.getByTestId('notification-row').count(), mine().length);
+      assert.equal(await page.getByRole('button', { name: 'Load older' }).count(), 0);
+      await page.getByRole('button', { name: 'What we send you' }).scrollIntoViewIfNeeded();
+      await screenshot(page, 'family-shell-notifications-older');
+
+      await tapBackdrop(page);
+      await page.getByRole('button', { name: '0 unread notifications' }).waitFor();
+      assert.equal(mine().filter((item) => !item.readAt).length, 0);
+    });
+  });
+});
