@@ -249,11 +249,13 @@ export class StandIn {
       headers['Content-Type'] = 'text/plain';
       body = reply.body;
     }
-    response.writeHead(reply.status ?? 200, {
-      ...corsHeaders(incoming),
-      ...headers,
-      ...reply.headers,
-    });
+    const status = reply.status ?? 200;
+    if (status !== 204) headers['Content-Length'] = String(Buffer.byteLength(body));
+    response.writeHead(status, { ...corsHeaders(incoming), ...headers, ...reply.headers });
+    if (reply.stallMidBody) {
+      response.write(body.slice(0, Math.ceil(body.length / 2)));
+      return;
+    }
     response.end(body);
   }
 }

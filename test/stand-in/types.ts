@@ -32,6 +32,8 @@ export type Reply = {
   drop?: boolean;
   // Never answer; the connection stays open until the stand-in stops.
   hang?: boolean;
+  // Send the status, the headers and half the body, then nothing more.
+  stallMidBody?: boolean;
   // Only for scripted replies: after any delay, let the family's own handler answer.
   pass?: boolean;
 };
