@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { FileSystem, PutFileOptions } from '@/device/files';
+import { UnreadableFileError, type FileSystem, type PutFileOptions } from '@/device/files';
 
 export type NodeFiles = FileSystem & {
   // The temp folder standing in for the app's documents folder.
@@ -27,42 +27,56 @@ export type NodeFiles = FileSystem & {
 
 const pathOf = (uri: string) => fileURLToPath(uri);
 
+// A plain stream from the file to the request, as the phone's native upload task sends it: the
+// bytes pass through once and are never gathered in memory.
 function putFile(url: string, uri: string, options: PutFileOptions = {}) {
   return new Promise<{ status: number }>((resolve, reject) => {
-    void stat(pathOf(uri)).then((info) => {
-      const send = url.startsWith('https:') ? httpsRequest : httpRequest;
-      // Content-Length only: a storage PUT of a file is not chunked.
-      const request = send(url, {
-        method: 'PUT',
-        headers: { 'Content-Length': info.size },
-      });
-      const source = createReadStream(pathOf(uri));
-      let sent = 0;
-      source.on('data', (chunk) => {
-        sent += chunk.length;
-        options.onProgress?.({ bytesSent: sent, totalBytes: info.size });
-      });
-      const abort = () => {
-        source.destroy();
-        request.destroy(
-          Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
-        );
-      };
-      source.on('error', (error) => request.destroy(error));
-      request.on('error', (error) => {
-        options.signal?.removeEventListener('abort', abort);
-        reject(error);
-      });
-      request.on('response', (response) => {
-        options.signal?.removeEventListener('abort', abort);
-        response.resume();
-        resolve({ status: response.statusCode ?? 0 });
-      });
-      // Checked once the handlers are set, so an abort before the start still fails the PUT.
-      if (options.signal?.aborted) return abort();
-      options.signal?.addEventListener('abort', abort, { once: true });
-      source.pipe(request);
-    }, reject);
+    void stat(pathOf(uri)).then(
+      (info) => {
+        const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+        // Content-Length only: a storage PUT of a file is not chunked.
+        const request = send(url, { method: 'PUT', headers: { 'Content-Length': info.size } });
+        const source = createReadStream(pathOf(uri));
+        let sent = 0;
+        if (options.onProgress) {
+          source.on('data', (chunk) => {
+            sent += chunk.length;
+            options.onProgress?.({ bytesSent: sent, totalBytes: info.size });
+          });
+        }
+        const abort = () => {
+          source.destroy();
+          request.destroy(
+            Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
+          );
+        };
+        const settle = () => options.signal?.removeEventListener('abort', abort);
+        source.on('error', (error) => {
+          settle();
+          request.destroy();
+          reject(
+            new UnreadableFileError(`the file cannot be read: ${error.message}`, { cause: error }),
+          );
+        });
+        request.on('error', (error) => {
+          settle();
+          reject(error);
+        });
+        request.on('response', (response) => {
+          settle();
+          response.resume();
+          resolve({ status: response.statusCode ?? 0 });
+        });
+        // Checked once the handlers are set, so an abort before the start still fails the PUT.
+        if (options.signal?.aborted) return abort();
+        options.signal?.addEventListener('abort', abort, { once: true });
+        source.pipe(request);
+      },
+      (error: Error) =>
+        reject(
+          new UnreadableFileError(`the file cannot be read: ${error.message}`, { cause: error }),
+        ),
+    );
   });
 }
 

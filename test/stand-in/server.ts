@@ -201,6 +201,8 @@ export class StandIn {
       }
     }
     if (reply.delayMs) await wait(reply.delayMs);
+    // Carried out, then the answer lost on the way back.
+    if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
   }
 

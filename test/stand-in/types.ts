@@ -34,7 +34,8 @@ export type Reply = {
   hang?: boolean;
   // Send the status, the headers and half the body, then nothing more.
   stallMidBody?: boolean;
-  // Only for scripted replies: after any delay, let the family's own handler answer.
+  // Only for scripted replies: after any delay, let the family's own handler answer; with
+  // `drop`, let it carry the request out and then lose its answer.
   pass?: boolean;
 };
 

@@ -200,6 +200,22 @@ describe('upload job store', () => {
   });
 
   describe('updateQueued, removeQueued, isQueued', () => {
+    it('lets two writes of one manifest overlap without either failing', async () => {
+      const jobs = store();
+      const job = await jobs.enqueueUpload(await input());
+
+      await Promise.all([
+        jobs.updateQueued(job.id, { responseId: 'r-1' }),
+        jobs.updateQueued(job.id, { lastError: 'late' }),
+      ]);
+
+      const [stored] = await jobs.listQueue();
+      expect(stored?.id).toBe(job.id);
+      expect((await readdir(join(queueDir(), job.id))).filter((f) => f.endsWith('.draft'))).toEqual(
+        [],
+      );
+    });
+
     it('merges a patch into what is on disk and keeps the field order', async () => {
       const jobs = store();
       const job = await jobs.enqueueUpload(await input());
@@ -211,7 +227,9 @@ describe('upload job store', () => {
       expect(merged).toMatchObject({ responseId: 'r-1', attempts: 1 });
       const text = await readFile(join(queueDir(), job.id, 'manifest.json'), 'utf8');
       expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(job));
-      expect(await readdir(join(queueDir(), job.id))).not.toContain('manifest.json.draft');
+      expect((await readdir(join(queueDir(), job.id))).filter((f) => f.endsWith('.draft'))).toEqual(
+        [],
+      );
     });
 
     it('gives null for a removed job and creates nothing', async () => {

@@ -13,8 +13,10 @@ import type { EnqueueInput, QueuedAttachment, QueuedUpload, QueuedUploadPatch } 
 
 export const QUEUE_FOLDER = 'pending-uploads';
 const MANIFEST = 'manifest.json';
-// Written whole and then renamed over the manifest, so a crash never leaves half a manifest.
-const MANIFEST_DRAFT = 'manifest.json.draft';
+// Each write has a draft of its own, written whole and then renamed over the manifest: a crash
+// never leaves half a manifest, and two writes never rename each other's draft.
+let drafts = 0;
+const draftName = () => `manifest.json.${(drafts += 1).toString(36)}.draft`;
 
 export const QUEUE_UNAVAILABLE_MESSAGE = 'Recording is not available in the browser';
 
@@ -48,7 +50,7 @@ export function createJobStore({
   const jobUri = (jobId: string) => `${queueUri()}/${jobId}`;
 
   async function writeManifest(jobId: string, record: RawManifest): Promise<void> {
-    const draft = `${jobUri(jobId)}/${MANIFEST_DRAFT}`;
+    const draft = `${jobUri(jobId)}/${draftName()}`;
     await files.writeText(draft, manifestText(record));
     await files.moveFile(draft, `${jobUri(jobId)}/${MANIFEST}`);
   }
