@@ -76,10 +76,18 @@ function tooLarge(): MalformedReplyError {
 // Reads the body within the request's own time, and refuses one larger than any reply of the
 // server, counting as it reads where the platform streams bodies.
 async function readBody(response: Response): Promise<string> {
-  const declared = Number(response.headers.get('content-length'));
+  const length = response.headers.get('content-length');
+  const declared = length === null || length === '' ? NaN : Number(length);
   if (declared > MAX_REPLY_BYTES) throw tooLarge();
   const stream = response.body;
-  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+  // A declared length is checked above; the body is then read whole, and only an undeclared one
+  // is counted as it streams.
+  if (
+    Number.isFinite(declared) ||
+    !stream ||
+    typeof stream.getReader !== 'function' ||
+    typeof TextDecoder === 'undefined'
+  ) {
     const text = await response.text();
     if (text.length > MAX_REPLY_BYTES) throw tooLarge();
     return text;

@@ -101,7 +101,7 @@ export function classifyFailure(error: unknown): FailureKind {
 export type Drainer = { drainQueue(options?: DrainOptions): Promise<DrainResult> };
 
 export type DrainerDeps = {
-  store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'removeQueued'>;
+  store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'retireQueued' | 'sweepRetired'>;
   run: RunQueuedUpload;
   now?: () => number;
   random?: () => number;
@@ -138,7 +138,7 @@ export function createDrainer({
     if (!job) return { endsPass: false };
     try {
       const { responseId } = await run(job, options);
-      await store.removeQueued(job.id);
+      await store.retireQueued(job.id);
       return { outcome: { sent: true, responseId }, endsPass: false };
     } catch (error) {
       // Not a failure of the job: it is left as it stands, checkpoints kept, for its owner.
@@ -180,6 +180,7 @@ export function createDrainer({
         const { outcome, endsPass } = await attempt(job, {
           onProgress: isFocus ? onProgress : undefined,
           isOwnerSignedIn,
+          retiredOnSuccess: true,
         });
         if (isFocus && outcome) focus = outcome;
         if (endsPass) break;
@@ -202,6 +203,8 @@ export function createDrainer({
         return await pass(options);
       } finally {
         running = false;
+        // The copies of the jobs sent go once the pass is over, beside nothing of the queue's.
+        void store.sweepRetired();
       }
     },
   };

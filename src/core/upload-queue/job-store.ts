@@ -13,6 +13,8 @@ import type { EnqueueInput, QueuedAttachment, QueuedUpload, QueuedUploadPatch } 
 
 export const QUEUE_FOLDER = 'pending-uploads';
 const MANIFEST = 'manifest.json';
+// What a sent job's manifest becomes: the job has left the queue, its folder waits to be deleted.
+const SENT = 'sent.json';
 // Each write has a draft of its own, written whole and then renamed over the manifest: a crash
 // never leaves half a manifest, and two writes never rename each other's draft.
 let drafts = 0;
@@ -25,6 +27,10 @@ export type JobStore = {
   listQueue(): Promise<QueuedUpload[]>;
   updateQueued(jobId: string, patch: QueuedUploadPatch): Promise<QueuedUpload | null>;
   removeQueued(jobId: string): Promise<void>;
+  // Takes a sent job out of the queue at once; its copies wait for `sweepRetired`.
+  retireQueued(jobId: string): Promise<void>;
+  // Deletes the folders of every job retired so far; resolves once they are gone.
+  sweepRetired(): Promise<void>;
   isQueued(jobId: string): Promise<boolean>;
   queueLength(): Promise<number>;
   resolveSendTarget(jobId: string | null | undefined): Promise<string | null>;
@@ -58,10 +64,9 @@ export function createJobStore({
   // The stored record, or null for a job that is gone, half made or unreadable.
   async function readStored(jobId: string): Promise<RawManifest | null> {
     if (!isJobId(jobId)) return null;
-    const manifest = `${jobUri(jobId)}/${MANIFEST}`;
     try {
-      if (!(await files.exists(manifest))) return null;
-      return parseManifest(await files.readText(manifest), jobId);
+      // Read at once: a job that is gone fails the read like an unreadable one.
+      return parseManifest(await files.readText(`${jobUri(jobId)}/${MANIFEST}`), jobId);
     } catch {
       return null;
     }
@@ -128,6 +133,7 @@ export function createJobStore({
       // the only copy of a take.
       const stored = await readStored(entry.name);
       if (stored) jobs.push(readJob(stored));
+      else void clearRetired(entry.name);
     }
     return jobs.sort((a, b) => a.createdAt - b.createdAt);
   }
@@ -154,6 +160,41 @@ export function createJobStore({
     }
   }
 
+  // A sent job whose deletion was cut short (the app closed) goes now; nothing else is touched.
+  async function clearRetired(jobId: string): Promise<void> {
+    if (!isJobId(jobId)) return;
+    try {
+      if (await files.exists(`${jobUri(jobId)}/${SENT}`)) await files.remove(jobUri(jobId));
+    } catch {
+      // Tried again at the next listing.
+    }
+  }
+
+  const retired: string[] = [];
+  let sweeping: Promise<void> = Promise.resolve();
+
+  async function retireQueued(jobId: string): Promise<void> {
+    if (!available || !isJobId(jobId)) return;
+    try {
+      // One rename: from here on no listing sees the job, whatever becomes of its folder.
+      await files.moveFile(`${jobUri(jobId)}/${MANIFEST}`, `${jobUri(jobId)}/${SENT}`);
+      retired.push(jobId);
+    } catch {
+      await removeQueued(jobId);
+    }
+  }
+
+  // Deleting megabytes competes with the next transfer for the disk, so it waits for the pass
+  // to end; a sweep cut short is finished by a later listing.
+  function sweepRetired(): Promise<void> {
+    sweeping = sweeping.then(async () => {
+      while (retired.length > 0) {
+        await files.remove(jobUri(retired.shift()!)).catch(() => undefined);
+      }
+    });
+    return sweeping;
+  }
+
   async function isQueued(jobId: string): Promise<boolean> {
     return available && (await readStored(jobId)) !== null;
   }
@@ -172,6 +213,8 @@ export function createJobStore({
     listQueue,
     updateQueued,
     removeQueued,
+    retireQueued,
+    sweepRetired,
     isQueued,
     queueLength,
     resolveSendTarget,

@@ -1,6 +1,8 @@
 import type { Api, ImageMimeType, MemoryPart, NewUpload } from '@/core/api';
 import { isSecureUrl } from '@/core/config';
-import { UnreadableFileError, type FileSystem } from '@/device/files';
+import type { FileSystem } from '@/device/files';
+// The error alone, without the native file system behind the port's index.
+import { UnreadableFileError } from '@/device/files/errors';
 
 import type { JobStore } from './job-store';
 import type { QueuedUpload, QueuedUploadPatch } from './types';
@@ -50,6 +52,11 @@ export type RunOptions = {
   // Asked before each step: the client sends whatever token is current, so a step that starts
   // after the owner signed out would be sent as someone else.
   isOwnerSignedIn?: () => boolean;
+  // The caller takes the job out of the queue the moment the run succeeds (the drainer does):
+  // a job with nothing after its media then skips the media checkpoint, which that removal
+  // would replace at once. Should the app close in between, asking for the upload again finds
+  // the media already there.
+  retiredOnSuccess?: boolean;
 };
 export type RunResult = { responseId: string };
 export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promise<RunResult>;
@@ -213,7 +220,9 @@ export function createRunner({
         const status = await putMedia(url, job.mediaPath);
         if (status < 200 || status >= 300) throw new MediaUploadError(status);
       }
-      await checkpoint(job, { primaryDone: true });
+      if (job.attachments.length > 0 || !options.retiredOnSuccess) {
+        await checkpoint(job, { primaryDone: true });
+      }
     }
     if (!responseId) throw new UnusableTicketError('no responseId — cannot complete upload');
 
