@@ -4,6 +4,7 @@ import type { EnqueueInput, QueuedUpload } from './types';
 
 // Only the drainer runs a job or changes one: the recording flow creates jobs and asks for a
 // drain, the memories tab reads the queue. Nothing here sends a job beside a drain.
+export type { UploadQueue } from './app-upload-queue';
 export {
   UPLOAD_BACKOFF_CAP_MS,
   UPLOAD_DRAIN_INTERVAL_MS,
@@ -12,9 +13,10 @@ export {
   type DrainFocus,
   type DrainOptions,
   type DrainResult,
+  type Drainer,
   type FailureKind,
 } from './drainer';
-export { QUEUE_FOLDER } from './job-store';
+export { QUEUE_FOLDER, type JobStore } from './job-store';
 export {
   MediaUploadError,
   MissingCopyError,
@@ -22,6 +24,8 @@ export {
   UPLOAD_PUT_STALL_MS,
   UnusableTicketError,
   resolveImageMime,
+  type RunOptions,
+  type RunQueuedUpload,
 } from './runner';
 export type * from './types';
 export { useIsCurrentUser } from './use-is-current-user';
