@@ -9,7 +9,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { createWriteStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import Module from 'node:module';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -288,7 +288,7 @@ async function writeSection(outcomes: Outcome[]): Promise<void> {
     "drain's RSS growth is its peak over a baseline read after a forced collection, the takes",
     'having been written by another process.',
     '',
-    `Measured ${new Date().toISOString().slice(0, 10)} with Node ${process.version} on a machine with ${cpus().length} cores.`,
+    `Measured ${new Date().toISOString().slice(0, 10)} with Node ${process.version} on a machine with ${cpus().length} cores, whose load average was ${loadAtStart.toFixed(0)} as the run began (the machine is shared: the ratio falls as the load rises, since the drain's process wakes more often than curl's).`,
     '',
     ...table(outcomes),
     '',
@@ -323,7 +323,10 @@ function shapeFromFlags(args: string[]): Shape | null {
   return shape;
 }
 
+let loadAtStart = 0;
+
 async function bench(): Promise<void> {
+  loadAtStart = loadavg()[0]!;
   if (spawnSync('curl', ['--version']).status !== 0) throw new Error('curl is not installed');
   const asked = shapeFromFlags(process.argv.slice(2));
   const outcomes: Outcome[] = [];
