@@ -21,6 +21,7 @@ const SECTION_END = '<!-- upload-benchmark:end -->';
 // The goals for 50 takes of 5 MB: the drain's own work per take small beside the transfer.
 const THROUGHPUT_GOAL = 0.8;
 const RSS_GROWTH_GOAL_MB = 64;
+const WARM_UP_TAKES = 3;
 
 type Shape = { takes: number; sizeMb: number };
 const STANDARD_SHAPES: Shape[] = [
@@ -33,6 +34,9 @@ type StandInAddress = { baseUrl: string; token: string; userId: string };
 
 type Outcome = Shape & {
   drainSeconds: number;
+  // The same two requests per take from this process with the app's client and file port, and
+  // no queue: what the drain costs beyond them is its own.
+  plainSeconds: number;
   curlSeconds: number;
   drainRssGrowthMb: number;
   curlPeakMb: number | null;
@@ -199,8 +203,8 @@ async function measure({ takes, sizeMb }: Shape): Promise<Outcome> {
       const paths = Array.from({ length: takes }, (_, index) => join(camera, `take-${index}.mp4`));
 
       const store = createJobStore({ files, randomUUID });
-      for (const path of paths) {
-        await store.enqueueUpload({
+      const enqueue = (path: string) =>
+        store.enqueueUpload({
           mediaUri: files.uriOf(path),
           mode: 'video',
           attachments: [],
@@ -208,11 +212,39 @@ async function measure({ takes, sizeMb }: Shape): Promise<Outcome> {
           projectId: 'bench',
           durationSec: 30,
         });
-      }
       const run = createRunner({ store, files, server: api, allowLoopback: true });
       const { drainQueue } = createDrainer({ store, run });
+      const plainRequests = async (sent: string[]) => {
+        const begun = process.hrtime.bigint();
+        for (const path of sent) {
+          const ticket = await api.createUpload({
+            projectId: 'bench',
+            mode: 'video',
+            durationSec: 30,
+            clientRequestId: randomUUID(),
+          });
+          const { status } = await files.putFile(ticket.uploadUrl!, files.uriOf(path));
+          if (status !== 200) throw new Error(`a plain PUT was answered ${status}`);
+        }
+        return Number(process.hrtime.bigint() - begun) / 1e9;
+      };
+      // Everything runs a few takes first, unmeasured, so that no side is timed while its code
+      // (or the stand-in's) is still being compiled.
+      const warmUp = paths.slice(0, WARM_UP_TAKES);
+      for (const path of warmUp) await enqueue(path);
+      await drainQueue({ currentUserId: address.userId });
+      await store.sweepRetired();
+      await plainRequests(warmUp);
+      curlUpload(address, warmUp);
+      for (const path of paths) await enqueue(path);
 
-      // Both sides start with the takes on disk, not in the kernel's write-back.
+      // Both sides start with the takes on disk, not in the kernel's write-back. curl and the
+      // plain requests run before and after the drain, and their two times are averaged, so
+      // that a machine growing busier or quieter during the run favours no side.
+      spawnSync('sync');
+      const curlBefore = curlUpload(address, paths);
+      const plainBefore = await plainRequests(paths);
+
       spawnSync('sync');
       const baseline = settledRssMb();
       let peak = baseline;
@@ -226,15 +258,26 @@ async function measure({ takes, sizeMb }: Shape): Promise<Outcome> {
       peak = Math.max(peak, process.memoryUsage().rss / MB);
       const left = (await store.listQueue()).length;
       if (left > 0) throw new Error(`${left} takes were not sent`);
-      // The sent copies are deleted once the pass is over; curl's run must not compete with that.
+      // The sent copies are deleted once the pass is over; the runs after it must not compete
+      // with that.
       await store.sweepRetired();
 
       spawnSync('sync');
-      const curl = curlUpload(address, paths);
+      const plainAfter = await plainRequests(paths);
+      const curlAfter = curlUpload(address, paths);
+      const plainSeconds = (plainBefore + plainAfter) / 2;
+      const curl = {
+        seconds: (curlBefore.seconds + curlAfter.seconds) / 2,
+        peakMb:
+          curlBefore.peakMb === null || curlAfter.peakMb === null
+            ? null
+            : Math.max(curlBefore.peakMb, curlAfter.peakMb),
+      };
       return {
         takes,
         sizeMb,
         drainSeconds,
+        plainSeconds,
         curlSeconds: curl.seconds,
         drainRssGrowthMb: peak - baseline,
         curlPeakMb: curl.peakMb,
@@ -253,11 +296,12 @@ function table(outcomes: Outcome[]): string[] {
   const rows = outcomes.map((o) => {
     const total = o.takes * o.sizeMb;
     const ratio = o.curlSeconds / o.drainSeconds;
-    return `| ${o.takes} × ${o.sizeMb} MB | ${fixed(o.drainSeconds)} s | ${fixed(total / o.drainSeconds, 0)} MB/s | ${fixed(o.curlSeconds)} s | ${fixed(total / o.curlSeconds, 0)} MB/s | ${fixed(ratio)} | ${fixed(o.drainRssGrowthMb, 0)} MB | ${o.curlPeakMb === null ? '—' : `${fixed(o.curlPeakMb, 0)} MB`} |`;
+    const own = ((o.drainSeconds - o.plainSeconds) / o.takes) * 1000;
+    return `| ${o.takes} × ${o.sizeMb} MB | ${fixed(o.drainSeconds)} s | ${fixed(total / o.drainSeconds, 0)} MB/s | ${fixed(o.plainSeconds)} s | ${fixed(own, 1)} ms | ${fixed(o.curlSeconds)} s | ${fixed(total / o.curlSeconds, 0)} MB/s | ${fixed(ratio)} | ${fixed(o.plainSeconds / o.drainSeconds)} | ${fixed(o.drainRssGrowthMb, 0)} MB | ${o.curlPeakMb === null ? '—' : `${fixed(o.curlPeakMb, 0)} MB`} |`;
   });
   return [
-    '| takes | drain | drain throughput | curl | curl throughput | drain ÷ curl throughput | drain peak RSS growth | curl peak RSS |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- |',
+    "| takes | drain | drain throughput | plain requests | drain's own work per take | curl | curl throughput | drain ÷ curl throughput | drain ÷ plain throughput | drain peak RSS growth | curl peak RSS |",
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
     ...rows,
   ];
 }
@@ -284,7 +328,9 @@ async function writeSection(outcomes: Outcome[]): Promise<void> {
     'the Node file port) drains the takes to the library stand-in on loopback, then curl makes the',
     'same requests (a POST for each ticket, then a PUT of each file) against the same stand-in,',
     'both timed from the first request to the last answer. The stand-in hashes each PUT as it',
-    'streams in and keeps nothing of it. Ratios compare the two sides of the same run; the',
+    'streams in and keeps nothing of it. "Plain requests" are the same two requests per take made',
+    "from the drain's process with the app's client and file port but no queue; the drain's",
+    'own work per take is its time beyond them. Ratios compare the sides of the same run; the',
     "drain's RSS growth is its peak over a baseline read after a forced collection, the takes",
     'having been written by another process.',
     '',

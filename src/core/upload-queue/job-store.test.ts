@@ -200,6 +200,29 @@ describe('upload job store', () => {
   });
 
   describe('updateQueued, removeQueued, isQueued', () => {
+    it.each([1, 2, 3, 4])(
+      'keeps the job through a crash at step %i of an update, as it was or as updated',
+      async (step) => {
+        const job = await store().enqueueUpload(await input());
+        const faulty = withFaults(files);
+        faulty.failAt(step);
+
+        const outcome = await store({ files: faulty })
+          .updateQueued(job.id, { responseId: 'r-1' })
+          .then(
+            (merged) => (merged ? 'updated' : 'unread'),
+            () => 'crashed',
+          );
+
+        const [stored] = await store().listQueue();
+        expect(stored?.id).toBe(job.id);
+        expect([null, 'r-1']).toContain(stored?.responseId);
+        if (outcome === 'updated') expect(stored?.responseId).toBe('r-1');
+        // Whatever was cut short, the manifest is back in its place for the next write.
+        expect(await readdir(join(queueDir(), job.id))).toContain('manifest.json');
+      },
+    );
+
     it('lets two writes of one manifest overlap without either failing', async () => {
       const jobs = store();
       const job = await jobs.enqueueUpload(await input());
