@@ -6,7 +6,7 @@
 //   npm run bench:uploads -- --takes 20 --size 8   one run of 20 takes of 8 MB, printed only
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createWriteStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import Module from 'node:module';
 import { cpus, loadavg } from 'node:os';
@@ -14,10 +14,6 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 const MB = 1024 * 1024;
-const ROOT = join(__dirname, '..');
-const PAGE = join(ROOT, 'docs', 'performance.md');
-const SECTION_START = '<!-- upload-benchmark:start -->';
-const SECTION_END = '<!-- upload-benchmark:end -->';
 // The goals for 50 takes of 5 MB: the drain's own work per take small beside the transfer.
 const THROUGHPUT_GOAL = 0.8;
 const RSS_GROWTH_GOAL_MB = 64;
@@ -316,42 +312,31 @@ function verdict(outcomes: Outcome[]): string[] {
   ];
 }
 
-async function writeSection(outcomes: Outcome[]): Promise<void> {
-  const { format, resolveConfig } = await import('prettier');
-  const section = [
-    SECTION_START,
-    '',
+async function writeUploadSection(outcomes: Outcome[]): Promise<void> {
+  // The page's other sections belong to other tools (`npm run perf`): only this one is rewritten.
+  const { writeSection } = await import('../test/perf/performance-page');
+  const body = [
     '## Upload queue',
     '',
-    'Produced by `npm run bench:uploads` (`scripts/bench-uploads.ts`); run it again to refresh this',
+    'Written by `npm run bench:uploads` (`scripts/bench-uploads.ts`); run it again to refresh this',
     'section. Each row is one run: the upload queue of the app (job store, runner and drainer on',
-    'the Node file port) drains the takes to the library stand-in on loopback, then curl makes the',
+    'the Node file port) drains the takes to the library stand-in on loopback, and curl makes the',
     'same requests (a POST for each ticket, then a PUT of each file) against the same stand-in,',
-    'both timed from the first request to the last answer. The stand-in hashes each PUT as it',
+    'each timed from the first request to the last answer. The stand-in hashes each PUT as it',
     'streams in and keeps nothing of it. "Plain requests" are the same two requests per take made',
-    "from the drain's process with the app's client and file port but no queue; the drain's",
-    'own work per take is its time beyond them. Ratios compare the sides of the same run; the',
-    "drain's RSS growth is its peak over a baseline read after a forced collection, the takes",
-    'having been written by another process.',
+    "from the drain's process with the app's client and file port but no queue; the drain's own",
+    'work per take is its time beyond them. Every side first sends a few takes unmeasured; curl and',
+    'the plain requests then run once before and once after the drain, and their two times are',
+    "averaged. Ratios compare the sides of the same run. The drain's RSS growth is its peak over a",
+    'baseline read after a forced collection, the takes having been written by another process.',
     '',
-    `Measured ${new Date().toISOString().slice(0, 10)} with Node ${process.version} on a machine with ${cpus().length} cores, whose load average was ${loadAtStart.toFixed(0)} as the run began (the machine is shared: the ratio falls as the load rises, since the drain's process wakes more often than curl's).`,
+    `Measured ${new Date().toISOString().slice(0, 10)} with Node ${process.version} on a machine with ${cpus().length} cores, whose one-minute load average was ${loadAtStart.toFixed(0)} as the run began: the machine is shared, and the ratios to curl fall as the load rises, since Node's HTTP client wakes more often than curl.`,
     '',
     ...table(outcomes),
     '',
     ...verdict(outcomes),
-    '',
-    SECTION_END,
   ].join('\n');
-  const before = existsSync(PAGE) ? readFileSync(PAGE, 'utf8') : '# Performance\n';
-  const start = before.indexOf(SECTION_START);
-  const end = before.indexOf(SECTION_END);
-  // Only this section is rewritten: the web measurements above it belong to `npm run perf`.
-  const next =
-    start !== -1 && end > start
-      ? `${before.slice(0, start)}${section}${before.slice(end + SECTION_END.length)}`
-      : `${before.trimEnd()}\n\n${section}\n`;
-  const page = await format(next, { ...(await resolveConfig(PAGE)), filepath: PAGE });
-  writeFileSync(PAGE, page);
+  await writeSection('upload-queue', body);
 }
 
 function shapeFromFlags(args: string[]): Shape | null {
@@ -381,7 +366,7 @@ async function bench(): Promise<void> {
     outcomes.push(await measure(shape));
   }
   console.log([...table(outcomes), '', ...verdict(outcomes)].join('\n'));
-  if (!asked) await writeSection(outcomes);
+  if (!asked) await writeUploadSection(outcomes);
 }
 
 const argv = process.argv.slice(2);
