@@ -4,12 +4,11 @@ import { join } from 'node:path';
 
 import { api, setAccessToken } from '@/core/api';
 import type { FileSystem } from '@/device/files';
-import {
-  createDrainer,
-  createJobStore,
-  createRunner,
-  type EnqueueInput,
-} from '@/core/upload-queue';
+import type { EnqueueInput } from '@/core/upload-queue';
+// The queue's parts, which the app's index keeps to the drainer alone.
+import { createDrainer } from '@/core/upload-queue/drainer';
+import { createJobStore } from '@/core/upload-queue/job-store';
+import { createRunner } from '@/core/upload-queue/runner';
 
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from './fakes/node-files';
 import { useStandIn } from './stand-in';

@@ -14,6 +14,8 @@ export const familyI18n = createInstance();
 let initialized = false;
 let pendingInit: Promise<void> | null = null;
 let deviceLanguage: SupportedLocaleCode = 'en';
+// The device's own locale, region included (en-GB), in which dates are written.
+let deviceDateTag = 'en';
 
 export function resolveDeviceLocale(
   device: DeviceLocales = defaultDeviceLocales,
@@ -54,6 +56,7 @@ export function initI18n(options: InitI18nOptions = {}): Promise<void> {
 async function setUp(device: DeviceLocales): Promise<void> {
   const stored = await getPersistedLocale();
   deviceLanguage = resolveDeviceLocale(device);
+  deviceDateTag = readDeviceDateTag(device) ?? deviceLanguage;
   // Registering makes it the translator of every screen that does not name another one.
   if (!familyI18n.modules.external.includes(initReactI18next)) familyI18n.use(initReactI18next);
   await familyI18n.init({
@@ -69,8 +72,24 @@ async function setUp(device: DeviceLocales): Promise<void> {
   initialized = true;
 }
 
-// The stored code is used unchanged as the language, so it may not be a tag that date
-// formatting accepts; the device's language stands in for it there.
+function readDeviceDateTag(device: DeviceLocales): string | null {
+  try {
+    const tag = device.preferredLanguageTags()[0]?.replace('_', '-');
+    return tag && isDateLocale(tag) ? tag : null;
+  } catch {
+    return null;
+  }
+}
+
+// Dates shown to a family member follow the device's locale, region and all, whatever the family
+// language: an en-GB phone writes "31 March 2024".
+export function deviceDateLocale(): string {
+  return deviceDateTag;
+}
+
+// The family language, for its one use: the journal prompt writes today's date in it. The stored
+// code is used unchanged as the language, so it may not be a tag that date formatting accepts;
+// the device's language stands in for it there.
 export function familyDateLocale(): string {
   const language = familyI18n.language;
   if (language && isDateLocale(language)) return language;

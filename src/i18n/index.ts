@@ -1,5 +1,6 @@
 export {
   changeLocale,
+  deviceDateLocale,
   familyDateLocale,
   familyI18n,
   getPersistedLocale,

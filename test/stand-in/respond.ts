@@ -17,9 +17,9 @@ export function refuse(
 export function route<S>(
   pattern: string,
   handle: (context: RouteContext<S>) => Reply | Promise<Reply>,
-  options: { auth?: false } = {},
+  options: { auth?: false; streamBody?: true } = {},
 ): RouteDef<S> {
-  return { route: pattern, auth: options.auth, handle };
+  return { route: pattern, auth: options.auth, streamBody: options.streamBody, handle };
 }
 
 export const noContent: Reply = { status: 204 };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -30,6 +31,30 @@ const boundRoutes: BoundRoute[] = (Object.keys(families) as (keyof StandInState)
       def,
     })),
 );
+
+// A media body: hashed and counted chunk by chunk, kept only when asked, never decoded.
+function streamBody(
+  request: IncomingMessage,
+  keep: boolean,
+): Promise<{ bytes: Buffer; stream: { bytes: number; sha256: string } }> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    const chunks: Buffer[] = [];
+    let length = 0;
+    request.on('data', (chunk: Buffer) => {
+      hash.update(chunk);
+      length += chunk.length;
+      if (keep) chunks.push(chunk);
+    });
+    request.on('end', () =>
+      resolve({
+        bytes: keep ? Buffer.concat(chunks) : Buffer.alloc(0),
+        stream: { bytes: length, sha256: hash.digest('hex') },
+      }),
+    );
+    request.on('error', reject);
+  });
+}
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -74,6 +99,9 @@ export class StandIn {
   private constructor(
     private readonly server: Server,
     readonly baseUrl: string,
+    // Whether streamed media bodies are kept in the log (tests compare them; a benchmark
+    // sending gigabytes does not keep them).
+    private readonly keepMedia: boolean,
   ) {
     server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -82,7 +110,7 @@ export class StandIn {
   }
 
   // A free port unless one is named (the browser preview and its tests bake the address in).
-  static async start(options: { port?: number } = {}): Promise<StandIn> {
+  static async start(options: { port?: number; keepMedia?: boolean } = {}): Promise<StandIn> {
     let standIn: StandIn | undefined;
     const server = createServer((request, response) => {
       standIn!.handle(request, response).catch((error: unknown) => {
@@ -95,7 +123,7 @@ export class StandIn {
       server.listen(options.port ?? 0, '127.0.0.1', resolve);
     });
     const { port } = server.address() as AddressInfo;
-    standIn = new StandIn(server, `http://127.0.0.1:${port}`);
+    standIn = new StandIn(server, `http://127.0.0.1:${port}`, options.keepMedia ?? true);
     return standIn;
   }
 
@@ -155,8 +183,23 @@ export class StandIn {
     return typeof script.reply === 'function' ? script.reply(request) : script.reply;
   }
 
+  private streamsBody(incoming: IncomingMessage): boolean {
+    const path = (incoming.url ?? '/').split('?')[0]!;
+    return boundRoutes.some(
+      (bound) =>
+        bound.def.streamBody === true &&
+        matchRoute(bound.pattern, incoming.method ?? 'GET', path) !== undefined,
+    );
+  }
+
   private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
-    const rawBytes = await readBody(incoming);
+    let rawBytes: Buffer;
+    let stream: LoggedRequest['stream'];
+    if (this.streamsBody(incoming)) {
+      ({ bytes: rawBytes, stream } = await streamBody(incoming, this.keepMedia));
+    } else {
+      rawBytes = await readBody(incoming);
+    }
     // The browser's own preflight is answered here and kept out of the log: it is not a
     // request of the app's.
     if (incoming.method === 'OPTIONS' && incoming.headers['access-control-request-method']) {
@@ -169,7 +212,8 @@ export class StandIn {
       response.end();
       return;
     }
-    const rawBody = rawBytes.toString('utf8');
+    // A streamed body is media: it is neither decoded nor parsed.
+    const rawBody = stream ? '' : rawBytes.toString('utf8');
     const url = new URL(incoming.url ?? '/', this.baseUrl);
     const rawUrl = incoming.url ?? '/';
     const queryStart = rawUrl.indexOf('?');
@@ -181,7 +225,8 @@ export class StandIn {
       headers: incoming.headers,
       rawBody,
       rawBytes,
-      body: parseJson(rawBody),
+      body: stream ? undefined : parseJson(rawBody),
+      ...(stream && { stream }),
     };
     this.log(request);
 
@@ -201,6 +246,8 @@ export class StandIn {
       }
     }
     if (reply.delayMs) await wait(reply.delayMs);
+    // Carried out, then the answer lost on the way back.
+    if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
   }
 
@@ -249,15 +296,19 @@ export class StandIn {
       headers['Content-Type'] = 'text/plain';
       body = reply.body;
     }
-    response.writeHead(reply.status ?? 200, {
-      ...corsHeaders(incoming),
-      ...headers,
-      ...reply.headers,
-    });
+    const status = reply.status ?? 200;
+    if (status !== 204) headers['Content-Length'] = String(Buffer.byteLength(body));
+    response.writeHead(status, { ...corsHeaders(incoming), ...headers, ...reply.headers });
+    if (reply.stallMidBody) {
+      response.write(body.slice(0, Math.ceil(body.length / 2)));
+      return;
+    }
     response.end(body);
   }
 }
 
-export function startStandIn(options: { port?: number } = {}): Promise<StandIn> {
+export function startStandIn(
+  options: { port?: number; keepMedia?: boolean } = {},
+): Promise<StandIn> {
   return StandIn.start(options);
 }

@@ -12,8 +12,12 @@ export type LoggedRequest = {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   rawBody: string;
-  // The body exactly as sent, for binary uploads.
+  // The body exactly as sent, for binary uploads (empty for a streamed body the stand-in was
+  // told not to keep).
   rawBytes: Buffer;
+  // For a route that takes its body as a stream (media): its length and SHA-256, counted as it
+  // arrived, never decoded.
+  stream?: { bytes: number; sha256: string };
   // The parsed JSON body; undefined when the request had none or it did not parse.
   body: unknown;
 };
@@ -32,7 +36,10 @@ export type Reply = {
   drop?: boolean;
   // Never answer; the connection stays open until the stand-in stops.
   hang?: boolean;
-  // Only for scripted replies: after any delay, let the family's own handler answer.
+  // Send the status, the headers and half the body, then nothing more.
+  stallMidBody?: boolean;
+  // Only for scripted replies: after any delay, let the family's own handler answer; with
+  // `drop`, let it carry the request out and then lose its answer.
   pass?: boolean;
 };
 
@@ -59,6 +66,8 @@ export type RouteDef<S> = {
   route: string;
   // Routes require a live access token unless this is false.
   auth?: boolean;
+  // The body is hashed as it arrives and not decoded (media uploads).
+  streamBody?: boolean;
   handle: (context: RouteContext<S>) => Reply | Promise<Reply>;
 };
 

@@ -1,6 +1,8 @@
 // `npm run preview`: the library stand-in with the demo data, and the phone build served by Metro
-// for the browser, both on this machine only. Ctrl-C stops both.
+// for the browser, both on this machine only. Ctrl-C, SIGTERM or SIGHUP (to npm, to tsx or to
+// this script) stops both and everything Metro started.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { StandIn } from '../stand-in/server';
@@ -9,6 +11,35 @@ import { OFFLINE_ENV, REPO_ROOT } from './export-web';
 
 const STAND_IN_PORT = Number(process.env.KAVELO_STAND_IN_PORT ?? 4010);
 const WEB_PORT = Number(process.env.KAVELO_PREVIEW_PORT ?? 8081);
+// Metro is asked to stop; a group still there after this long is killed.
+const STOP_GRACE_MS = 5000;
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// The processes this one was started under (npm, its shell, tsx, the terminal's shell…), read
+// from /proc where there is one; elsewhere only the parent.
+function ancestors(): number[] {
+  const found: number[] = [];
+  let pid = process.ppid;
+  while (pid > 1 && found.length < 16) {
+    found.push(pid);
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // The command may hold spaces and parentheses: the fields after its last ")" are fixed.
+      pid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      break;
+    }
+  }
+  return found;
+}
 
 async function main() {
   const standIn = await StandIn.start({ port: STAND_IN_PORT });
@@ -31,12 +62,15 @@ async function main() {
     ].join('\n'),
   );
 
+  // Metro leads a process group of its own, so its workers are stopped with it, whichever
+  // process of the chain (npm, its shell, tsx, this one) the signal reached.
   const metro = spawn(
     join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--localhost', '--port', String(WEB_PORT)],
     {
       cwd: REPO_ROOT,
-      stdio: 'inherit',
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
       env: {
         ...process.env,
         ...OFFLINE_ENV,
@@ -45,16 +79,40 @@ async function main() {
       },
     },
   );
-
-  const stop = async () => {
-    metro.kill('SIGTERM');
-    await standIn.stop();
+  const group = metro.pid!;
+  const killGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-group, signal);
+    } catch {
+      // Already gone.
+    }
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
-  metro.on('exit', (code) => {
-    void standIn.stop().finally(() => process.exit(code ?? 0));
-  });
+
+  let stopping: Promise<void> | null = null;
+  const stop = (code: number) => {
+    stopping ??= (async () => {
+      killGroup('SIGTERM');
+      const deadline = Date.now() + STOP_GRACE_MS;
+      while (alive(-group) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      killGroup('SIGKILL');
+      await standIn.stop();
+      process.exit(code);
+    })();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop(0));
+  }
+  metro.on('exit', (code) => stop(code ?? 0));
+
+  // A process above that ends without passing the signal on (npm's shell does not) leaves this
+  // one running under a parent of its own: any of them gone means stop.
+  const above = ancestors();
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent || !above.every(alive)) stop(0);
+  }, 500).unref();
 }
 
 main().catch((error: unknown) => {

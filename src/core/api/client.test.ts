@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { useStandIn } from '@test/stand-in';
 
-import { api, ApiError, humanMessage, isConnectionError, REQUEST_TIMEOUT_MS } from '.';
+import {
+  api,
+  ApiError,
+  humanMessage,
+  isConnectionError,
+  MalformedReplyError,
+  MAX_REPLY_BYTES,
+  REQUEST_TIMEOUT_MS,
+} from '.';
 import { call, configureClient, setAccessToken, setUnauthorizedHandler } from './client';
 
 describe('service client', () => {
@@ -258,6 +266,67 @@ describe('service client', () => {
       await jest.advanceTimersByTimeAsync(1);
 
       expect(await outcome).toMatchObject({ status: 0 });
+    });
+  });
+
+  describe('a bounded reply', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('times out a server that sends its headers and then stalls in the body', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      server().reply('GET /notifications', {
+        stallMidBody: true,
+        json: { items: [], unreadCount: 0, nextCursor: null },
+      });
+      let settled = false;
+      const outcome = api.listNotifications({ limit: 30 }).then(
+        () => (settled = true),
+        (error: unknown) => {
+          settled = true;
+          return error;
+        },
+      );
+      await server().nextRequest('GET /notifications');
+
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({
+        status: 0,
+        message: 'Request to /notifications?limit=30 timed out after 20000ms',
+      });
+      expect(isConnectionError(error)).toBe(true);
+    });
+
+    it('refuses a body larger than any reply of the server', async () => {
+      server().reply('GET /echo', { json: { big: 'x'.repeat(MAX_REPLY_BYTES) } });
+
+      await expect(call('/echo')).rejects.toBeInstanceOf(MalformedReplyError);
+    });
+
+    it('refuses one that declares no length as soon as it has read past the bound', async () => {
+      const chunk = new TextEncoder().encode('x'.repeat(1024 * 1024));
+      let pulled = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulled += 1;
+          controller.enqueue(chunk);
+        },
+      });
+      configureClient({ fetch: async () => new Response(body, { status: 200 }) });
+
+      await expect(call('/echo')).rejects.toBeInstanceOf(MalformedReplyError);
+      expect(pulled).toBeLessThan(MAX_REPLY_BYTES / chunk.length + 3);
+    });
+
+    it('still reads a large reply under the bound', async () => {
+      const large = 'x'.repeat(MAX_REPLY_BYTES - 1024);
+      server().reply('GET /echo', { json: { large } });
+
+      await expect(call('/echo')).resolves.toEqual({ large });
     });
   });
 

@@ -48,7 +48,9 @@ export type Api = typeof api;
 // `call`, `configureClient` and `resetClient` stay in ./client: only operation modules and tests
 // build requests.
 export {
+  MAX_REPLY_BYTES,
   REQUEST_TIMEOUT_MS,
+  renewAccessToken,
   setAccessToken,
   setUnauthorizedHandler,
   type HttpMethod,

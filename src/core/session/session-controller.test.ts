@@ -20,7 +20,10 @@ describe('the session controller', () => {
   });
 
   function startSession(options: { timeZone?: string | null } = {}): SessionController {
-    const session = createSessionController({ readTimeZone: () => options.timeZone ?? null });
+    const session = createSessionController({
+      readTimeZone: () => options.timeZone ?? null,
+      pushDeleteRetryMs: [5, 5],
+    });
     setUnauthorizedHandler(session.handleUnauthorized);
     return session;
   }
@@ -374,6 +377,124 @@ describe('the session controller', () => {
       await expect(session.signOut()).rejects.toThrow('keystore locked');
 
       expect(session.getSnapshot().status).toBe('anon');
+    });
+  });
+
+  describe('signOut against a refresh in flight', () => {
+    // The server carries the refresh out at once (the old token is spent, a new one issued) but
+    // its answer reaches the phone only after the sign-out has told the server and finished.
+    function answerRefreshLate(delayMs: number) {
+      server().replyOnce('POST /auth/refresh', (request) => {
+        const spent = (request.body as { refreshToken: string }).refreshToken;
+        const userId = server().auth.userForRefreshToken(spent)!;
+        server().auth.revokeRefreshToken(spent);
+        return { json: server().auth.issueTokens(userId), delayMs };
+      });
+    }
+
+    it('stores and sets no token, and repeats nothing, once a refresh begun during it lands', async () => {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      server().auth.expireAccessTokens();
+      answerRefreshLate(150);
+      server().requests.length = 0;
+
+      const signingOut = session.signOut();
+      // Another screen's request meets its 401 just after the sign-out began.
+      const late = api.getMe().catch((error: unknown) => error);
+      await signingOut;
+      await expect(late).resolves.toMatchObject({ status: 401 });
+
+      expect(secure.entries.size).toBe(0);
+      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null });
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
+      await api.getAppVersion().catch(() => undefined);
+      expect(server().requests.at(-1)?.headers.authorization).toBeUndefined();
+    });
+
+    it('keeps a sign-in that follows it, whatever the earlier refresh answers', async () => {
+      const first = addUser('ada@example.com');
+      const second = addUser('bo@example.com');
+      const session = startSession();
+      await session.setSession(first.tokens);
+      server().auth.expireAccessTokens(first.tokens.accessToken);
+      answerRefreshLate(150);
+
+      const signingOut = session.signOut();
+      const late = api.getMe().catch((error: unknown) => error);
+      await signingOut;
+      await session.setSession(second.tokens);
+      await late;
+
+      expect(storedRefreshToken()).toBe(second.tokens.refreshToken);
+      expect(session.getSnapshot().me?.email).toBe('bo@example.com');
+    });
+  });
+
+  describe('a 401 that arrives after the refresh it needed', () => {
+    it('repeats the request with the token that refresh gave, without another refresh', async () => {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      server().auth.expireAccessTokens();
+      // Sent with the old token; its 401 arrives only once the other request's refresh is done.
+      server().replyOnce('GET /projects', { delayMs: 150, pass: true });
+      server().requests.length = 0;
+
+      const slow = api.listProjects();
+      await server().nextRequest('GET /projects');
+      await api.getMe();
+      await expect(slow).resolves.toEqual([]);
+
+      expect(server().requestsTo('POST /auth/refresh')).toHaveLength(1);
+      const [sent, repeat] = server().requestsTo('GET /projects');
+      const [, repaired] = server().requestsTo('GET /auth/me');
+      expect(repeat?.headers.authorization).not.toBe(sent?.headers.authorization);
+      expect(repeat?.headers.authorization).toBe(repaired?.headers.authorization);
+    });
+  });
+
+  describe('the push token at sign-out', () => {
+    async function signedInWithPushToken() {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      await api.registerPushToken('ExponentPushToken[1]', 'android');
+      await secure.setItem(STORAGE_KEYS.pushToken, 'ExponentPushToken[1]');
+      server().requests.length = 0;
+      return session;
+    }
+
+    it.each([
+      ['a lost connection', { drop: true }],
+      ['a server fault', { status: 503, json: { message: 'busy' } }],
+    ] as const)('is deleted again after %s, before the logout', async (_, fault) => {
+      const session = await signedInWithPushToken();
+      server().replyOnce('DELETE /me/push-token', fault);
+
+      await session.signOut();
+
+      expect(routesHit()).toEqual([
+        'DELETE /me/push-token',
+        'DELETE /me/push-token',
+        'POST /auth/logout',
+      ]);
+      expect(server().state.device.pushTokens.size).toBe(0);
+    });
+
+    it.each([
+      ['a connection that stays lost', { drop: true }, 3],
+      ['a refusal', { status: 404, json: { message: 'No such token' } }, 1],
+    ] as const)('stops after %s, and the logout still follows', async (_, fault, tries) => {
+      const session = await signedInWithPushToken();
+      server().reply('DELETE /me/push-token', fault);
+
+      await session.signOut();
+
+      expect(server().requestsTo('DELETE /me/push-token')).toHaveLength(tries);
+      expect(routesHit().at(-1)).toBe('POST /auth/logout');
+      expect(secure.entries.size).toBe(0);
     });
   });
 

@@ -1,9 +1,22 @@
-import { api, isAuthRefusal, setAccessToken, type Me, type SessionTokens } from '@/core/api';
+import {
+  ApiError,
+  api,
+  isAuthRefusal,
+  isConnectionError,
+  setAccessToken,
+  type Me,
+  type SessionTokens,
+} from '@/core/api';
 import { deviceTimeZone } from '@/device/time-zone';
 import { secureSession } from '@/device/storage';
 
 import { clearPendingInvite } from './pending-invite';
-import { invalidateRefresh, refreshAccessToken, refreshGeneration } from './refresh';
+import {
+  invalidateRefresh,
+  refreshAccessToken,
+  refreshGeneration,
+  withStoredTokens,
+} from './refresh';
 
 export type SessionStatus = 'loading' | 'anon' | 'authed';
 
@@ -11,22 +24,41 @@ export type SessionSnapshot = { status: SessionStatus; me: Me | null };
 
 export type SessionOptions = {
   readTimeZone?: () => string | null;
+  // The waits before the push token's deletion is tried again at sign-out.
+  pushDeleteRetryMs?: readonly number[];
 };
+
+// Brief: a sign-out waits for them, and the logout after them ends the token's last chance.
+export const PUSH_DELETE_RETRY_MS = [400, 1200] as const;
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown failure';
 }
 
+// A lost connection (not the full timeout, which has waited long enough) or a server fault may
+// mend in a moment; any other refusal will not.
+function mayMendSoon(error: unknown): boolean {
+  if (error instanceof ApiError) return error.status >= 500;
+  return isConnectionError(error);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 // The session's state and the operations that change it, apart from React so they can be
 // driven and tested alone. The provider holds one and wires it to the app.
 export function createSessionController(options: SessionOptions = {}) {
   const readTimeZone = options.readTimeZone ?? (() => deviceTimeZone());
+  const pushDeleteRetryMs = options.pushDeleteRetryMs ?? PUSH_DELETE_RETRY_MS;
   let snapshot: SessionSnapshot = { status: 'loading', me: null };
   const listeners = new Set<() => void>();
   // Raised whenever the account behind the bearer token may change, so an answer of GET
   // /auth/me that was asked for an earlier account is never taken as the current one's.
   let account = 0;
   let booted = false;
+  // Set when the start could not reach the server: the stored session is tried again when the
+  // network comes back or the app returns to the foreground, until a sign-in or sign-out.
+  let restorePending = false;
+  let restoring = false;
 
   function update(next: Partial<SessionSnapshot>): void {
     const merged = { ...snapshot, ...next };
@@ -67,11 +99,12 @@ export function createSessionController(options: SessionOptions = {}) {
   async function handleUnauthorized(): Promise<string | null> {
     const started = refreshGeneration();
     try {
-      return await refreshAccessToken();
+      const token = await refreshAccessToken();
+      return refreshGeneration() === started ? token : null;
     } catch (error) {
       if (isAuthRefusal(error) && refreshGeneration() === started) {
         console.warn('[session] the server refused the refresh token; signed out');
-        secureSession.clear().catch(() => undefined);
+        withStoredTokens(() => secureSession.clear()).catch(() => undefined);
         forgetAccount();
         update({ status: 'anon' });
       }
@@ -95,53 +128,95 @@ export function createSessionController(options: SessionOptions = {}) {
       if (refreshGeneration() !== started) return;
       if (isAuthRefusal(error)) {
         console.warn('[session] the stored session was refused; starting signed out');
-        await secureSession.clear().catch(() => undefined);
+        await withStoredTokens(() => secureSession.clear()).catch(() => undefined);
       } else {
-        // Offline or a server fault: keep the tokens, so the next start can restore them.
+        // Offline or a server fault: keep the tokens, and try again once the server may answer.
         console.warn(`[session] could not restore the session: ${reasonOf(error)}`);
+        restorePending = true;
       }
       if (refreshGeneration() !== started) return;
       update({ status: 'anon' });
     }
   }
 
+  // The stored session once more, after a start that could not reach the server. Only a refusal
+  // ends it; any other failure leaves it for the next try.
+  async function retryRestore(): Promise<void> {
+    if (!restorePending || restoring) return;
+    restoring = true;
+    const started = refreshGeneration();
+    try {
+      const token = await refreshAccessToken();
+      if (refreshGeneration() !== started || !restorePending) return;
+      restorePending = false;
+      if (token) void becomeAuthed();
+    } catch (error) {
+      if (refreshGeneration() !== started || !restorePending || !isAuthRefusal(error)) return;
+      restorePending = false;
+      console.warn('[session] the stored session was refused; staying signed out');
+      await withStoredTokens(() => secureSession.clear()).catch(() => undefined);
+    } finally {
+      restoring = false;
+    }
+  }
+
   async function setSession(tokens: SessionTokens): Promise<Me | null> {
     invalidateRefresh();
+    restorePending = false;
     forgetAccount();
     setAccessToken(tokens.accessToken);
-    if (tokens.refreshToken) {
-      await secureSession.setRefreshToken(tokens.refreshToken);
-    } else {
-      // No refresh token: nothing of an earlier account may stay, its push token included.
-      await secureSession.clear();
-    }
+    await withStoredTokens(() =>
+      tokens.refreshToken
+        ? secureSession.setRefreshToken(tokens.refreshToken)
+        : // No refresh token: nothing of an earlier account may stay, its push token included.
+          secureSession.clear(),
+    );
     return becomeAuthed();
+  }
+
+  // The deletion needs the session, so it is tried again, briefly, before the logout ends it:
+  // otherwise the phone keeps receiving the signed-out account's notifications.
+  async function deletePushToken(token: string): Promise<void> {
+    for (const delay of [...pushDeleteRetryMs, null]) {
+      try {
+        await api.deletePushToken(token);
+        return;
+      } catch (error) {
+        if (delay === null || !mayMendSoon(error)) return;
+        await wait(delay);
+      }
+    }
   }
 
   async function forgetOnServer(): Promise<void> {
     let pushToken: string | null = null;
     try {
-      pushToken = await secureSession.getPushToken();
+      pushToken = await withStoredTokens(() => secureSession.getPushToken());
     } catch {
       pushToken = null;
     }
-    if (pushToken) await api.deletePushToken(pushToken).catch(() => undefined);
+    if (pushToken) await deletePushToken(pushToken);
     // Read only now: a refresh while deleting the push token may have rotated it.
-    const refreshToken = await secureSession.getRefreshToken();
+    const refreshToken = await withStoredTokens(() => secureSession.getRefreshToken());
     if (refreshToken) await api.logout(refreshToken).catch(() => undefined);
   }
 
   // The local sign-out always completes; a storage failure is reported once it has.
   async function signOut(): Promise<void> {
     invalidateRefresh();
+    restorePending = false;
     let failure: unknown = null;
     try {
       await forgetOnServer();
     } catch (error) {
       failure = error;
     }
+    // A refresh begun while the server was told (another request's 401) must not outlive the
+    // sign-out: raised again, its answer is dropped whenever it lands, and its write, queued
+    // before the delete, is deleted with the rest.
+    invalidateRefresh();
     try {
-      await secureSession.clear();
+      await withStoredTokens(() => secureSession.clear());
     } catch (error) {
       failure ??= error;
     }
@@ -167,6 +242,8 @@ export function createSessionController(options: SessionOptions = {}) {
     },
     handleUnauthorized,
     boot,
+    retryRestore,
+    isRestorePending: (): boolean => restorePending,
     setSession,
     signOut,
     refreshMe,

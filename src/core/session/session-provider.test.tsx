@@ -4,7 +4,9 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { api, setAccessToken } from '@/core/api';
 import type { PushDeps } from '@/core/push';
 import { STORAGE_KEYS } from '@/device/storage';
+import { createFakeAppState, type FakeAppState } from '@test/fakes/app-state';
 import { createFakePushDevice } from '@test/fakes/fake-push-device';
+import { createFakeNetwork, type FakeNetwork } from '@test/fakes/network';
 import type { MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
 import { meVariations, useStandIn } from '@test/stand-in';
@@ -41,7 +43,11 @@ describe('SessionProvider', () => {
     };
   }
 
-  function renderSession(pushDeps = pushDepsFor(), timeZone: string | null = 'Europe/Oslo') {
+  function renderSession(
+    pushDeps = pushDepsFor(),
+    timeZone: string | null = 'Europe/Oslo',
+    watches: { network?: FakeNetwork; appState?: FakeAppState } = {},
+  ) {
     const seen: SessionState[] = [];
     function Probe() {
       const session = useSession();
@@ -49,7 +55,12 @@ describe('SessionProvider', () => {
       return <Text>{`${session.status} ${session.me?.email ?? 'no-me'} ${session.shell}`}</Text>;
     }
     const view = render(
-      <SessionProvider pushDeps={pushDeps} readTimeZone={() => timeZone}>
+      <SessionProvider
+        pushDeps={pushDeps}
+        readTimeZone={() => timeZone}
+        network={watches.network}
+        appState={watches.appState}
+      >
         <Probe />
       </SessionProvider>,
     );
@@ -108,11 +119,100 @@ describe('SessionProvider', () => {
     await act(async () => foreground.forEach((listener) => listener('background')));
     expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
 
-    await act(() => latest().signOut());
     server().requests.length = 0;
+    await act(() => latest().signOut());
     expect(foreground).toHaveLength(0);
-    expect(server().requests).toHaveLength(0);
+    expect(server().requestsTo('GET /auth/me')).toHaveLength(0);
     expect(server().requestsTo('POST /me/time-zone')).toHaveLength(0);
+  });
+
+  describe('a start that could not reach the server', () => {
+    beforeEach(() => {
+      // The failed restore says so on the console; its wording is checked by the controller's tests.
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    function watches() {
+      return { network: createFakeNetwork(), appState: createFakeAppState() };
+    }
+
+    it.each([
+      [
+        'the network comes back',
+        (w: ReturnType<typeof watches>) => {
+          w.network.report({ isConnected: false });
+          w.network.report({ isConnected: true });
+        },
+      ],
+      [
+        'the app returns to the foreground',
+        (w: ReturnType<typeof watches>) => {
+          w.appState.change('background');
+          w.appState.change('active');
+        },
+      ],
+    ] as const)('is restored without a restart when %s', async (_, comeBack) => {
+      await storeSessionFor('ada@example.com');
+      server().replyOnce('POST /auth/refresh', { drop: true });
+      const w = watches();
+      renderSession(pushDepsFor('granted'), 'Europe/Oslo', w);
+      await screen.findByText('anon no-me null');
+      expect(secure.entries.get(STORAGE_KEYS.refreshToken)).toBeDefined();
+
+      await act(async () => comeBack(w));
+
+      await screen.findByText('authed ada@example.com family');
+      await waitFor(() => expect(server().requestsTo('POST /me/push-token')).toHaveLength(1));
+      expect(server().requestsTo('POST /me/time-zone')).toHaveLength(1);
+    });
+
+    it('keeps trying through server faults and ends only on a refusal', async () => {
+      await storeSessionFor('ada@example.com');
+      server().replyOnce('POST /auth/refresh', { status: 503 });
+      const w = watches();
+      renderSession(pushDepsFor(), null, w);
+      await screen.findByText('anon no-me null');
+
+      server().replyOnce('POST /auth/refresh', { status: 502 });
+      await act(async () => w.appState.change('active'));
+      await waitFor(() => expect(server().requestsTo('POST /auth/refresh')).toHaveLength(2));
+      expect(secure.entries.get(STORAGE_KEYS.refreshToken)).toBeDefined();
+
+      server().replyOnce('POST /auth/refresh', {
+        status: 401,
+        json: { message: 'Refresh refused' },
+      });
+      await act(async () => w.appState.change('active'));
+      await waitFor(() => expect(secure.entries.size).toBe(0));
+      await act(async () => w.appState.change('active'));
+      expect(server().requestsTo('POST /auth/refresh')).toHaveLength(3);
+      expect(screen.getByText('anon no-me null')).toBeTruthy();
+    });
+
+    it.each(['signOut', 'setSession'] as const)('stops trying once %s runs', async (operation) => {
+      await storeSessionFor('ada@example.com');
+      server().replyOnce('POST /auth/refresh', { drop: true });
+      const w = watches();
+      const { latest } = renderSession(pushDepsFor(), null, w);
+      await screen.findByText('anon no-me null');
+
+      if (operation === 'signOut') {
+        await act(() => latest().signOut());
+      } else {
+        const other = server().auth.addUser({ email: 'bo@example.com' });
+        await act(() => latest().setSession(server().auth.issueTokens(other.id)));
+        await screen.findByText('authed bo@example.com family');
+        await act(() => latest().signOut());
+      }
+      server().requests.length = 0;
+      await act(async () => {
+        w.network.report({ isConnected: false });
+        w.network.report({ isConnected: true });
+        w.appState.change('active');
+      });
+
+      expect(server().requestsTo('POST /auth/refresh')).toHaveLength(0);
+    });
   });
 
   it('keeps its value and its operations stable until the session changes', async () => {

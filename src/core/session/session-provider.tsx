@@ -6,10 +6,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppState } from 'react-native';
 
 import { setUnauthorizedHandler, type Me, type SessionTokens } from '@/core/api';
 import { appPushDeps, usePushRegistration, type PushDeps } from '@/core/push';
+import { appState as deviceAppState, type AppStateWatch } from '@/device/app-state';
+import { network as deviceNetwork, type NetworkWatch } from '@/device/network';
 
 import { resolveShell, type Shell } from './membership';
 import {
@@ -35,9 +36,17 @@ type Props = {
   // Tests and the preview pass their own; the app uses the device's.
   pushDeps?: PushDeps;
   readTimeZone?: () => string | null;
+  appState?: AppStateWatch;
+  network?: NetworkWatch;
 };
 
-export function SessionProvider({ children, pushDeps, readTimeZone }: Props) {
+export function SessionProvider({
+  children,
+  pushDeps,
+  readTimeZone,
+  appState = deviceAppState,
+  network = deviceNetwork,
+}: Props) {
   const [controller] = useState<SessionController>(() => createSessionController({ readTimeZone }));
   const { status, me } = useSyncExternalStore(
     controller.subscribe,
@@ -56,11 +65,30 @@ export function SessionProvider({ children, pushDeps, readTimeZone }: Props) {
 
   useEffect(() => {
     if (!signedIn) return;
-    const subscription = AppState.addEventListener('change', (next) => {
+    return appState.subscribe((next) => {
       if (next === 'active') void controller.fetchMe();
     });
-    return () => subscription.remove();
-  }, [signedIn, controller]);
+  }, [signedIn, appState, controller]);
+
+  // A start that could not reach the server tries again when it may now: the network back, or
+  // the app in front again.
+  const restorePending = status === 'anon' && controller.isRestorePending();
+  useEffect(() => {
+    if (!restorePending) return;
+    let wasConnected: boolean | null = null;
+    const stopNetwork = network.subscribe((report) => {
+      const connected = report.isConnected === true && report.isInternetReachable !== false;
+      if (connected && wasConnected === false) void controller.retryRestore();
+      wasConnected = connected;
+    });
+    const stopForeground = appState.subscribe((next) => {
+      if (next === 'active') void controller.retryRestore();
+    });
+    return () => {
+      stopNetwork();
+      stopForeground();
+    };
+  }, [restorePending, network, appState, controller]);
 
   usePushRegistration(signedIn, pushDeps ?? appPushDeps());
 

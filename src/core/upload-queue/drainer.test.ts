@@ -80,11 +80,11 @@ describe('upload drainer', () => {
     server().reply('POST /uploads', { status: 403, json: { message: 'Not allowed' } });
 
     for (let drain = 1; drain <= UPLOAD_REJECTION_LIMIT; drain += 1) {
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
       const [job] = await store.listQueue();
       expect(job).toMatchObject({ rejections: drain, failed: drain === UPLOAD_REJECTION_LIMIT });
     }
-    await drainQueue({ currentUserId: harness.userId() });
+    await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
 
     expect(server().requestsTo('POST /uploads')).toHaveLength(UPLOAD_REJECTION_LIMIT);
     // Given up on, but never deleted.
@@ -101,7 +101,7 @@ describe('upload drainer', () => {
 
     for (let drain = 1; drain <= UPLOAD_REJECTION_LIMIT; drain += 1) {
       const later = await store.enqueueUpload(await harness.input());
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
       expect(await store.isQueued(later.id)).toBe(false);
     }
 
@@ -121,7 +121,7 @@ describe('upload drainer', () => {
     harness.world().uploadRefusal = 'together_consent_needed';
 
     for (let drain = 0; drain < 20; drain += 1)
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
 
     expect((await store.listQueue())[0]).toMatchObject({
       attempts: 20,
@@ -135,7 +135,7 @@ describe('upload drainer', () => {
     harness.world().uploadRefusal = 'recording_budget_insufficient';
 
     for (let drain = 0; drain < UPLOAD_REJECTION_LIMIT * 2; drain += 1)
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
 
     expect((await store.listQueue())[0]).toMatchObject({
       attempts: UPLOAD_REJECTION_LIMIT * 2,
@@ -143,7 +143,7 @@ describe('upload drainer', () => {
       failed: false,
     });
     harness.world().uploadRefusal = null;
-    await drainQueue({ currentUserId: harness.userId() });
+    await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
     expect(await store.listQueue()).toEqual([]);
     expect(harness.world().memoriesWithMedia()).toHaveLength(1);
   });
@@ -156,7 +156,7 @@ describe('upload drainer', () => {
     );
 
     for (let drain = 0; drain < 15; drain += 1)
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
 
     const waiting = await store.listQueue();
     expect(waiting).toHaveLength(3);
@@ -164,7 +164,7 @@ describe('upload drainer', () => {
       expect(job).toMatchObject({ attempts: 15, rejections: 0, failed: false });
     }
     down = false;
-    await drainQueue({ currentUserId: harness.userId() });
+    await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
     expect(await store.listQueue()).toEqual([]);
     expect(harness.world().memoriesWithMedia()).toHaveLength(3);
   });
@@ -174,7 +174,7 @@ describe('upload drainer', () => {
     const outages = [408, 429, 500, 502, 503, 504];
     for (const status of outages) {
       server().replyOnce('PUT /storage/:key', { status, body: 'busy' });
-      await drainQueue({ currentUserId: harness.userId() });
+      await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
     }
 
     expect((await store.listQueue())[0]).toMatchObject({
@@ -182,7 +182,7 @@ describe('upload drainer', () => {
       rejections: 0,
       lastError: 'upload failed: 504',
     });
-    await drainQueue({ currentUserId: harness.userId() });
+    await drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
     expect(await store.listQueue()).toEqual([]);
     expect(harness.world().memoriesWithMedia()).toHaveLength(1);
   });
@@ -245,15 +245,23 @@ describe('upload drainer', () => {
           server().requests.filter((r) => r.headers.authorization === `Bearer ${otherToken}`),
         ).toEqual([]);
         expect(harness.world().memories.filter((m) => m.speakerId === other.id)).toEqual([]);
-        // Only the runner's own checkpoints moved; no attempt is counted against either job.
+        // Only the runner's own checkpoints and the attempt moved; nothing counts against either
+        // job, and the second was not tried.
         expect(await store.listQueue()).toEqual([
-          { ...before[0], responseId: expect.any(String), ...progress },
+          {
+            ...before[0],
+            responseId: expect.any(String),
+            ...progress,
+            attempts: 1,
+            lastAttemptAt: expect.any(Number),
+            ...(progress.uploadedAttachmentIds.length > 0 && { sendingAttachmentId: null }),
+          },
           before[1],
         ]);
 
         signedIn = owner;
         setAccessToken(server().auth.issueTokens(owner).accessToken);
-        await drainQueue({ currentUserId: owner, isCurrentUser });
+        await drainQueue({ currentUserId: owner, isCurrentUser, ignoreBackoff: true });
 
         expect(await store.listQueue()).toEqual([]);
         const memories = harness.world().memoriesWithMedia();
@@ -386,7 +394,7 @@ describe('upload drainer', () => {
     async function sendAll(): Promise<void> {
       const healthy = harness.queue();
       for (let drain = 0; drain < 3; drain += 1) {
-        await healthy.drainQueue({ currentUserId: harness.userId() });
+        await healthy.drainQueue({ currentUserId: harness.userId(), ignoreBackoff: true });
       }
       expect(await healthy.store.listQueue()).toEqual([]);
     }

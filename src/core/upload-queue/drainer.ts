@@ -10,12 +10,25 @@ import {
   type RunOptions,
   type RunQueuedUpload,
 } from './runner';
-import type { QueuedUpload } from './types';
+import type { QueuedUpload, QueuedUploadPatch } from './types';
 
 // A job whose rejections reach this many is marked failed and not sent again.
 export const UPLOAD_REJECTION_LIMIT = 12;
 // While the background drainer runs, the queue is looked at this often.
 export const UPLOAD_DRAIN_INTERVAL_MS = 30_000;
+// After the server refused a job or failed on it, background drains leave it alone for a while
+// that doubles each time, from about one tick up to this; so twelve refusals take hours.
+export const UPLOAD_BACKOFF_CAP_MS = 3_600_000;
+
+// The wait after the n-th consecutive refusal or fault, jittered so that phones that met the
+// same outage do not all come back at the same moment.
+export function backoffDelay(serverFailures: number, random: () => number = Math.random): number {
+  const full = Math.min(
+    UPLOAD_BACKOFF_CAP_MS,
+    UPLOAD_DRAIN_INTERVAL_MS * 2 ** Math.max(0, serverFailures - 1),
+  );
+  return Math.round(full * (0.5 + 0.5 * random()));
+}
 
 export const TOGETHER_CONSENT_NEEDED = 'together_consent_needed';
 export const RECORDING_BUDGET_INSUFFICIENT = 'recording_budget_insufficient';
@@ -27,8 +40,10 @@ export type DrainOptions = {
   // session that started it, and the client sends whatever token is current. Once it denies
   // `currentUserId`, the pass ends and the jobs left wait for that user's next sign-in.
   isCurrentUser?: (userId: string) => boolean;
-  // The job the caller waits for.
+  // The job the caller waits for; it is tried whatever its back-off.
   focusId?: string;
+  // A person asked (the memories tab's retry): every job is tried now, whatever its back-off.
+  ignoreBackoff?: boolean;
   // Progress of the focus job only.
   onProgress?: (fraction: number) => void;
 };
@@ -86,9 +101,10 @@ export function classifyFailure(error: unknown): FailureKind {
 export type Drainer = { drainQueue(options?: DrainOptions): Promise<DrainResult> };
 
 export type DrainerDeps = {
-  store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'removeQueued'>;
+  store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'retireQueued' | 'sweepRetired'>;
   run: RunQueuedUpload;
   now?: () => number;
+  random?: () => number;
   // False in the browser, which keeps no queue.
   available?: boolean;
 };
@@ -103,6 +119,7 @@ export function createDrainer({
   store,
   run,
   now = Date.now,
+  random = Math.random,
   available = true,
 }: DrainerDeps): Drainer {
   let running = false;
@@ -110,31 +127,45 @@ export function createDrainer({
   // Runs one job: removes it once sent, else records the failure on it. A lost connection ends
   // the pass, and so does its owner signing out.
   async function attempt(
-    job: QueuedUpload,
+    listed: QueuedUpload,
     options: RunOptions,
   ): Promise<{ outcome?: DrainFocus; endsPass: boolean }> {
+    // Counted before sending, so a crash mid-request still counts on the next launch.
+    const job = await store.updateQueued(listed.id, {
+      attempts: listed.attempts + 1,
+      lastAttemptAt: now(),
+    });
+    if (!job) return { endsPass: false };
     try {
       const { responseId } = await run(job, options);
-      await store.removeQueued(job.id);
+      await store.retireQueued(job.id);
       return { outcome: { sent: true, responseId }, endsPass: false };
     } catch (error) {
       // Not a failure of the job: it is left as it stands, checkpoints kept, for its owner.
       if (error instanceof OwnerSignedOutError) return { endsPass: true };
       const kind = classifyFailure(error);
       const rejections = job.rejections + (kind === 'rejection' ? 1 : 0);
-      await store.updateQueued(job.id, {
-        attempts: job.attempts + 1,
+      const patch: QueuedUploadPatch = {
         rejections,
-        lastAttemptAt: now(),
         lastError: messageOf(error),
         failed: rejections >= UPLOAD_REJECTION_LIMIT,
-      });
+      };
+      // The server answered and said no, or failed: asking again at once will not help. A lost
+      // connection waits for nothing: the reconnection trigger tries again at once.
+      if (kind === 'rejection' || kind === 'transient') {
+        const serverFailures = (job.serverFailures ?? 0) + 1;
+        patch.serverFailures = serverFailures;
+        patch.retryAt = now() + backoffDelay(serverFailures, random);
+      }
+      await store.updateQueued(job.id, patch);
       return { outcome: { sent: false, error }, endsPass: kind === 'connection' };
     }
   }
 
+  const isWaiting = (job: QueuedUpload) => job.retryAt != null && job.retryAt > now();
+
   async function pass(options: DrainOptions): Promise<DrainResult> {
-    const { currentUserId, focusId, onProgress, isCurrentUser } = options;
+    const { currentUserId, focusId, onProgress, isCurrentUser, ignoreBackoff } = options;
     const isOwnerSignedIn = () =>
       currentUserId !== undefined && (isCurrentUser?.(currentUserId) ?? true);
     // Jobs queued after this listing wait for the next pass.
@@ -143,11 +174,13 @@ export function createDrainer({
     try {
       for (const job of jobs) {
         if (job.failed || job.ownerUserId !== currentUserId) continue;
-        if (!isOwnerSignedIn()) break;
         const isFocus = job.id === focusId;
+        if (!isFocus && !ignoreBackoff && isWaiting(job)) continue;
+        if (!isOwnerSignedIn()) break;
         const { outcome, endsPass } = await attempt(job, {
           onProgress: isFocus ? onProgress : undefined,
           isOwnerSignedIn,
+          retiredOnSuccess: true,
         });
         if (isFocus && outcome) focus = outcome;
         if (endsPass) break;
@@ -170,6 +203,8 @@ export function createDrainer({
         return await pass(options);
       } finally {
         running = false;
+        // The copies of the jobs sent go once the pass is over, beside nothing of the queue's.
+        void store.sweepRetired();
       }
     },
   };

@@ -1,28 +1,28 @@
 import { appUploadQueue } from './app-upload-queue';
 import type { DrainOptions, DrainResult } from './drainer';
-import type { RunQueuedUpload } from './runner';
-import type { EnqueueInput, QueuedUpload, QueuedUploadPatch } from './types';
+import type { EnqueueInput, QueuedUpload } from './types';
 
-export { appUploadQueue, type UploadQueue } from './app-upload-queue';
+// Only the drainer runs a job or changes one: the recording flow creates jobs and asks for a
+// drain, the memories tab reads the queue. Nothing here sends a job beside a drain.
+export type { UploadQueue } from './app-upload-queue';
 export {
+  UPLOAD_BACKOFF_CAP_MS,
   UPLOAD_DRAIN_INTERVAL_MS,
   UPLOAD_REJECTION_LIMIT,
   classifyFailure,
-  createDrainer,
   type DrainFocus,
   type DrainOptions,
   type DrainResult,
   type Drainer,
   type FailureKind,
 } from './drainer';
-export { QUEUE_FOLDER, createJobStore, type JobStore } from './job-store';
+export { QUEUE_FOLDER, type JobStore } from './job-store';
 export {
   MediaUploadError,
   MissingCopyError,
   OwnerSignedOutError,
   UPLOAD_PUT_STALL_MS,
   UnusableTicketError,
-  createRunner,
   resolveImageMime,
   type RunOptions,
   type RunQueuedUpload,
@@ -36,14 +36,9 @@ export { useUploadDrainer, type DrainerTriggers } from './use-upload-drainer';
 export const enqueueUpload = (input: EnqueueInput): Promise<QueuedUpload> =>
   appUploadQueue().enqueueUpload(input);
 export const listQueue = (): Promise<QueuedUpload[]> => appUploadQueue().listQueue();
-export const updateQueued = (jobId: string, patch: QueuedUploadPatch) =>
-  appUploadQueue().updateQueued(jobId, patch);
-export const removeQueued = (jobId: string): Promise<void> => appUploadQueue().removeQueued(jobId);
 export const isQueued = (jobId: string): Promise<boolean> => appUploadQueue().isQueued(jobId);
 export const queueLength = (): Promise<number> => appUploadQueue().queueLength();
 export const resolveSendTarget = (jobId: string | null | undefined) =>
   appUploadQueue().resolveSendTarget(jobId);
 export const drainQueue = (options?: DrainOptions): Promise<DrainResult> =>
   appUploadQueue().drainQueue(options);
-export const runQueuedUpload: RunQueuedUpload = (job, options) =>
-  appUploadQueue().runQueuedUpload(job, options);

@@ -200,6 +200,45 @@ describe('upload job store', () => {
   });
 
   describe('updateQueued, removeQueued, isQueued', () => {
+    it.each([1, 2, 3, 4])(
+      'keeps the job through a crash at step %i of an update, as it was or as updated',
+      async (step) => {
+        const job = await store().enqueueUpload(await input());
+        const faulty = withFaults(files);
+        faulty.failAt(step);
+
+        const outcome = await store({ files: faulty })
+          .updateQueued(job.id, { responseId: 'r-1' })
+          .then(
+            (merged) => (merged ? 'updated' : 'unread'),
+            () => 'crashed',
+          );
+
+        const [stored] = await store().listQueue();
+        expect(stored?.id).toBe(job.id);
+        expect([null, 'r-1']).toContain(stored?.responseId);
+        if (outcome === 'updated') expect(stored?.responseId).toBe('r-1');
+        // Whatever was cut short, the manifest is back in its place for the next write.
+        expect(await readdir(join(queueDir(), job.id))).toContain('manifest.json');
+      },
+    );
+
+    it('lets two writes of one manifest overlap without either failing', async () => {
+      const jobs = store();
+      const job = await jobs.enqueueUpload(await input());
+
+      await Promise.all([
+        jobs.updateQueued(job.id, { responseId: 'r-1' }),
+        jobs.updateQueued(job.id, { lastError: 'late' }),
+      ]);
+
+      const [stored] = await jobs.listQueue();
+      expect(stored?.id).toBe(job.id);
+      expect((await readdir(join(queueDir(), job.id))).filter((f) => f.endsWith('.draft'))).toEqual(
+        [],
+      );
+    });
+
     it('merges a patch into what is on disk and keeps the field order', async () => {
       const jobs = store();
       const job = await jobs.enqueueUpload(await input());
@@ -211,7 +250,9 @@ describe('upload job store', () => {
       expect(merged).toMatchObject({ responseId: 'r-1', attempts: 1 });
       const text = await readFile(join(queueDir(), job.id, 'manifest.json'), 'utf8');
       expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(job));
-      expect(await readdir(join(queueDir(), job.id))).not.toContain('manifest.json.draft');
+      expect((await readdir(join(queueDir(), job.id))).filter((f) => f.endsWith('.draft'))).toEqual(
+        [],
+      );
     });
 
     it('gives null for a removed job and creates nothing', async () => {

@@ -13,8 +13,17 @@ import type { EnqueueInput, QueuedAttachment, QueuedUpload, QueuedUploadPatch } 
 
 export const QUEUE_FOLDER = 'pending-uploads';
 const MANIFEST = 'manifest.json';
-// Written whole and then renamed over the manifest, so a crash never leaves half a manifest.
-const MANIFEST_DRAFT = 'manifest.json.draft';
+// What a sent job's manifest becomes: the job has left the queue, its folder waits to be deleted.
+const SENT = 'sent.json';
+// Each write has a draft of its own, written whole and then put in the manifest's place: a crash
+// never leaves half a manifest, and two writes never rename each other's draft. The manifest it
+// replaces is first set aside under a name of its own (a rename onto a name that exists makes
+// the file system flush the new file first, which costs more than the rest of the write); a
+// crash between the two renames leaves it there, and the next read puts it back.
+let writes = 0;
+const writeName = (kind: 'draft' | 'aside') =>
+  `manifest.json.${Date.now().toString(36).padStart(9, '0')}-${(writes += 1).toString(36).padStart(4, '0')}.${kind}`;
+const ASIDE = /^manifest\.json\.[0-9a-z]{9}-[0-9a-z]{4,}\.aside$/;
 
 export const QUEUE_UNAVAILABLE_MESSAGE = 'Recording is not available in the browser';
 
@@ -23,6 +32,10 @@ export type JobStore = {
   listQueue(): Promise<QueuedUpload[]>;
   updateQueued(jobId: string, patch: QueuedUploadPatch): Promise<QueuedUpload | null>;
   removeQueued(jobId: string): Promise<void>;
+  // Takes a sent job out of the queue at once; its copies wait for `sweepRetired`.
+  retireQueued(jobId: string): Promise<void>;
+  // Deletes the folders of every job retired so far; resolves once they are gone.
+  sweepRetired(): Promise<void>;
   isQueued(jobId: string): Promise<boolean>;
   queueLength(): Promise<number>;
   resolveSendTarget(jobId: string | null | undefined): Promise<string | null>;
@@ -47,22 +60,60 @@ export function createJobStore({
   const queueUri = () => `${files.documentUri()}${QUEUE_FOLDER}`;
   const jobUri = (jobId: string) => `${queueUri()}/${jobId}`;
 
-  async function writeManifest(jobId: string, record: RawManifest): Promise<void> {
-    const draft = `${jobUri(jobId)}/${MANIFEST_DRAFT}`;
+  async function writeManifest(
+    jobId: string,
+    record: RawManifest,
+    replacing: boolean,
+  ): Promise<void> {
+    const manifest = `${jobUri(jobId)}/${MANIFEST}`;
+    const draft = `${jobUri(jobId)}/${writeName('draft')}`;
     await files.writeText(draft, manifestText(record));
-    await files.moveFile(draft, `${jobUri(jobId)}/${MANIFEST}`);
+    if (!replacing) {
+      await files.moveFile(draft, manifest);
+      return;
+    }
+    const aside = `${jobUri(jobId)}/${writeName('aside')}`;
+    // Another write may have set it aside a moment ago; the draft then simply takes its place.
+    const setAside = await files.moveFile(manifest, aside).then(
+      () => true,
+      () => false,
+    );
+    await files.moveFile(draft, manifest);
+    // Deleted with the sent jobs once the pass is over, off the way of the transfers.
+    if (setAside) asides.push(aside);
+  }
+
+  // A write cut short between its renames left no manifest: the one it set aside last is put
+  // back. A sent job's folder is never brought back.
+  async function restoreAside(jobId: string): Promise<RawManifest | null> {
+    const entries = await files.listDirectory(jobUri(jobId));
+    if (!entries) return null;
+    const names = entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
+    if (names.includes(SENT)) return null;
+    for (const name of names
+      .filter((n) => ASIDE.test(n))
+      .sort()
+      .reverse()) {
+      const uri = `${jobUri(jobId)}/${name}`;
+      const record = parseManifest(await files.readText(uri).catch(() => ''), jobId);
+      if (!record) continue;
+      await files.moveFile(uri, `${jobUri(jobId)}/${MANIFEST}`);
+      return record;
+    }
+    return null;
   }
 
   // The stored record, or null for a job that is gone, half made or unreadable.
   async function readStored(jobId: string): Promise<RawManifest | null> {
     if (!isJobId(jobId)) return null;
-    const manifest = `${jobUri(jobId)}/${MANIFEST}`;
+    let text: string;
     try {
-      if (!(await files.exists(manifest))) return null;
-      return parseManifest(await files.readText(manifest), jobId);
+      // Read at once: a job that is gone fails the read like an unreadable one.
+      text = await files.readText(`${jobUri(jobId)}/${MANIFEST}`);
     } catch {
-      return null;
+      return restoreAside(jobId).catch(() => null);
     }
+    return parseManifest(text, jobId);
   }
 
   async function enqueueUpload(input: EnqueueInput): Promise<QueuedUpload> {
@@ -111,7 +162,7 @@ export function createJobStore({
       failed: false,
     };
     // The job becomes visible to the queue only here, once every copy is complete.
-    await writeManifest(id, record);
+    await writeManifest(id, record, false);
     return readJob(JSON.parse(manifestText(record)) as RawManifest);
   }
 
@@ -126,6 +177,7 @@ export function createJobStore({
       // the only copy of a take.
       const stored = await readStored(entry.name);
       if (stored) jobs.push(readJob(stored));
+      else void clearRetired(entry.name);
     }
     return jobs.sort((a, b) => a.createdAt - b.createdAt);
   }
@@ -139,7 +191,7 @@ export function createJobStore({
     const stored = await readStored(jobId);
     if (!stored) return null;
     const merged: RawManifest = { ...stored, ...patch, id: stored.id };
-    await writeManifest(jobId, merged);
+    await writeManifest(jobId, merged, true);
     return readJob(merged);
   }
 
@@ -150,6 +202,43 @@ export function createJobStore({
     } catch {
       // A job left behind is sent again next time, with no request for what is already done.
     }
+  }
+
+  // A sent job whose deletion was cut short (the app closed) goes now; nothing else is touched.
+  async function clearRetired(jobId: string): Promise<void> {
+    if (!isJobId(jobId)) return;
+    try {
+      if (await files.exists(`${jobUri(jobId)}/${SENT}`)) await files.remove(jobUri(jobId));
+    } catch {
+      // Tried again at the next listing.
+    }
+  }
+
+  const retired: string[] = [];
+  const asides: string[] = [];
+  let sweeping: Promise<void> = Promise.resolve();
+
+  async function retireQueued(jobId: string): Promise<void> {
+    if (!available || !isJobId(jobId)) return;
+    try {
+      // One rename: from here on no listing sees the job, whatever becomes of its folder.
+      await files.moveFile(`${jobUri(jobId)}/${MANIFEST}`, `${jobUri(jobId)}/${SENT}`);
+      retired.push(jobId);
+    } catch {
+      await removeQueued(jobId);
+    }
+  }
+
+  // Deleting megabytes competes with the next transfer for the disk, so it waits for the pass
+  // to end; a sweep cut short is finished by a later listing.
+  function sweepRetired(): Promise<void> {
+    sweeping = sweeping.then(async () => {
+      while (retired.length > 0) {
+        await files.remove(jobUri(retired.shift()!)).catch(() => undefined);
+      }
+      while (asides.length > 0) await files.remove(asides.shift()!).catch(() => undefined);
+    });
+    return sweeping;
   }
 
   async function isQueued(jobId: string): Promise<boolean> {
@@ -170,6 +259,8 @@ export function createJobStore({
     listQueue,
     updateQueued,
     removeQueued,
+    retireQueued,
+    sweepRetired,
     isQueued,
     queueLength,
     resolveSendTarget,

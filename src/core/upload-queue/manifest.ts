@@ -21,11 +21,15 @@ const MANIFEST_FIELDS = [
   'responseId',
   'primaryDone',
   'uploadedAttachmentIds',
+  'sendingAttachmentId',
+  'partsBefore',
   'attempts',
   'lastAttemptAt',
   'lastError',
   'rejections',
   'failed',
+  'serverFailures',
+  'retryAt',
 ] as const satisfies readonly (keyof QueuedUpload)[];
 
 export type RawManifest = Record<string, unknown>;
@@ -64,7 +68,7 @@ const numberOr = <T>(value: unknown, fallback: T) =>
 // The job as the runner and drainer read it: progress fields that a damaged or older manifest
 // lacks read as their starting values.
 export function readJob(record: RawManifest): QueuedUpload {
-  return {
+  const job: QueuedUpload = {
     ...(record as QueuedUpload),
     createdAt: numberOr(record.createdAt, 0),
     attachments: Array.isArray(record.attachments) ? record.attachments : [],
@@ -79,4 +83,17 @@ export function readJob(record: RawManifest): QueuedUpload {
     rejections: numberOr(record.rejections, 0),
     failed: record.failed === true,
   };
+  // Written only once they matter, so a job that never needed them has none on disk.
+  if ('sendingAttachmentId' in record) {
+    job.sendingAttachmentId =
+      typeof record.sendingAttachmentId === 'string' ? record.sendingAttachmentId : null;
+  }
+  if ('partsBefore' in record) {
+    job.partsBefore = Array.isArray(record.partsBefore)
+      ? record.partsBefore.filter((id): id is string => typeof id === 'string')
+      : [];
+  }
+  if ('serverFailures' in record) job.serverFailures = numberOr(record.serverFailures, 0);
+  if ('retryAt' in record) job.retryAt = numberOr(record.retryAt, null);
+  return job;
 }

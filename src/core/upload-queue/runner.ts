@@ -1,6 +1,8 @@
-import type { Api, ImageMimeType, NewUpload } from '@/core/api';
+import type { Api, ImageMimeType, MemoryPart, NewUpload } from '@/core/api';
 import { isSecureUrl } from '@/core/config';
 import type { FileSystem } from '@/device/files';
+// The error alone, without the native file system behind the port's index.
+import { UnreadableFileError } from '@/device/files/errors';
 
 import type { JobStore } from './job-store';
 import type { QueuedUpload, QueuedUploadPatch } from './types';
@@ -50,6 +52,11 @@ export type RunOptions = {
   // Asked before each step: the client sends whatever token is current, so a step that starts
   // after the owner signed out would be sent as someone else.
   isOwnerSignedIn?: () => boolean;
+  // The caller takes the job out of the queue the moment the run succeeds (the drainer does):
+  // a job with nothing after its media then skips the media checkpoint, which that removal
+  // would replace at once. Should the app close in between, asking for the upload again finds
+  // the media already there.
+  retiredOnSuccess?: boolean;
 };
 export type RunResult = { responseId: string };
 export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promise<RunResult>;
@@ -57,7 +64,7 @@ export type RunQueuedUpload = (job: QueuedUpload, options?: RunOptions) => Promi
 export type RunnerDeps = {
   store: Pick<JobStore, 'updateQueued'>;
   files: Pick<FileSystem, 'exists' | 'readBase64' | 'putFile'>;
-  server: Pick<Api, 'createUpload' | 'uploadResponseImage' | 'addMemoryNote'>;
+  server: Pick<Api, 'createUpload' | 'uploadResponseImage' | 'addMemoryNote' | 'getMemoryParts'>;
   stallMs?: number;
   // Development builds and tests send media to storage on this machine over plain http.
   allowLoopback?: boolean;
@@ -101,6 +108,30 @@ export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+type Attachment = QueuedUpload['attachments'][number];
+
+const partKind = (attachment: Attachment) => (attachment.type === 'photo' ? 'image' : 'note');
+
+// Whether the memory holds the attachment whose answer never came. The server's parts carry no
+// id of ours, so they are counted: a part of its kind (a note with its text) beyond the ones
+// this job has already sent, and beyond those the memory held before its attachments, is it.
+export function hasArrived(
+  attachment: Attachment,
+  job: QueuedUpload,
+  sent: ReadonlySet<string>,
+  parts: MemoryPart[],
+): boolean {
+  const before = new Set(job.partsBefore ?? []);
+  const alike = (kind: string, body?: string) =>
+    kind === partKind(attachment) && (attachment.type === 'photo' || body === attachment.body);
+  const arrived = parts.filter((part) => !before.has(part.id) && alike(part.kind, part.body));
+  const confirmed = job.attachments.filter(
+    (other) =>
+      sent.has(other.id) && alike(partKind(other), other.type === 'note' ? other.body : undefined),
+  );
+  return arrived.length > confirmed.length;
+}
+
 export function createRunner({
   store,
   files,
@@ -140,6 +171,12 @@ export function createRunner({
     const transfer = files
       .putFile(url, uri, { signal: controller.signal, onProgress: arm })
       .catch((error: unknown) => {
+        // The job's own copy cannot be sent: no connection will mend that.
+        if (error instanceof UnreadableFileError) {
+          throw new MissingCopyError('the media copy cannot be read — cannot send media', {
+            cause: error,
+          });
+        }
         throw new Error(`Network request failed: ${messageOf(error)}`, { cause: error });
       });
     try {
@@ -154,7 +191,8 @@ export function createRunner({
     }
   }
 
-  return async function runQueuedUpload(job, options = {}) {
+  return async function runQueuedUpload(listed, options = {}) {
+    let job = listed;
     const report = (fraction: number) => options.onProgress?.(fraction);
     const ensureOwner = () => {
       if (options.isOwnerSignedIn && !options.isOwnerSignedIn()) throw new OwnerSignedOutError();
@@ -182,7 +220,9 @@ export function createRunner({
         const status = await putMedia(url, job.mediaPath);
         if (status < 200 || status >= 300) throw new MediaUploadError(status);
       }
-      await checkpoint(job, { primaryDone: true });
+      if (job.attachments.length > 0 || !options.retiredOnSuccess) {
+        await checkpoint(job, { primaryDone: true });
+      }
     }
     if (!responseId) throw new UnusableTicketError('no responseId — cannot complete upload');
 
@@ -192,26 +232,50 @@ export function createRunner({
       return { responseId };
     }
     report(0.5);
+    // A memory this job did not create may already hold parts of others: noted once, before the
+    // first attachment goes, so a later count can tell this job's parts from theirs.
+    if (job.appendToResponseId && job.partsBefore === undefined && sent.size === 0) {
+      ensureOwner();
+      const partsBefore = (await server.getMemoryParts(responseId)).map((part) => part.id);
+      await checkpoint(job, { partsBefore });
+      job = { ...job, partsBefore };
+    }
+    let doubt = job.sendingAttachmentId ?? null;
     for (const [index, attachment] of attachments.entries()) {
+      if (!sent.has(attachment.id) && doubt === attachment.id) {
+        // The last try sent it and heard nothing back: ask the memory before sending it again.
+        ensureOwner();
+        const parts = await server.getMemoryParts(responseId);
+        doubt = null;
+        if (hasArrived(attachment, job, sent, parts)) {
+          sent.add(attachment.id);
+          await checkpoint(job, { uploadedAttachmentIds: [...sent], sendingAttachmentId: null });
+        }
+      }
       if (!sent.has(attachment.id)) {
+        // Written just before the request: should its answer be lost, the next try knows to ask.
+        const sending = async () => {
+          ensureOwner();
+          await checkpoint(job, { sendingAttachmentId: attachment.id });
+        };
         if (attachment.type === 'photo') {
           const imageBase64 = await files.readBase64(attachment.path).catch((error: unknown) => {
             throw new MissingCopyError(`photo ${attachment.id} cannot be read — cannot send it`, {
               cause: error,
             });
           });
-          ensureOwner();
+          await sending();
           await server.uploadResponseImage(
             responseId,
             imageBase64,
             resolveImageMime(attachment.mimeType, attachment.path),
           );
         } else {
-          ensureOwner();
+          await sending();
           await server.addMemoryNote(responseId, attachment.body);
         }
         sent.add(attachment.id);
-        await checkpoint(job, { uploadedAttachmentIds: [...sent] });
+        await checkpoint(job, { uploadedAttachmentIds: [...sent], sendingAttachmentId: null });
       }
       report(0.5 + (0.5 * (index + 1)) / attachments.length);
     }

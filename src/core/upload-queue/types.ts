@@ -29,12 +29,22 @@ export type QueuedUpload = {
   responseId: string | null;
   primaryDone: boolean;
   uploadedAttachmentIds: string[];
+  // The attachment whose request went out and whose answer has not been read; absent or null
+  // when none.
+  sendingAttachmentId?: string | null;
+  // For a take added to an existing memory: the parts that memory held before this job's
+  // attachments, noted once.
+  partsBefore?: string[];
   // Counters of the drainer.
   attempts: number;
   lastAttemptAt: number | null;
   lastError: string | null;
   rejections: number;
   failed: boolean;
+  // Consecutive attempts that the server answered with a refusal or a fault, and the time before
+  // which background drains leave the job alone; absent until the first.
+  serverFailures?: number;
+  retryAt?: number | null;
 };
 
 export type QueuedUploadPatch = Partial<Omit<QueuedUpload, 'id'>>;

@@ -58,7 +58,8 @@ export function useLocalSendsFor(
   const retry = useCallback(async () => {
     if (!deps.available) return;
     await deps
-      .drainQueue({ currentUserId: currentUserId ?? undefined, isCurrentUser })
+      // A person pressed it: nothing waits out its back-off.
+      .drainQueue({ currentUserId: currentUserId ?? undefined, isCurrentUser, ignoreBackoff: true })
       .catch(() => undefined);
     await refresh();
   }, [deps, currentUserId, isCurrentUser, refresh]);

@@ -1,5 +1,6 @@
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 
+import { UnreadableFileError } from './errors';
 import type { FileSystem } from './types';
 
 function withSlash(uri: string): string {
@@ -45,8 +46,11 @@ export const files = {
     else new File(uri).delete();
   },
   async putFile(url, uri, options = {}) {
+    const file = new File(uri);
+    const info = Paths.info(uri);
+    if (!info.exists || info.isDirectory) throw new UnreadableFileError(`No file at ${uri}`);
     // The native task streams the file from its path: the bytes never enter the JS heap.
-    const task = new File(uri).createUploadTask(url, {
+    const task = file.createUploadTask(url, {
       httpMethod: 'PUT',
       uploadType: UploadType.BINARY_CONTENT,
       onProgress: options.onProgress,

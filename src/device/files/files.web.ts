@@ -1,3 +1,4 @@
+import { UnreadableFileError } from './errors';
 import type { FileSystem } from './types';
 
 // The browser has no app documents folder: the preview keeps files in memory for the page's life.
@@ -72,7 +73,8 @@ export const files = {
     for (const path of [...folders]) if (under(path)) folders.delete(path);
   },
   async putFile(url, uri, options = {}) {
-    const bytes = read(uri);
+    const bytes = contents.get(trim(uri));
+    if (!bytes) throw new UnreadableFileError(`No file at ${uri}`);
     const response = await fetch(url, { method: 'PUT', body: bytes, signal: options.signal });
     options.onProgress?.({ bytesSent: bytes.length, totalBytes: bytes.length });
     return { status: response.status };

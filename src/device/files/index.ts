@@ -1,2 +1,3 @@
+export { UnreadableFileError } from './errors';
 export { files } from './files';
 export type { FileEntry, FileSystem, PutFileOptions, TransferProgress } from './types';

@@ -28,6 +28,7 @@ export type FileSystem = {
   // A file, or a folder with everything in it; nothing there is no error.
   remove(uri: string): Promise<void>;
   // PUTs the file's raw bytes, streamed from disk, with no headers of the app's own. Gives the
-  // status of any answer; fails only when no answer came (or the transfer was aborted).
+  // status of any answer; fails with UnreadableFileError when the file cannot be read, and
+  // otherwise only when no answer came (or the transfer was aborted).
   putFile(url: string, uri: string, options?: PutFileOptions): Promise<{ status: number }>;
 };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/time-zone-environment.js
  */
-import { changeLocale, initI18n } from '@/i18n';
+import { initI18n } from '@/i18n';
 import { fakeDeviceLocales } from '@test/fakes/device-locales';
 import { installMemoryStorage } from '@test/fakes/storage';
 import { switchTimeZone } from '@test/time-zone';
@@ -56,20 +56,38 @@ describe.each(ZONES.map((zone, column) => [zone, column] as const))('in %s', (zo
   });
 });
 
-describe('dates in the family language', () => {
-  beforeAll(async () => {
-    switchTimeZone('Asia/Kolkata');
-    await changeLocale('de');
+describe('dates on a phone set to another locale', () => {
+  // A fresh set-up for a device that reports this locale first, with the family language changed
+  // to German afterwards: dates follow the device, never the family language.
+  async function onDevice(tag: string) {
+    let date!: typeof import('./date');
+    let i18n!: typeof import('@/i18n');
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh set-up per device */
+      i18n = require('@/i18n');
+      date = require('./date');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await i18n.initI18n({ device: fakeDeviceLocales([tag]) });
+    await i18n.changeLocale('de');
+    return date;
+  }
+
+  beforeAll(() => switchTimeZone('Asia/Kolkata'));
+
+  it.each([
+    ['en-GB', '31 March 2024', '7 Jun 2024'],
+    ['en_GB', '31 March 2024', '7 Jun 2024'],
+    ['en-US', 'March 31, 2024', 'Jun 7, 2024'],
+    ['de-DE', '31. März 2024', '7. Juni 2024'],
+  ])('writes the day as a %s phone does', async (tag, long, short) => {
+    const { formatDate, timeAgo } = await onDevice(tag);
+    expect(formatDate('2024-03-31T12:00:00Z')).toBe(long);
+    expect(timeAgo(hoursBack(8 * 24))).toBe(short);
   });
 
-  afterAll(() => changeLocale('en'));
-
-  it('writes the day the way the language does', () => {
-    expect(formatDate('2024-03-31T22:30:00Z')).toBe('1. April 2024');
-    expect(timeAgo(hoursBack(8 * 24))).toBe('7. Juni 2024');
-  });
-
-  it('keeps the fixed English phrases for recent times', () => {
+  it('keeps the fixed English phrases for recent times', async () => {
+    const { timeAgo } = await onDevice('de-DE');
     expect(timeAgo(hoursBack(1))).toBe('Today');
     expect(timeAgo(hoursBack(30))).toBe('Yesterday');
     expect(timeAgo(hoursBack(100))).toBe('4 days ago');

@@ -1,4 +1,4 @@
-import { familyDateLocale } from '@/i18n';
+import { deviceDateLocale } from '@/i18n';
 
 const DAY_MS = 86_400_000;
 
@@ -9,9 +9,10 @@ function readTime(time: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// The device's time zone and the family locale decide how the day is written.
+// The device's time zone and the device's locale decide how the day is written; the family
+// language does not (it is English for every family text).
 function writeDay(date: Date, month: 'long' | 'short'): string {
-  return new Intl.DateTimeFormat(familyDateLocale(), {
+  return new Intl.DateTimeFormat(deviceDateLocale(), {
     day: 'numeric',
     month,
     year: 'numeric',

@@ -6,7 +6,7 @@ import {
   type Audience,
   type ViewerGroup,
 } from '../records/audience';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 
 async function readAudience(url: string): Promise<Audience> {
   return normaliseAudience(await call(url));
@@ -48,7 +48,11 @@ export const audienceOperations = {
   },
 
   async listViewerGroups(projectId: string): Promise<ViewerGroup[]> {
-    return listOf(await call(path`/projects/${projectId}/viewer-groups`), normaliseViewerGroup);
+    return listReply(
+      await call(path`/projects/${projectId}/viewer-groups`),
+      normaliseViewerGroup,
+      'viewer groups',
+    );
   },
 
   async createViewerGroup(projectId: string, name: string): Promise<void> {

@@ -7,7 +7,7 @@ import {
   type CreatedCollection,
 } from '../records/collection';
 import { normaliseMemory, type Memory } from '../records/memory';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 
 function collectionPath(projectId: string, collectionId: string): string {
   return path`/projects/${projectId}/collections/${collectionId}`;
@@ -16,18 +16,26 @@ function collectionPath(projectId: string, collectionId: string): string {
 export const collectionOperations = {
   // Every collection of the library; for holders of manage_access.
   async listCollections(projectId: string): Promise<Collection[]> {
-    return listOf(await call(path`/projects/${projectId}/collections`), normaliseCollection);
+    return listReply(
+      await call(path`/projects/${projectId}/collections`),
+      normaliseCollection,
+      'collections',
+    );
   },
 
   // Only the collections shared with the caller.
   async listMyCollections(projectId: string): Promise<Collection[]> {
-    return listOf(await call(path`/projects/${projectId}/collections/mine`), normaliseCollection);
+    return listReply(
+      await call(path`/projects/${projectId}/collections/mine`),
+      normaliseCollection,
+      'collections',
+    );
   },
 
   // In the collection's own order.
   async listCollectionMemories(projectId: string, collectionId: string): Promise<Memory[]> {
     const reply = await call(`${collectionPath(projectId, collectionId)}/memories`);
-    return listOf(reply, normaliseMemory);
+    return listReply(reply, normaliseMemory, 'memories');
   },
 
   async createCollection(projectId: string, name: string): Promise<CreatedCollection> {

@@ -6,13 +6,17 @@ import {
   type Comment,
   type ModerationComment,
 } from '../records/comment';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 
 export type CommentDecision = 'approved' | 'rejected';
 
 export const commentOperations = {
   async listComments(responseId: string): Promise<Comment[]> {
-    return listOf(await call(path`/memories/${responseId}/comments`), normaliseComment);
+    return listReply(
+      await call(path`/memories/${responseId}/comments`),
+      normaliseComment,
+      'comments',
+    );
   },
 
   // The answer's status says whether the comment shows at once or awaits approval.
@@ -35,7 +39,7 @@ export const commentOperations = {
 
   async listModerationComments(projectId: string): Promise<ModerationComment[]> {
     const reply = await call(path`/projects/${projectId}/moderation/comments`);
-    return listOf(reply, normaliseModerationComment);
+    return listReply(reply, normaliseModerationComment, 'moderation comments');
   },
 
   async updateCommentStatus(commentId: string, status: CommentDecision): Promise<void> {

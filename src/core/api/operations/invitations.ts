@@ -10,7 +10,7 @@ import {
   type InviteCode,
   type InviteRole,
 } from '../records/invitations';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 import { trimmedOrAbsent, trimmedOrNull } from './trimmed';
 
 type InvitationScope =
@@ -57,7 +57,11 @@ export const invitationOperations = {
   },
 
   async listInvitations(projectId: string): Promise<Invitation[]> {
-    return listOf(await call(path`/projects/${projectId}/invitations`), normaliseInvitation);
+    return listReply(
+      await call(path`/projects/${projectId}/invitations`),
+      normaliseInvitation,
+      'invitations',
+    );
   },
 
   async revokeInvitation(projectId: string, invitationId: string): Promise<void> {

@@ -463,7 +463,7 @@ const peopleRows: Row[] = [
     read: [
       {
         id: 'i1',
-        invite_role: '',
+        invite_role: 'viewer',
         invitee_label: null,
         invitee_email: null,
         short_code: null,

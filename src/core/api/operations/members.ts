@@ -4,7 +4,7 @@ import { path } from '../path';
 import { normaliseGrantableMember, type GrantableMember } from '../records/audience';
 import { PERMISSION_KEYS, type PermissionKey } from '../records/me';
 import { normaliseMember, normaliseSavedPermissions, type Member } from '../records/members';
-import { listOf, oneOf } from '../records/read';
+import { listReply, oneOf } from '../records/read';
 
 // The key that the caller tried to grant without holding it, when that is why a save failed.
 export function permissionNotHeld(error: unknown): PermissionKey | undefined {
@@ -14,7 +14,7 @@ export function permissionNotHeld(error: unknown): PermissionKey | undefined {
 
 export const memberOperations = {
   async listMembers(projectId: string): Promise<Member[]> {
-    return listOf(await call(path`/projects/${projectId}/members`), normaliseMember);
+    return listReply(await call(path`/projects/${projectId}/members`), normaliseMember, 'members');
   },
 
   async removeMember(projectId: string, userId: string): Promise<void> {
@@ -37,6 +37,6 @@ export const memberOperations = {
   // The people to whom access can be given.
   async listGrantableMembers(projectId: string): Promise<GrantableMember[]> {
     const reply = await call(path`/projects/${projectId}/grantable-members`);
-    return listOf(reply, normaliseGrantableMember);
+    return listReply(reply, normaliseGrantableMember, 'grantable members');
   },
 };

@@ -6,7 +6,7 @@ import {
   normalisePendingReminiscence,
   type PendingReminiscence,
 } from '../records/pending-reminiscence';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 import { trimmedOrAbsent } from './trimmed';
 
 export type MemorySubmission = {
@@ -23,7 +23,11 @@ function patchMemory(responseId: string, body: Record<string, unknown>): Promise
 
 export const memoryOperations = {
   async listMemories(projectId: string): Promise<Memory[]> {
-    return listOf(await call(path`/projects/${projectId}/memories`), normaliseMemory);
+    return listReply(
+      await call(path`/projects/${projectId}/memories`),
+      normaliseMemory,
+      'memories',
+    );
   },
 
   async getMemory(responseId: string): Promise<Memory> {
@@ -32,7 +36,11 @@ export const memoryOperations = {
 
   // The first part is the answer itself.
   async getMemoryParts(responseId: string): Promise<MemoryPart[]> {
-    return listOf(await call(path`/memories/${responseId}/parts`), normaliseMemoryPart);
+    return listReply(
+      await call(path`/memories/${responseId}/parts`),
+      normaliseMemoryPart,
+      'memory parts',
+    );
   },
 
   async updateMemoryTitle(responseId: string, title: string): Promise<void> {
@@ -68,7 +76,7 @@ export const memoryOperations = {
 
   async listPendingReminiscence(projectId: string): Promise<PendingReminiscence[]> {
     const reply = await call(path`/projects/${projectId}/moderation/reminiscence`);
-    return listOf(reply, normalisePendingReminiscence);
+    return listReply(reply, normalisePendingReminiscence, 'pending reminiscences');
   },
 
   // The memory's own path holds no library id; the argument is kept for callers' symmetry.

@@ -11,7 +11,7 @@ import {
   type SubjectSex,
 } from '../records/project';
 import type { CaptureMode } from '../records/questions';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 
 export type NewProject = {
   name: string;
@@ -46,7 +46,7 @@ export type ProjectChanges = {
 
 export const projectOperations = {
   async listProjects(): Promise<Project[]> {
-    return listOf(await call('/projects'), normaliseProject);
+    return listReply(await call('/projects'), normaliseProject, 'projects');
   },
 
   async createProject(project: NewProject): Promise<Project> {
@@ -112,7 +112,7 @@ export const projectOperations = {
   },
 
   async listDeletedProjects(): Promise<DeletedProject[]> {
-    return listOf(await call('/projects/deleted'), normaliseDeletedProject);
+    return listReply(await call('/projects/deleted'), normaliseDeletedProject, 'deleted projects');
   },
 
   async leaveProject(projectId: string): Promise<void> {

@@ -14,7 +14,7 @@ import {
   type QuestionFormat,
   type QuestionTheme,
 } from '../records/questions';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 
 export type PromptPersona = 'loved_one' | 'other' | 'couple' | 'child' | 'self';
 
@@ -59,7 +59,7 @@ export const questionOperations = {
       ['locale', options.locale],
       ['starter', options.starter ? 'true' : undefined],
     ]);
-    return listOf(await call(url), normalisePrompt);
+    return listReply(await call(url), normalisePrompt, 'prompts');
   },
 
   async askQuestion(projectId: string, question: NewQuestion): Promise<{ id: string }> {
@@ -96,19 +96,19 @@ export const questionOperations = {
 
   async listApprovedQuestions(projectId: string): Promise<ApprovedQuestion[]> {
     const reply = await call(path`/projects/${projectId}/questions?state=approved`);
-    return listOf(reply, normaliseApprovedQuestion);
+    return listReply(reply, normaliseApprovedQuestion, 'approved questions');
   },
 
   // The questions delivered to the elder.
   async listActiveQuestions(projectId: string): Promise<ActiveQuestion[]> {
     const reply = await call(path`/projects/${projectId}/questions?drip=active`);
-    return listOf(reply, normaliseActiveQuestion);
+    return listReply(reply, normaliseActiveQuestion, 'active questions');
   },
 
   // Asked by contributors, awaiting a Rudezurovez's approval.
   async listPendingQuestions(projectId: string): Promise<PendingQuestion[]> {
     const reply = await call(path`/projects/${projectId}/questions/pending`);
-    return listOf(reply, normalisePendingQuestion);
+    return listReply(reply, normalisePendingQuestion, 'pending questions');
   },
 
   async moderateQuestion(

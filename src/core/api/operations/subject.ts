@@ -2,7 +2,7 @@ import { call } from '../client';
 import { ApiError } from '../errors';
 import { path } from '../path';
 import type { SubjectSex } from '../records/project';
-import { listOf } from '../records/read';
+import { listReply } from '../records/read';
 import {
   normaliseSubjectReplacement,
   normaliseTogetherConsentPromise,
@@ -66,7 +66,7 @@ export const subjectOperations = {
 
   async listSubjectReplacements(projectId: string): Promise<SubjectReplacement[]> {
     const reply = await call(path`/projects/${projectId}/subject-replacements`);
-    return listOf(reply, normaliseSubjectReplacement);
+    return listReply(reply, normaliseSubjectReplacement, 'subject replacements');
   },
 
   // Never forces on its own: a conflict that needs confirming reaches the caller, who asks the

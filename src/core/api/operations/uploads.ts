@@ -1,4 +1,4 @@
-import { call } from '../client';
+import { call, REQUEST_TIMEOUT_MS } from '../client';
 import { path } from '../path';
 import { normaliseUploadTicket, type UploadTicket } from '../records/upload-ticket';
 
@@ -26,6 +26,14 @@ export type NewUpload = {
 };
 
 export type ImageMimeType = 'image/jpeg' | 'image/jpg' | 'image/png' | 'image/webp';
+
+// A photo's request is allowed the usual time plus its body at a slow uplink's pace, so a 2 MB
+// photo (2.8 MB as base64) gets about three minutes instead of timing out and going again.
+export const SLOW_UPLINK_BYTES_PER_SECOND = 16 * 1024;
+
+export function photoTimeoutMs(bodyLength: number): number {
+  return REQUEST_TIMEOUT_MS + Math.ceil((bodyLength / SLOW_UPLINK_BYTES_PER_SECOND) * 1000);
+}
 
 async function requestUpload(body: unknown): Promise<UploadTicket> {
   const reply = await call('/uploads', { method: 'POST', body: JSON.stringify(body) });
@@ -60,9 +68,11 @@ export const uploadOperations = {
     imageBase64: string,
     mimeType: ImageMimeType,
   ): Promise<void> {
+    const body = JSON.stringify({ responseId, imageBase64, mimeType });
     await call('/uploads/response-image', {
       method: 'POST',
-      body: JSON.stringify({ responseId, imageBase64, mimeType }),
+      body,
+      timeoutMs: photoTimeoutMs(body.length),
     });
   },
 

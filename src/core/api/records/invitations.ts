@@ -1,10 +1,12 @@
 import { INVITE_LINK_BASE } from '@/core/config';
 
-import type { MemberRole } from './me';
-import { asRecord, count, optionalText, requiredText, text, textOrNull } from './read';
+import { MEMBER_ROLES, type MemberRole } from './me';
+import { asRecord, count, oneOf, optionalText, requiredText, text, textOrNull } from './read';
 import { normaliseSessionTokens, type SessionTokens } from './session-tokens';
 
-export type InviteRole = 'subject' | 'contributor' | 'viewer';
+export const INVITE_ROLES = ['subject', 'contributor', 'viewer'] as const;
+export type InviteRole = (typeof INVITE_ROLES)[number];
+const INVITATION_ROLES = [...MEMBER_ROLES, 'subject'] as const;
 
 export type Invitation = {
   id: string;
@@ -48,7 +50,7 @@ export function normaliseInvitation(value: unknown): Invitation {
   const raw = asRecord(value, 'invitation');
   return {
     id: requiredText(raw, 'id', 'invitation'),
-    invite_role: text(raw.invite_role) as Invitation['invite_role'],
+    invite_role: oneOf(raw.invite_role, INVITATION_ROLES) ?? 'viewer',
     invitee_label: textOrNull(raw.invitee_label),
     invitee_email: textOrNull(raw.invitee_email),
     short_code: textOrNull(raw.short_code) || null,
@@ -79,7 +81,7 @@ export function normaliseCreatedInvitation(value: unknown): CreatedInvitation {
 export function normaliseInviteInfo(value: unknown): InviteInfo {
   const raw = asRecord(value, 'invite info');
   return {
-    inviteRole: text(raw.inviteRole) as InviteRole,
+    inviteRole: oneOf(raw.inviteRole, INVITE_ROLES) ?? 'viewer',
     status: text(raw.status),
     inviterName: text(raw.inviterName),
     subjectName: text(raw.subjectName),

@@ -1,15 +1,23 @@
 import {
   asRecord,
+  knownList,
   listOf,
+  oneOf,
   optionalText,
   requiredText,
   text,
-  textList,
   textOrNull,
   type Raw,
 } from './read';
 
-export type MemberRole = 'commissioner' | 'contributor' | 'viewer';
+export const MEMBER_ROLES = ['commissioner', 'contributor', 'viewer'] as const;
+
+export type MemberRole = (typeof MEMBER_ROLES)[number];
+
+// A role the app does not know grants nothing beyond watching.
+export function readMemberRole(value: unknown): MemberRole {
+  return oneOf(value, MEMBER_ROLES) ?? 'viewer';
+}
 
 export const PERMISSION_KEYS = [
   'invite',
@@ -57,9 +65,9 @@ export function normaliseMembership(value: unknown): Membership {
   const raw = asRecord(value, 'membership');
   return {
     projectId: requiredText(raw, 'projectId', 'membership'),
-    role: text(raw.role) as MemberRole,
+    role: readMemberRole(raw.role),
     isMainRudezurovez: raw.isMainRudezurovez === true,
-    permissions: textList(raw.permissions) as PermissionKey[],
+    permissions: knownList(raw.permissions, PERMISSION_KEYS),
   };
 }
 
@@ -72,7 +80,8 @@ export function normaliseSubjectLink(value: unknown): SubjectLink {
   };
 }
 
-// For the four flags only one value counts, so the others collapse into the default.
+// For the four flags only one value counts, so the others collapse into the default. A
+// membership or subject link without its library is left out, not the whole record.
 export function normaliseMe(value: unknown): Me {
   const raw: Raw = asRecord(value, 'me');
   return {

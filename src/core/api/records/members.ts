@@ -1,5 +1,5 @@
-import type { MemberRole, PermissionKey } from './me';
-import { asRecord, optionalText, text, textList } from './read';
+import { PERMISSION_KEYS, readMemberRole, type MemberRole, type PermissionKey } from './me';
+import { asRecord, knownList, optionalText, text } from './read';
 
 export type Member = {
   // Absent for someone who has not joined with an account.
@@ -20,10 +20,10 @@ export function normaliseMember(value: unknown): Member {
   return {
     user_id: userId,
     name: optionalText(raw.name),
-    role: text(raw.role) as MemberRole,
+    role: readMemberRole(raw.role),
     isMainRudezurovez: raw.isMainRudezurovez === true,
     isCoRudezurovez: raw.isCoRudezurovez === true,
-    permissions: textList(raw.permissions) as PermissionKey[],
+    permissions: knownList(raw.permissions, PERMISSION_KEYS),
     joined_at: text(raw.joined_at),
     // Without the server's word, only someone with an account can be removed.
     removable: typeof raw.removable === 'boolean' ? raw.removable : userId !== undefined,
@@ -32,5 +32,5 @@ export function normaliseMember(value: unknown): Member {
 
 export function normaliseSavedPermissions(value: unknown): { permissions: PermissionKey[] } {
   const raw = asRecord(value, 'saved permissions');
-  return { permissions: textList(raw.permissions) as PermissionKey[] };
+  return { permissions: knownList(raw.permissions, PERMISSION_KEYS) };
 }

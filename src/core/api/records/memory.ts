@@ -9,8 +9,10 @@ import {
   textOrNull,
 } from './read';
 
-export type MemoryStatus = 'uploading' | 'processing' | 'ready' | 'failed';
-export type Visibility = 'private' | 'project' | 'public';
+export const MEMORY_STATUSES = ['uploading', 'processing', 'ready', 'failed'] as const;
+export type MemoryStatus = (typeof MEMORY_STATUSES)[number];
+export const VISIBILITIES = ['private', 'project', 'public'] as const;
+export type Visibility = (typeof VISIBILITIES)[number];
 
 export const REMOVAL_REASONS = [
   'csam',
@@ -81,7 +83,9 @@ export function normaliseMemory(value: unknown): Memory {
   const raw = asRecord(value, 'memory');
   const streamUrl = textOrNull(raw.streamUrl);
   const muxPlaybackId = textOrNull(raw.muxPlaybackId);
-  const status = text(raw.status) as MemoryStatus;
+  // A status the app does not know offers nothing to play; a visibility it does not know shows
+  // the memory as kept to its teller.
+  const status = oneOf(raw.status, MEMORY_STATUSES) ?? 'processing';
   return {
     id: requiredText(raw, 'id', 'memory'),
     projectId: text(raw.projectId),
@@ -90,7 +94,7 @@ export function normaliseMemory(value: unknown): Memory {
     status: status === 'ready' && !streamUrl && !muxPlaybackId ? 'processing' : status,
     failureReason: text(raw.failureReason),
     hold: raw.hold == null ? null : normaliseMemoryHold(raw.hold),
-    visibility: text(raw.visibility) as Visibility,
+    visibility: oneOf(raw.visibility, VISIBILITIES) ?? 'private',
     publicOk: raw.publicOk === true,
     isReminiscence: raw.isReminiscence === true,
     moderationStatus: text(raw.moderationStatus),

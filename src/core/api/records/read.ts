@@ -50,8 +50,29 @@ export function count(value: unknown): number {
   return optionalNumber(value) ?? 0;
 }
 
+// One item that cannot be read costs only itself: the rest of the list is still shown.
+function readItems<T>(items: unknown[], read: (item: unknown) => T): T[] {
+  const kept: T[] = [];
+  for (const item of items) {
+    try {
+      kept.push(read(item));
+    } catch (error) {
+      if (!(error instanceof MalformedReplyError)) throw error;
+      console.warn(`[api] ${error.message}; the item was left out`);
+    }
+  }
+  return kept;
+}
+
+// A list inside a record: absent (or anything but a list) reads as empty.
 export function listOf<T>(value: unknown, read: (item: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map(read) : [];
+  return Array.isArray(value) ? readItems(value, read) : [];
+}
+
+// A reply that must be a list: anything else is malformed, not an empty list.
+export function listReply<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
+  if (!Array.isArray(value)) throw new MalformedReplyError(`${what} is not a list`);
+  return readItems(value, read);
 }
 
 export function textList(value: unknown): string[] {
@@ -64,4 +85,9 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): 
   return typeof value === 'string' && (allowed as readonly string[]).includes(value)
     ? (value as T)
     : undefined;
+}
+
+// The list's entries that are one of the known values; others are left out.
+export function knownList<T extends string>(value: unknown, allowed: readonly T[]): T[] {
+  return textList(value).filter((item): item is T => (allowed as readonly string[]).includes(item));
 }

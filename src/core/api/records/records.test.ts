@@ -71,9 +71,40 @@ describe('Me', () => {
   it.each([
     ['a list', []],
     ['a record without id', { email: 'x' }],
-    ['a membership without library', { ...bare, memberships: [{ role: 'viewer' }] }],
   ])('fails %s as a malformed reply', (_, sent) => {
     expect(() => normaliseMe(sent)).toThrow(MalformedReplyError);
+  });
+
+  it('leaves out a membership or subject link without its library, keeping the rest', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const me = normaliseMe({
+      ...bare,
+      memberships: [{ role: 'viewer' }, { projectId: 'p1', role: 'contributor' }, 'p2'],
+      subjectOf: [{ elderLocale: 'ta' }, { projectId: 'p3' }],
+    });
+
+    expect(me.memberships.map((m) => m.projectId)).toEqual(['p1']);
+    expect(me.subjectOf.map((s) => s.projectId)).toEqual(['p3']);
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/^\[api\] .*membership/);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['an unknown role', { role: 'owner' }, 'viewer', []],
+    ['no role', {}, 'viewer', []],
+    [
+      'unknown permissions',
+      { role: 'contributor', permissions: ['all', 'invite'] },
+      'contributor',
+      ['invite'],
+    ],
+  ])('reads a membership with %s at the least it may mean', (_, fields, role, permissions) => {
+    const [membership] = normaliseMe({
+      ...bare,
+      memberships: [{ projectId: 'p1', ...fields }],
+    }).memberships;
+    expect(membership).toMatchObject({ role, permissions });
   });
 });
 
@@ -136,8 +167,17 @@ describe('Memory', () => {
     ['ready with a playback id', { status: 'ready' }, 'ready'],
     ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading'],
     ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed'],
+    ['of a status the app does not know', { status: 'archived' }, 'processing'],
   ])('reads a memory %s as %p', (_, change, status) => {
     expect(normaliseMemory({ ...sent, ...change }).status).toBe(status);
+  });
+
+  it.each([
+    ['public', 'public'],
+    ['everyone', 'private'],
+    [undefined, 'private'],
+  ])('reads the visibility %p as %p', (visibility, read) => {
+    expect(normaliseMemory({ ...sent, visibility }).visibility).toBe(read);
   });
 
   it.each([

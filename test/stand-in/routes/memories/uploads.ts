@@ -164,11 +164,11 @@ export const uploadRoutes: MemoryRoute[] = [
       const upload = state.uploads.find((u) => u.key !== '' && u.key === params.key);
       if (!upload) refuse(404, 'No such upload');
       const first = upload.received === null;
-      state.receiveMedia(upload, request.rawBytes, { ...request.headers });
+      state.receiveMedia(upload, request.stream!, { ...request.headers });
       if (first) mediaArrived(context, upload);
       return ok({});
     },
-    { auth: false },
+    { auth: false, streamBody: true },
   ),
 
   route('POST /uploads/response-image', (context) => {

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { refuse } from '../../respond';
 import type { RouteContext, RouteDef } from '../../types';
 import { World } from '../../world';
@@ -207,13 +205,13 @@ export class MemoryWorld extends World {
   }
 
   // The media arrived: the memory is prepared, and turns ready after `readsUntilReady` reads.
-  receiveMedia(upload: StoredUpload, bytes: Buffer, headers: Record<string, unknown>): void {
+  receiveMedia(
+    upload: StoredUpload,
+    media: { bytes: number; sha256: string },
+    headers: Record<string, unknown>,
+  ): void {
     upload.puts += 1;
-    upload.received = {
-      bytes: bytes.length,
-      sha256: createHash('sha256').update(bytes).digest('hex'),
-      headers,
-    };
+    upload.received = { bytes: media.bytes, sha256: media.sha256, headers };
     if (upload.isQuestionMedia) return;
     const memory = this.memories.find((m) => m.id === upload.responseId);
     if (memory && memory.status === 'uploading' && memory.parts[0]?.id === upload.partId) {
