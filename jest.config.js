@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/test/class-styles/inject.ts',
     '<rootDir>/test/reanimated-setup.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/test/jest-after-env.ts'],
   globalSetup: '<rootDir>/test/class-styles/compile.js',
   globalTeardown: '<rootDir>/test/class-styles/teardown.js',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
