@@ -9,6 +9,7 @@ export {
   devBadgeValues,
   elderValues,
   kitValues,
+  playerValues,
   shellValues,
   splashValues,
   textStyles,
