@@ -87,6 +87,7 @@ export function ReelsPlayer({
   // A position the player moved to itself: visibility reports from before it arrived are stale.
   const movingTo = useRef<number | null>(null);
   const pageHeight = useRef(windowHeight);
+  const scrolledTo = useRef(0);
   const preferences = usePlayerPreferences();
 
   const shown = useRef<{ list: Memory[]; activeIndex: number; position: unknown }>({
@@ -129,6 +130,7 @@ export function ReelsPlayer({
   }, [devices]);
 
   const moveTo = useCallback((index: number, animated: boolean) => {
+    if (Math.round(scrolledTo.current / pageHeight.current) === index) return;
     movingTo.current = index;
     listRef.current?.scrollToOffset({ offset: index * pageHeight.current, animated });
   }, []);
@@ -254,6 +256,10 @@ export function ReelsPlayer({
           showsVerticalScrollIndicator={false}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={handleViewable}
+          onScroll={(event) => {
+            scrolledTo.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
           onScrollBeginDrag={() => {
             movingTo.current = null;
           }}
