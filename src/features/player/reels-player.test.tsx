@@ -2,7 +2,7 @@ import { FlatList, Switch } from 'react-native';
 
 import { STORAGE_KEYS } from '@/device/storage';
 import { loadFamilyTexts } from '@test/family-texts';
-import { act, fireEvent, screen, waitFor, within } from '@test/routes/router-testing';
+import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
 import {
   createPlayerDevices,
   probedRoute,
@@ -48,7 +48,6 @@ describe('the memory player', () => {
     return renderPlayer(server(), userId, url, devices, stored);
   }
 
-  const pageOf = (title: string) => screen.getByText(title);
   const rail = (name: string) => screen.getAllByRole('button', { name });
   const list = () => screen.UNSAFE_getByType(FlatList);
   // The list reports the page that came into view, as scrolling does on the phone.
@@ -264,6 +263,40 @@ describe('the memory player', () => {
       await waitFor(() => expect(probedRoute(screen).pathname).toBe('/memories'));
       expect(server().state.memories.memories[0]!.deletedAt).not.toBeNull();
       expect(watchedIn(plain)).toEqual([only.id]);
+    });
+
+    it('stays on the new last memory after the last of several goes', async () => {
+      const world = seed();
+      const [, , three] = ['One', 'Two', 'Three'].map((t) => remember(world, t));
+      open(world, world.ravi, `/reels/${three!.id}?projectId=${world.projectId}`);
+      await screen.findByText('Three');
+      fireEvent.press(rail('Move to Trash')[0]!);
+      await screen.findByText('You can restore it for 30 days.');
+      fireEvent.press(rail('Move to Trash').at(-1)!);
+      await waitFor(() => expect(screen.queryByText('Three')).toBeNull());
+      expect(list().props.data.map((m: { title: string }) => m.title)).toEqual(['One', 'Two']);
+      expect(
+        screen.getByTestId('player-progress-fill', { includeHiddenElements: true }).props.style,
+      ).toMatchObject({
+        width: '100%',
+      });
+    });
+
+    it('keeps the confirmation open with the reason when the move fails', async () => {
+      const world = seed();
+      const one = remember(world, 'One');
+      server().replyOnce('DELETE /memories/:responseId', { status: 500, json: {} });
+      open(world, world.ravi, `/reels/${one.id}?projectId=${world.projectId}`);
+      await screen.findByText('One');
+      fireEvent.press(rail('Move to Trash')[0]!);
+      await screen.findByText('You can restore it for 30 days.');
+      fireEvent.press(rail('Move to Trash').at(-1)!);
+      expect(
+        await screen.findByText(
+          'You can restore it for 30 days.\n\nCould not remove this memory. Please try again.',
+        ),
+      ).toBeTruthy();
+      expect(server().state.memories.memories[0]!.deletedAt).toBeNull();
     });
   });
 });
