@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, TextInput, View } from 'react-native';
 
@@ -68,6 +68,13 @@ export function CommentSheet({
   const shown = useRef<Comment[]>([]);
   const loadedOnce = useRef(false);
   const postedHere = useRef(new Set<string>());
+  // A post stored before the list first arrived: its count is reported once the list is in.
+  const countOwed = useRef(false);
+  // Reports go to the player's latest callback, also after the sheet has closed.
+  const report = useRef(onCommentAdded);
+  useLayoutEffect(() => {
+    report.current = onCommentAdded;
+  });
 
   const show = (next: Comment[]) => {
     shown.current = next;
@@ -83,8 +90,13 @@ export function CommentSheet({
         (fetched) => {
           if (!current) return;
           loadedOnce.current = true;
-          show(mergeFetched(fetched, shown.current, postedHere.current));
+          const merged = mergeFetched(fetched, shown.current, postedHere.current);
+          show(merged);
           setListState('loaded');
+          if (countOwed.current) {
+            countOwed.current = false;
+            report.current?.(approvedCount(merged));
+          }
         },
         () => {
           if (current) setListState('failed');
@@ -127,8 +139,9 @@ export function CommentSheet({
         const count = approvedCountAfterPost(shown.current, optimisticId, stored);
         show(shown.current.map((c) => (c.id === optimisticId ? stored : c)));
         setSending(false);
-        // Without a loaded list the number would be a guess, so nothing is reported.
-        if (loadedOnce.current) onCommentAdded?.(count);
+        // Without the list the number would be a guess: it waits for the list.
+        if (loadedOnce.current) report.current?.(count);
+        else countOwed.current = true;
         haptics.lightImpact();
       },
       () => {
@@ -151,7 +164,7 @@ export function CommentSheet({
         show(left);
         setPendingDeleteId(null);
         setDeleting(false);
-        if (loadedOnce.current) onCommentAdded?.(approvedCount(left));
+        if (loadedOnce.current) report.current?.(approvedCount(left));
       },
       () => {
         setDeleteError(t('trash.deleteComment_error'));
