@@ -1,39 +1,53 @@
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from './routes/router-testing';
-import { Text } from 'react-native';
 
-import { SessionProvider } from '@/core/session';
-import { STORAGE_KEYS } from '@/device/storage';
 import { ReelsPlayer, type PlayerDevices } from '@/features/player';
-import { KaveloThemeProvider } from '@/ui';
 
 import { createFakeAppearance } from './fakes/appearance';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
-import { installMemoryStorage } from './fakes/storage';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
+import { RouteProbe, SignedInStack, storeSession } from './signed-in-screens';
 import type { StandIn } from './stand-in/server';
+import type { StoredMemory } from './stand-in/routes/memories/world';
+
+export { probedRoute } from './signed-in-screens';
 
 export type PlayerDevicesFake = PlayerDevices & { video: FakeVideo; haptics: FakeHaptics };
+
+export type PlayerWorld = { maya: string; ravi: string; projectId: string };
+
+// Maya keeps her mother's library, which holds comments for approval; Ravi contributes to it.
+export function seedPlayerWorld(server: StandIn): PlayerWorld {
+  const { auth, state } = server;
+  const maya = auth.addUser({ email: 'maya@example.com', displayName: 'Maya' }).id;
+  const ravi = auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' }).id;
+  const project = state.libraries.addLibrary(maya, { subject_display_name: 'Rosa' });
+  state.libraries.addMember(project.id, ravi, 'contributor');
+  return { maya, ravi, projectId: project.id };
+}
+
+// A ready memory that Ravi told.
+export function rememberIn(
+  server: StandIn,
+  world: PlayerWorld,
+  title: string,
+  fields: Partial<StoredMemory> = {},
+): StoredMemory {
+  return server.state.memories.addMemory({
+    projectId: world.projectId,
+    title,
+    speakerId: world.ravi,
+    speakerName: 'Ravi',
+    recordedByName: '',
+    ...fields,
+  });
+}
 
 export function createPlayerDevices(reduceMotion = false): PlayerDevicesFake {
   return {
     video: createFakeVideo(),
     haptics: createFakeHaptics(),
     readReduceMotion: async () => reduceMotion,
-  };
-}
-
-// Where the player sent the user: the path and parameters, to read back.
-function RouteProbe() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route-probe">{JSON.stringify({ pathname, params })}</Text>;
-}
-
-export function probedRoute(view: { getByTestId(id: string): { props: { children?: unknown } } }) {
-  return JSON.parse(String(view.getByTestId('route-probe').props.children)) as {
-    pathname: string;
-    params: Record<string, string>;
   };
 }
 
@@ -46,31 +60,11 @@ export function renderPlayer(
   devices: PlayerDevicesFake,
   stored: Record<string, string> = {},
 ) {
-  const storage = installMemoryStorage();
-  storage.secure.entries.set(
-    STORAGE_KEYS.refreshToken,
-    server.auth.issueTokens(userId).refreshToken,
-  );
+  const storage = storeSession(server, userId);
   for (const [key, value] of Object.entries(stored)) storage.plain.entries.set(key, value);
   const appearance = createFakeAppearance('light');
 
-  function Layout() {
-    return (
-      <SessionProvider
-        pushDeps={{
-          device: { supported: false },
-          projectId: null,
-          registerPushToken: async () => undefined,
-          storePushToken: async () => undefined,
-        }}
-        readTimeZone={() => null}
-      >
-        <KaveloThemeProvider shell="family" appearance={appearance}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </KaveloThemeProvider>
-      </SessionProvider>
-    );
-  }
+  const Layout = () => <SignedInStack shell="family" appearance={appearance} />;
 
   function PlayerRoute() {
     const params = useLocalSearchParams<Record<string, string>>();

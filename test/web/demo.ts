@@ -3,6 +3,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedPlayerDemo } from './demo-player';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -107,6 +108,7 @@ export function seedDemo(standIn: StandIn): Demo {
   });
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },

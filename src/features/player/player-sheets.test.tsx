@@ -4,13 +4,16 @@ import { act, fireEvent, screen, waitFor, within } from '@test/routes/router-tes
 import {
   createPlayerDevices,
   probedRoute,
+  rememberIn,
   renderPlayer,
+  seedPlayerWorld,
+  type PlayerWorld,
   type PlayerDevicesFake,
 } from '@test/player-screens';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
-type World = { maya: string; ravi: string; projectId: string };
+type World = PlayerWorld;
 
 describe('the player’s sheets', () => {
   const server = useStandIn();
@@ -21,26 +24,9 @@ describe('the player’s sheets', () => {
     devices = createPlayerDevices(true);
   });
 
-  // Maya keeps her mother's library, which holds comments for approval; Ravi contributes.
-  function seed(): World {
-    const { auth, state } = server();
-    const maya = auth.addUser({ email: 'maya@example.com', displayName: 'Maya' }).id;
-    const ravi = auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' }).id;
-    const project = state.libraries.addLibrary(maya, { subject_display_name: 'Rosa' });
-    state.libraries.addMember(project.id, ravi, 'contributor');
-    return { maya, ravi, projectId: project.id };
-  }
-
-  function remember(world: World, title: string, fields: Partial<StoredMemory> = {}) {
-    return server().state.memories.addMemory({
-      projectId: world.projectId,
-      title,
-      speakerId: world.ravi,
-      speakerName: 'Ravi',
-      recordedByName: '',
-      ...fields,
-    });
-  }
+  const seed = () => seedPlayerWorld(server());
+  const remember = (world: World, title: string, fields: Partial<StoredMemory> = {}) =>
+    rememberIn(server(), world, title, fields);
 
   async function openAt(world: World, userId: string, memory: StoredMemory, query = '') {
     const url = `/reels/${memory.id}?projectId=${world.projectId}&subjectName=Rosa${query}`;

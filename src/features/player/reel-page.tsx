@@ -136,6 +136,8 @@ function ReelPageView({
 
   const showIntro = mounted && hasIntro(memory) && phase !== 'answer';
   const stream = answerStream(memory);
+  // A voice memory's card covers the page, so it asks for no picture behind it.
+  const backdrop = memory.mediaKind === 'audio' ? null : backdropPicture(memory);
 
   return (
     <View
@@ -144,7 +146,7 @@ function ReelPageView({
       {mounted && playable ? (
         <HlsPage
           uri={stream}
-          backdropUri={backdropPicture(memory)}
+          backdropUri={backdrop}
           muted={muted}
           isActive={active && !paused && phase !== 'question'}
           onTap={() => setPaused((now) => !now)}

@@ -6,13 +6,16 @@ import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
 import {
   createPlayerDevices,
   probedRoute,
+  rememberIn,
   renderPlayer,
+  seedPlayerWorld,
+  type PlayerWorld,
   type PlayerDevicesFake,
 } from '@test/player-screens';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
-type World = { maya: string; ravi: string; projectId: string };
+type World = PlayerWorld;
 
 describe('the memory player', () => {
   const server = useStandIn();
@@ -23,26 +26,9 @@ describe('the memory player', () => {
     devices = createPlayerDevices(true);
   });
 
-  // Maya keeps her mother's library; Ravi contributes to it.
-  function seed(library: Record<string, unknown> = {}): World {
-    const { auth, state } = server();
-    const maya = auth.addUser({ email: 'maya@example.com', displayName: 'Maya' }).id;
-    const ravi = auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' }).id;
-    const project = state.libraries.addLibrary(maya, { subject_display_name: 'Rosa', ...library });
-    state.libraries.addMember(project.id, ravi, 'contributor');
-    return { maya, ravi, projectId: project.id };
-  }
-
-  function remember(world: World, title: string, fields: Partial<StoredMemory> = {}) {
-    return server().state.memories.addMemory({
-      projectId: world.projectId,
-      title,
-      speakerId: world.ravi,
-      speakerName: 'Ravi',
-      recordedByName: '',
-      ...fields,
-    });
-  }
+  const seed = () => seedPlayerWorld(server());
+  const remember = (world: World, title: string, fields: Partial<StoredMemory> = {}) =>
+    rememberIn(server(), world, title, fields);
 
   function open(world: World, userId: string, url: string, stored?: Record<string, string>) {
     return renderPlayer(server(), userId, url, devices, stored);

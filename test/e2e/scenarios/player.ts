@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { PLAYER_DEMO } from '../../web/demo-player';
+import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+
+const PHONE_HEIGHT = 844;
+
+// Every rendered page draws its own rail; the one on screen belongs to the current page.
+async function onScreen(locator: Locator): Promise<Locator> {
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= PHONE_HEIGHT) return candidate;
+  }
+  throw new Error(`nothing on screen matches ${String(locator)}`);
+}
+
+async function tapRail(page: Page, name: string): Promise<void> {
+  await (await onScreen(page.getByRole('button', { name, exact: true }))).click();
+}
+
+async function waitOnScreen(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, height]) =>
+      [...document.querySelectorAll('div')].some((element) => {
+        if (element.childElementCount > 0 || element.textContent !== wanted) return false;
+        const box = element.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= (height as number) && box.height > 0;
+      }),
+    [text, PHONE_HEIGHT] as const,
+    { timeout: LANDING_TIMEOUT_MS },
+  );
+}
+
+// The question card on the current page has given way to the answer.
+async function introGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (height) =>
+      ![...document.querySelectorAll('[data-testid="reel-intro"]')].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top >= 0 && box.top < height;
+      }),
+    PHONE_HEIGHT,
+    { timeout: LANDING_TIMEOUT_MS },
+  );
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+// Sheets spring up from below: photographed once they have come to rest.
+const settled = (page: Page) => page.waitForTimeout(800);
+
+function memoryTitled(title: string) {
+  const memory = e2e().standIn.state.memories.memories.find((m) => m.title === title);
+  assert.ok(memory, `the demo has "${title}"`);
+  return memory;
+}
+
+function sessionOf(email: string) {
+  const { standIn } = e2e();
+  const user = standIn.auth.findByEmail(email);
+  assert.ok(user, `the demo has ${email}`);
+  return { user, refreshToken: standIn.auth.issueTokens(user.id).refreshToken };
+}
+
+async function openPlayer(page: Page, firstText: string): Promise<void> {
+  await page.getByText(firstText).first().waitFor({ timeout: LANDING_TIMEOUT_MS });
+  await splashGone(page);
+  assert.match(new URL(page.url()).pathname, /^\/reels\//);
+}
+
+describe('memory player', () => {
+  it('plays a memory after its question, moves on, mutes, renames and moves one to the trash', async () => {
+    const { demo } = e2e();
+    const mill = memoryTitled('The first job at the mill');
+    const wedding = memoryTitled('Monsoon wedding');
+    const { refreshToken } = sessionOf(demo.family.email);
+    try {
+      await inApp({ refreshToken, path: `/memory/${mill.id}` }, async (page) => {
+        await openPlayer(page, 'What was your first job?');
+        await waitOnScreen(page, 'Tap for the answer');
+        await screenshot(page, 'player-intro');
+
+        // The card gives way to the answer, which plays to its end and moves the player on.
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
+          undefined,
+          { timeout: LANDING_TIMEOUT_MS },
+        );
+        await page.getByTestId('reel-intro').first().waitFor({ state: 'detached' });
+        await screenshot(page, 'player-playing');
+        await page.waitForFunction(
+          (id) => (localStorage.getItem('kavelo.watchedIds') ?? '').includes(id),
+          wedding.id,
+          { timeout: LANDING_TIMEOUT_MS },
+        );
+        assert.deepEqual(JSON.parse((await stored(page, 'kavelo.watchedIds'))!), [
+          mill.id,
+          wedding.id,
+        ]);
+        await waitOnScreen(page, 'How did you and Grandpa meet?');
+
+        await tapRail(page, 'Mute');
+        await (await onScreen(page.getByRole('button', { name: 'Unmute', exact: true }))).waitFor();
+        assert.equal(await stored(page, 'kavelo.reelsMuted'), 'true');
+
+        await tapRail(page, 'Rename this memory');
+        const field = page.getByLabel('Title', { exact: true });
+        await field.fill('The wedding in the rain');
+        await settled(page);
+        await screenshot(page, 'player-rename');
+        await page.getByRole('button', { name: 'Save name' }).click();
+        await page.getByText('Name this memory').waitFor({ state: 'hidden' });
+        assert.equal(wedding.title, 'The wedding in the rain');
+
+        await tapRail(page, 'Move to Trash');
+        await page.getByText('You can restore it for 30 days.').waitFor();
+        await page.getByRole('button', { name: 'Move to Trash' }).last().click();
+        await page.getByText('You can restore it for 30 days.').waitFor({ state: 'hidden' });
+        assert.ok(wedding.deletedAt, 'the memory is in the trash');
+        await waitOnScreen(page, 'What did your mother cook best?');
+      });
+    } finally {
+      // The other scenarios share the demo: it is put back as it was.
+      Object.assign(wedding, {
+        title: 'Monsoon wedding',
+        deletedAt: null,
+        deletedBy: null,
+        purgeAfter: null,
+      });
+    }
+  });
+
+  it('leaves a comment that waits for approval, and adds a note that shows among the parts', async () => {
+    const { standIn, demo } = e2e();
+    const mill = memoryTitled('The first job at the mill');
+    const garden = memoryTitled(PLAYER_DEMO.reminiscenceTitle);
+    const { refreshToken } = sessionOf(PLAYER_DEMO.contributorEmail);
+    await inApp({ refreshToken, path: `/memory/${mill.id}` }, async (page) => {
+      await openPlayer(page, 'What was your first job?');
+      // A link carries no subject's name: the sheet speaks of "them".
+      await tapRail(page, 'Comments');
+      await page.getByText('I never knew you worked the night shift. Thank you, Ma.').waitFor();
+      await page
+        .getByLabel('Say something kind to them…')
+        .fill('Dadi, I still have your lunch tin.');
+      await page.getByRole('button', { name: 'Send comment' }).click();
+      const chip = page.getByLabel("Waiting for the Rudezurovez's OK");
+      await chip.waitFor();
+      await settled(page);
+      await screenshot(page, 'player-comment-pending');
+
+      // Maya approves it from her own account.
+      const posted = standIn.state.memories.comments.find(
+        (c) => c.body === 'Dadi, I still have your lunch tin.',
+      );
+      assert.ok(posted);
+      assert.equal(posted.status, 'pending');
+      const { accessToken } = standIn.auth.issueTokens(demo.family.id);
+      const approval = await fetch(`${standIn.baseUrl}/comments/${posted.id}`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status: 'approved' }),
+      });
+      assert.equal(approval.status, 204);
+
+      await page.getByRole('button', { name: 'Close' }).last().click();
+      await page.getByText('Comments', { exact: true }).waitFor({ state: 'hidden' });
+      // Only approved comments count: Maya's, not the one still waiting when it was sent.
+      const comments = await onScreen(page.getByRole('button', { name: 'Comments', exact: true }));
+      assert.equal((await comments.innerText()).replace(/[^\d]/g, ''), '1');
+      await tapRail(page, 'Comments');
+      await page.getByText('Dadi, I still have your lunch tin.').waitFor();
+      assert.equal(await chip.count(), 0);
+      await page.getByRole('button', { name: 'Close' }).last().click();
+    });
+
+    await inApp({ refreshToken, path: `/memory/${garden.id}` }, async (page) => {
+      await openPlayer(page, PLAYER_DEMO.reminiscenceTitle);
+      await tapRail(page, 'Add another part to this memory');
+      await page.getByRole('button', { name: 'Write a note' }).click();
+      await page
+        .getByLabel('Add a written note to this memory…')
+        .fill('She planted marigolds every April.');
+      await settled(page);
+      await screenshot(page, 'player-add-note');
+      await page.getByRole('button', { name: 'Add note' }).click();
+      await page.getByText('Add to your answer').waitFor({ state: 'hidden' });
+
+      await tapRail(page, 'Also shared with this memory');
+      await page.getByText('She planted marigolds every April.').waitFor();
+      await page.getByText('Written note').waitFor();
+      await settled(page);
+      await screenshot(page, 'player-parts');
+    });
+  });
+});
