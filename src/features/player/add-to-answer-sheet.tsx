@@ -179,7 +179,11 @@ export function AddToAnswerSheet({
           ) : null}
           <View style={{ flexDirection: 'row', columnGap: tokens.space[3] }}>
             <View style={{ flex: 1 }}>
-              <Button label="Cancel" variant="secondary" onPress={() => setStep('choose')} />
+              <Button
+                label={t('common.cancel')}
+                variant="secondary"
+                onPress={() => setStep('choose')}
+              />
             </View>
             <View style={{ flex: 1 }}>
               {submitting ? (

@@ -15,6 +15,7 @@ import Animated, {
 import type { Memory } from '@/core/api';
 import { Icon, Text, playerValues, tokens, useKaveloTheme } from '@/ui';
 
+import { MicDisc } from './mic-disc';
 import { barPeakScale, voiceTitle, waveformHeights } from './reel-rules';
 
 const voice = playerValues.voice;
@@ -104,18 +105,7 @@ export function AudioWaveformCard({
         },
       ]}
     >
-      <View
-        style={{
-          width: voice.disc,
-          height: voice.disc,
-          borderRadius: voice.disc / 2,
-          backgroundColor: theme.accent.default,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name="mic" size={voice.icon} color={theme.bg.ground} />
-      </View>
+      <MicDisc size={voice.disc} icon={voice.icon} />
       <View
         testID="voice-waveform"
         style={{

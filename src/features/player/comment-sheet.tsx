@@ -7,7 +7,6 @@ import { useSession } from '@/core/session';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import {
   BottomSheet,
-  Button,
   ConfirmSheet,
   Icon,
   Text,
@@ -25,6 +24,7 @@ import {
   canDeleteComment,
   mergeFetched,
 } from './comment-rules';
+import { RetryNotice } from './retry-notice';
 
 const sheet = playerValues.comments;
 
@@ -249,14 +249,7 @@ export function CommentSheet({
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: tokens.space[3] }}
       >
         <Icon name="cloud-offline-outline" size={tokens.size.h2} color={theme.text.muted} />
-        <Text tone="muted" accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
-          {t('comments.error_load')}
-        </Text>
-        <Button
-          label={t('common.tryAgain')}
-          variant="secondary"
-          onPress={() => setAttempt((n) => n + 1)}
-        />
+        <RetryNotice message={t('comments.error_load')} onRetry={() => setAttempt((n) => n + 1)} />
       </View>
     );
   } else if (comments.length === 0) {

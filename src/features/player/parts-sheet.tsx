@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, type MemoryPart } from '@/core/api';
-import { BottomSheet, Button, Text, tokens } from '@/ui';
+import { BottomSheet, Text, tokens } from '@/ui';
 
 import { MemoryParts } from './memory-parts';
+import { RetryNotice } from './retry-notice';
 
 type Loaded =
   | { state: 'loading' }
@@ -57,16 +58,7 @@ export function PartsSheet({ responseId, visible, onClose }: Props) {
           </Text>
         ) : null}
         {loaded.state === 'failed' ? (
-          <View style={{ alignItems: 'center', rowGap: tokens.space[3] }}>
-            <Text tone="danger" accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
-              {t('reels.parts_error')}
-            </Text>
-            <Button
-              label={t('common.tryAgain')}
-              variant="secondary"
-              onPress={() => setAttempt((n) => n + 1)}
-            />
-          </View>
+          <RetryNotice message={t('reels.parts_error')} onRetry={() => setAttempt((n) => n + 1)} />
         ) : null}
         {loaded.state === 'loaded' ? <MemoryParts parts={loaded.parts} /> : null}
       </View>

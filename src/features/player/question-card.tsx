@@ -2,7 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Memory } from '@/core/api';
-import { Icon, Text, playerValues, tokens, useKaveloTheme, useViewport } from '@/ui';
+import { Text, playerValues, tokens, useKaveloTheme, useViewport } from '@/ui';
+
+import { MicDisc } from './mic-disc';
 
 const card = playerValues.questionCard;
 
@@ -28,20 +30,7 @@ export function QuestionCard({ memory, playingAudio, onSkip }: QuestionCardProps
         >
           {t('reels.questionChip')}
         </Text>
-        {playingAudio ? (
-          <View
-            style={{
-              width: card.micDisc,
-              height: card.micDisc,
-              borderRadius: card.micDisc / 2,
-              backgroundColor: theme.accent.default,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name="mic" size={card.micIcon} color={theme.bg.ground} />
-          </View>
-        ) : null}
+        {playingAudio ? <MicDisc size={card.micDisc} icon={card.micIcon} /> : null}
         {memory.questionImageUrl ? (
           <Image
             source={{ uri: memory.questionImageUrl }}

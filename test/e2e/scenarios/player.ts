@@ -17,8 +17,13 @@ async function onScreen(locator: Locator): Promise<Locator> {
   throw new Error(`nothing on screen matches ${String(locator)}`);
 }
 
+// Tapped where it stands: letting the browser scroll it into view would page the player.
 async function tapRail(page: Page, name: string): Promise<void> {
-  await (await onScreen(page.getByRole('button', { name, exact: true }))).click();
+  const buttons = page.getByRole('button', { name, exact: true });
+  await buttons.first().waitFor({ timeout: LANDING_TIMEOUT_MS });
+  const button = await onScreen(buttons);
+  const box = (await button.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function waitOnScreen(page: Page, text: string): Promise<void> {
@@ -49,6 +54,9 @@ async function introGone(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
+
+// The dimmed backdrop above a sheet, which closes it.
+const tapBackdrop = (page: Page) => page.mouse.click(195, 60);
 
 // Sheets spring up from below: photographed once they have come to rest.
 const settled = (page: Page) => page.waitForTimeout(800);
@@ -90,13 +98,17 @@ describe('memory player', () => {
           undefined,
           { timeout: LANDING_TIMEOUT_MS },
         );
-        await page.getByTestId('reel-intro').first().waitFor({ state: 'detached' });
+        await introGone(page);
         await screenshot(page, 'player-playing');
         await page.waitForFunction(
           (id) => (localStorage.getItem('kavelo.watchedIds') ?? '').includes(id),
           wedding.id,
           { timeout: LANDING_TIMEOUT_MS },
         );
+        // Stays on the wedding from here on, once its question has given way to its answer.
+        await introGone(page);
+        await tapRail(page, 'Turn off auto-play — stay on this memory when it ends');
+        assert.equal(await stored(page, 'kavelo.reelsAutoplay'), 'false');
         assert.deepEqual(JSON.parse((await stored(page, 'kavelo.watchedIds'))!), [
           mill.id,
           wedding.id,
@@ -141,6 +153,7 @@ describe('memory player', () => {
     const { refreshToken } = sessionOf(PLAYER_DEMO.contributorEmail);
     await inApp({ refreshToken, path: `/memory/${mill.id}` }, async (page) => {
       await openPlayer(page, 'What was your first job?');
+      await introGone(page);
       // A link carries no subject's name: the sheet speaks of "them".
       await tapRail(page, 'Comments');
       await page.getByText('I never knew you worked the night shift. Thank you, Ma.').waitFor();
@@ -167,7 +180,7 @@ describe('memory player', () => {
       });
       assert.equal(approval.status, 204);
 
-      await page.getByRole('button', { name: 'Close' }).last().click();
+      await tapBackdrop(page);
       await page.getByText('Comments', { exact: true }).waitFor({ state: 'hidden' });
       // Only approved comments count: Maya's, not the one still waiting when it was sent.
       const comments = await onScreen(page.getByRole('button', { name: 'Comments', exact: true }));
@@ -175,10 +188,12 @@ describe('memory player', () => {
       await tapRail(page, 'Comments');
       await page.getByText('Dadi, I still have your lunch tin.').waitFor();
       assert.equal(await chip.count(), 0);
-      await page.getByRole('button', { name: 'Close' }).last().click();
+      await tapBackdrop(page);
     });
 
-    await inApp({ refreshToken, path: `/memory/${garden.id}` }, async (page) => {
+    // A new phone of Anil's: the first one rotated its session away.
+    const second = sessionOf(PLAYER_DEMO.contributorEmail).refreshToken;
+    await inApp({ refreshToken: second, path: `/memory/${garden.id}` }, async (page) => {
       await openPlayer(page, PLAYER_DEMO.reminiscenceTitle);
       await tapRail(page, 'Add another part to this memory');
       await page.getByRole('button', { name: 'Write a note' }).click();
