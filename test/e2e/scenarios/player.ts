@@ -3,8 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../../web/demo';
 import { PLAYER_DEMO } from '../../web/demo-player';
-import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  goTo,
+  inApp,
+  screenshot,
+  signIn,
+  splashGone,
+} from '../harness';
 
 const PHONE_HEIGHT = 844;
 
@@ -67,11 +77,13 @@ function memoryTitled(title: string) {
   return memory;
 }
 
-function sessionOf(email: string) {
-  const { standIn } = e2e();
-  const user = standIn.auth.findByEmail(email);
-  assert.ok(user, `the demo has ${email}`);
-  return { user, refreshToken: standIn.auth.issueTokens(user.id).refreshToken };
+// Signed in on the sign-in screen, then the memory's own link opened, as the memories tab opens it.
+function withPlayerAt(email: string, responseId: string, run: (page: Page) => Promise<void>) {
+  return inApp({ path: LOGIN_PATH }, async (page) => {
+    await signIn(page, email, DEMO_PASSWORD);
+    await goTo(page, `/memory/${responseId}`);
+    await run(page);
+  });
 }
 
 async function openPlayer(page: Page, firstText: string): Promise<void> {
@@ -85,9 +97,8 @@ describe('memory player', () => {
     const { demo } = e2e();
     const mill = memoryTitled('The first job at the mill');
     const wedding = memoryTitled('Monsoon wedding');
-    const { refreshToken } = sessionOf(demo.family.email);
     try {
-      await inApp({ refreshToken, path: `/memory/${mill.id}` }, async (page) => {
+      await withPlayerAt(demo.family.email, mill.id, async (page) => {
         await openPlayer(page, 'What was your first job?');
         await waitOnScreen(page, 'Tap for the answer');
         await screenshot(page, 'player-intro');
@@ -150,8 +161,7 @@ describe('memory player', () => {
     const { standIn, demo } = e2e();
     const mill = memoryTitled('The first job at the mill');
     const garden = memoryTitled(PLAYER_DEMO.reminiscenceTitle);
-    const { refreshToken } = sessionOf(PLAYER_DEMO.contributorEmail);
-    await inApp({ refreshToken, path: `/memory/${mill.id}` }, async (page) => {
+    await withPlayerAt(PLAYER_DEMO.contributorEmail, mill.id, async (page) => {
       await openPlayer(page, 'What was your first job?');
       await introGone(page);
       // A link carries no subject's name: the sheet speaks of "them".
@@ -191,9 +201,7 @@ describe('memory player', () => {
       await tapBackdrop(page);
     });
 
-    // A new phone of Anil's: the first one rotated its session away.
-    const second = sessionOf(PLAYER_DEMO.contributorEmail).refreshToken;
-    await inApp({ refreshToken: second, path: `/memory/${garden.id}` }, async (page) => {
+    await withPlayerAt(PLAYER_DEMO.contributorEmail, garden.id, async (page) => {
       await openPlayer(page, PLAYER_DEMO.reminiscenceTitle);
       await tapRail(page, 'Add another part to this memory');
       await page.getByRole('button', { name: 'Write a note' }).click();
