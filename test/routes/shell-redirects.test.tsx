@@ -33,7 +33,7 @@ describe('shell redirects', () => {
       ['/', '(tabs)/index', '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.
       ['/home', '(tabs)/index', '/'],
       ['/messages', '(tabs)/index', '/'],
@@ -47,7 +47,7 @@ describe('shell redirects', () => {
     it.each([
       ['/', '(family)/memories', '/memories'],
       ['/ask', '(family)/ask', '/ask'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
       ['/home', '(family)/memories', '/memories'],
@@ -97,7 +97,7 @@ describe('shell redirects', () => {
 
     it.each([
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       ['/messages', hi.messages.title, '/messages'],
     ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: elder });
