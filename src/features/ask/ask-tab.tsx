@@ -46,8 +46,9 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet }: Props) {
   const router = useRouter();
   const { me } = useSession();
   const { activeProject: project } = useActiveProject();
-  const projectId = project?.id ?? null;
-  const list = useApprovedQuestions(projectId);
+  // Viewers and libraries whose subject records their own answers have no Ask tab.
+  const mustLeave = recordsOwnAnswers(project) || (!!project && isProjectViewer(me, project.id));
+  const list = useApprovedQuestions(mustLeave ? null : (project?.id ?? null));
 
   const [draft, setDraft] = useState('');
   const [composerError, setComposerError] = useState<string | null>(null);
@@ -63,9 +64,7 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet }: Props) {
   const [askAgainId, setAskAgainId] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  if (recordsOwnAnswers(project) || (project && isProjectViewer(me, project.id))) {
-    return <Redirect href="/(family)/memories" />;
-  }
+  if (mustLeave) return <Redirect href="/(family)/memories" />;
 
   const may = (permission: Parameters<typeof hasProjectPermission>[2]) =>
     !!project && hasProjectPermission(me, project.id, permission);
