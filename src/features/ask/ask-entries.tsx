@@ -39,7 +39,7 @@ function Entry({ label, a11yLabel, icon, onPress, chevron, disabled }: EntryProp
       )}
     >
       <Icon name={icon} size={askValues.entryIcon} color={theme.accent.default} />
-      <Text variant="body" className="flex-1 font-semibold">
+      <Text variant="body" className="flex-1">
         {label}
       </Text>
       {chevron ? (

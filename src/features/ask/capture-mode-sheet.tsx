@@ -119,7 +119,7 @@ export function CaptureModeSheet({
             >
               <Icon name={option.icon} size={askValues.optionIcon} color={theme.accent.default} />
               <View className="flex-1">
-                <Text variant="body" className="font-semibold">
+                <Text variant="body" className="font-body-bold">
                   {option.label}
                 </Text>
                 <Text variant="caption" tone="secondary">

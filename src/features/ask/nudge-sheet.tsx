@@ -190,7 +190,7 @@ export function NudgeSheet({ projectId, visible, onClose, questionText }: Props)
           accessibilityLiveRegion="polite"
         >
           <Icon name="checkmark-circle" size={askValues.entryIcon} color={theme.success.default} />
-          <Text variant="body" className="font-semibold text-success">
+          <Text variant="body" className="font-body-bold text-success">
             {t('nudge.success')}
           </Text>
         </View>

@@ -56,7 +56,7 @@ function OutlinedButton({ label, a11yLabel, icon, onPress, disabled, accent }: O
       <Icon name={icon} size={askValues.rowIcon} color={colour} />
       <Text
         variant="secondary"
-        className={cn('font-semibold', accent ? 'text-accent' : 'text-primary')}
+        className={cn('font-body-bold', accent ? 'text-accent' : 'text-primary')}
       >
         {label}
       </Text>
