@@ -159,6 +159,15 @@ describe('the ask composer', () => {
     expect(question.questionPlaybackId).toBeTruthy();
   });
 
+  it('records a video reminiscence without a limit, past 60 s', async () => {
+    await open('projectId=project-1&subjectName=Rosa&intent=reminiscence');
+    fireEvent.press(await screen.findByLabelText('Start recording'));
+    await tick(75_000);
+    expect(fakes.camera.calls).toEqual(['record']);
+    expect(screen.getByText('01:15')).toBeTruthy();
+    expect(screen.getByLabelText('Stop recording')).toBeTruthy();
+  });
+
   it('asks a fresh ticket for the same question when the PUT failed, creating one question only', async () => {
     await open('projectId=project-1&subjectName=Rosa');
     await recordVideo(2);
