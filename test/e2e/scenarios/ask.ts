@@ -117,7 +117,7 @@ describe('the ask composer', () => {
       await screenshot(page, 'ask-compose-sent');
 
       const video = standIn.state.libraries.questions.find(
-        (q) => q.projectId === demo.projectId && q.format === 'video',
+        (q) => q.projectId === demo.projectId && q.text_body === 'From Maya',
       );
       assert.ok(video?.questionPlaybackId, 'the video question holds its media');
       const [put] = standIn.requestsTo('PUT /storage/:key');
@@ -137,9 +137,9 @@ describe('the ask composer', () => {
       await page.getByRole('button', { name: 'Send to Rosa' }).click();
       await page.getByText('Question sent to Rosa').waitFor(WAIT);
 
-      const voice = standIn.state.libraries.questions.find(
-        (q) => q.projectId === demo.projectId && q.format === 'audio',
-      );
+      const voice = standIn.state.libraries.questions
+        .filter((q) => q.projectId === demo.projectId && q.format === 'audio')
+        .at(-1);
       assert.ok(voice?.questionPlaybackId, 'the voice question holds its media');
     });
   });
