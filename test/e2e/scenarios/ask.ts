@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  goTo,
+  inApp,
+  screenshot,
+  signIn,
+  splashGone,
+} from '../harness';
 
 const WAIT = { timeout: LANDING_TIMEOUT_MS };
 
@@ -12,10 +22,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-function familyPhone(path: string) {
-  const { standIn, demo } = e2e();
-  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
-  return { refreshToken, fakeMedia: true, path };
+// Maya signs in on the sign-in screen, then opens the address as the app's own links would.
+function asMaya(path: string, scenario: (page: Page) => Promise<void>) {
+  const { demo } = e2e();
+  return inApp({ path: LOGIN_PATH, fakeMedia: true }, async (page) => {
+    await signIn(page, demo.family.email, DEMO_PASSWORD);
+    await goTo(page, path);
+    await scenario(page);
+  });
 }
 
 async function openAskTab(page: Page): Promise<void> {
@@ -31,7 +45,7 @@ function composePath(params: Record<string, string>): string {
 describe('the Ask tab', () => {
   it('asks a written question, changes how one is answered and sends a reminder', async () => {
     const { standIn, demo } = e2e();
-    await inApp(familyPhone('/ask'), async (page) => {
+    await asMaya('/ask', async (page) => {
       await openAskTab(page);
       await screenshot(page, 'ask-tab');
 
@@ -98,7 +112,7 @@ describe('the ask composer', () => {
   it('records a 3-second video question and a voice question and sends both', async () => {
     const { standIn, demo } = e2e();
     const path = composePath({ ...params, projectId: demo.projectId });
-    await inApp(familyPhone(path), async (page) => {
+    await asMaya(path, async (page) => {
       await page.getByRole('button', { name: 'Start recording' }).waitFor(WAIT);
       await splashGone(page);
       await page.waitForTimeout(1000);
@@ -124,7 +138,7 @@ describe('the ask composer', () => {
       assert.equal(put?.headers.authorization, undefined);
     });
 
-    await inApp(familyPhone(path), async (page) => {
+    await asMaya(path, async (page) => {
       await page.getByRole('tab', { name: 'Voice' }).waitFor(WAIT);
       await splashGone(page);
       await page.getByRole('tab', { name: 'Voice' }).click();
@@ -151,7 +165,7 @@ describe('the ask composer', () => {
       projectId: demo.projectId,
       prefill: 'Who taught you to cook?',
     });
-    await inApp(familyPhone(path), async (page) => {
+    await asMaya(path, async (page) => {
       await page.getByRole('textbox', { name: 'Type your question' }).waitFor(WAIT);
       await splashGone(page);
       await page.getByText("On Rosa's phone · her usual way").waitFor(WAIT);
