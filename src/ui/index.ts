@@ -9,6 +9,7 @@ export {
   devBadgeValues,
   elderValues,
   kitValues,
+  askValues,
   shellValues,
   splashValues,
   textStyles,

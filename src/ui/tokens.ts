@@ -437,6 +437,41 @@ export const kitValues = {
 } as const;
 
 // The family shell's fixed geometry: tab bar, header controls, switcher and notifications.
+// The Ask tab and the ask composer.
+export const askValues = {
+  composerMaxLength: 500,
+  labelMaxLength: 200,
+  composerMinHeight: 96,
+  rowTrashTarget: 44,
+  rowIcon: 18,
+  minTouch: 44,
+  entryIcon: 22,
+  emptyGlyph: 44,
+  skeleton: { heading: 22, row: 96 },
+  optionIcon: 22,
+  optionCheck: 22,
+  quoteBar: 3,
+  dimmedOpacity: 0.6,
+  record: { button: 80, stopSquare: 26, icon: 32 },
+  ring: { box: 100, size: 96, border: 4, fontSize: 13, minOpacity: 0.2 },
+  waveform: {
+    bars: 20,
+    barWidth: 4,
+    barGap: 4,
+    barRadius: 2,
+    restHeight: 12,
+    minHeight: 8,
+    spread: 48,
+    maxHeight: 56,
+    refreshMs: 120,
+    restOpacity: 0.35,
+  },
+  thumbnail: { width: 160, height: 120, remove: 28 },
+  permissionGlyph: 48,
+  sendEntrance: { offset: 60, delayMs: 100, durationMs: 300 },
+  sentGlyph: 56,
+} as const;
+
 export const shellValues = {
   tabBarHeight: 62,
   tabIconSize: 24,

@@ -46,7 +46,7 @@ describe('shell redirects', () => {
   describe('family member', () => {
     it.each([
       ['/', '(family)/memories', '/memories'],
-      ['/ask', '(family)/ask', '/ask'],
+      ['/ask', 'Send question', '/ask'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.

@@ -1,6 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedAskDemo } from './demo-ask';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 
@@ -107,6 +108,7 @@ export function seedDemo(standIn: StandIn): Demo {
   });
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
