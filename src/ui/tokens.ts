@@ -455,4 +455,5 @@ export const shellValues = {
     unreadDot: 8,
   },
   deletedCard: { iconSize: 20 },
+  terms: { tickBox: 24, tickGlyph: 18, pointGlyph: 20 },
 } as const;
