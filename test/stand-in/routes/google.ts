@@ -112,3 +112,16 @@ export const googleRoutes: RouteDef<AuthState>[] = [
     },
   },
 ];
+
+// A client id of the Google form, for builds that sign in through this stand-in's Google.
+export const FAKE_GOOGLE_CLIENT_ID = 'kavelo-stand-in.apps.googleusercontent.com';
+
+// The build settings that aim a build's Google sign-in at this stand-in.
+export function fakeGoogleBuildEnv(standInBaseUrl: string): Record<string, string> {
+  return {
+    KAVELO_GOOGLE_CLIENT_ID_WEB: FAKE_GOOGLE_CLIENT_ID,
+    KAVELO_GOOGLE_CLIENT_ID_ANDROID: FAKE_GOOGLE_CLIENT_ID,
+    KAVELO_GOOGLE_AUTHORIZATION_ENDPOINT: `${standInBaseUrl}/oauth/google/authorize`,
+    KAVELO_GOOGLE_TOKEN_ENDPOINT: `${standInBaseUrl}/oauth/google/token`,
+  };
+}
