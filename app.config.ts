@@ -3,11 +3,17 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings are compiled in through `extra`; src/core/config.ts is their only reader.
 const apiBaseUrl = process.env.KAVELO_API_BASE_URL ?? 'https://api.kavelo.app';
 const pushProjectId = process.env.KAVELO_PUSH_PROJECT_ID;
+const googleAndroidClientId = process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '';
+// Google sends an installed app back on its client id reversed ("com.googleusercontent.apps.<id>"),
+// so the app must own that scheme too.
+const googleRedirectScheme = googleAndroidClientId
+  ? `com.googleusercontent.apps.${googleAndroidClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`
+  : null;
 
 const config: ExpoConfig = {
   name: 'Kavelo',
   slug: 'kavelo',
-  scheme: 'kavelo',
+  scheme: googleRedirectScheme ? ['kavelo', googleRedirectScheme] : 'kavelo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -42,7 +48,7 @@ const config: ExpoConfig = {
     productSite: process.env.KAVELO_PRODUCT_SITE,
     googleClientIds: {
       ios: process.env.KAVELO_GOOGLE_CLIENT_ID_IOS ?? '',
-      android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
+      android: googleAndroidClientId,
       web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
       // Absent: Google's own.
       authorizationEndpoint: process.env.KAVELO_GOOGLE_AUTHORIZATION_ENDPOINT,

@@ -85,6 +85,11 @@ describe('signing in', () => {
     await inApp({ path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(401)] }, async (page) => {
       await landing(page, 'Welcome back');
       await screenshot(page, 'auth-login');
+      // The same screen on the other surface.
+      await page.evaluate(() => localStorage.setItem('kavelo.theme', 'lamplight'));
+      await page.reload();
+      await landing(page, 'Welcome back');
+      await screenshot(page, 'auth-login-lamplight');
       await type(page, 'Email', demo.family.email);
       await type(page, 'Password', 'not the password');
       await tap(page, 'Sign in');

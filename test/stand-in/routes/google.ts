@@ -120,7 +120,6 @@ export const FAKE_GOOGLE_CLIENT_ID = 'kavelo-stand-in.apps.googleusercontent.com
 export function fakeGoogleBuildEnv(standInBaseUrl: string): Record<string, string> {
   return {
     KAVELO_GOOGLE_CLIENT_ID_WEB: FAKE_GOOGLE_CLIENT_ID,
-    KAVELO_GOOGLE_CLIENT_ID_ANDROID: FAKE_GOOGLE_CLIENT_ID,
     KAVELO_GOOGLE_AUTHORIZATION_ENDPOINT: `${standInBaseUrl}/oauth/google/authorize`,
     KAVELO_GOOGLE_TOKEN_ENDPOINT: `${standInBaseUrl}/oauth/google/token`,
   };
