@@ -490,4 +490,5 @@ export const shellValues = {
     unreadDot: 8,
   },
   deletedCard: { iconSize: 20 },
+  terms: { tickBox: 24, tickGlyph: 18, pointGlyph: 20 },
 } as const;
