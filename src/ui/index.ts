@@ -10,6 +10,8 @@ export {
   elderValues,
   kitValues,
   shellValues,
+  togetherConsentValues,
+  welcomeValues,
   splashValues,
   textStyles,
   tokens,
