@@ -33,7 +33,7 @@ describe('shell redirects', () => {
   describe('signed out', () => {
     it.each([
       ['/', WELCOME, '/'],
-      ['/auth/login', 'auth/login', '/auth/login'],
+      ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.
@@ -91,20 +91,11 @@ describe('shell redirects', () => {
       ['/(family)/memories', '/home'],
       ['/home', '/home'],
     ])('opened at %s ends on the elder home', async (initialUrl, pathname) => {
-      // The server lists the elder's own library to them, so the family group, which they may
-      // pass through before me has arrived, finds one and does not send them to the wizard.
-      const { view } = renderApp(server(), {
-        initialUrl,
-        me: (user) => {
-          const owner = server().auth.addUser({ email: 'maya@example.com' });
-          const library = server().state.libraries.addLibrary(owner.id, { subjectUserId: user.id });
-          return rawMe(user, {
-            subjectOf: [{ projectId: library.id, elderLocale: 'hi', elderUiLocale: null }],
-          });
-        },
-      });
-      // The elder home's Help, in the elder's Hindi.
+      const { view } = renderApp(server(), { initialUrl, me: elder });
+      // The elder home's Help, in the elder's Hindi; p-1 is no library of the stand-in's, so its
+      // questions cannot load.
       await settle(hi.home.help, pathname, view);
+      expect(await screen.findByText(hi.errors.loadTitle)).toBeTruthy();
     });
 
     it.each([
