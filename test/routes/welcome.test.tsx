@@ -59,18 +59,29 @@ describe('the welcome route', () => {
     expect(screen.queryByText(WELCOME_HEADLINE)).toBeNull();
   });
 
+  // The sign-in screen itself signs the user in; a code entry pushed from the last slide stands in
+  // for any other screen under which a sign-in completes (the auth screens land on their own).
   it.each([
-    ['no invitation held', null, '/memories'],
-    ['an invitation held', INVITE, '/invite'],
+    ['the sign-in screen', 'auth/login', 'Sign in to your Kavelo account', null, '/memories'],
+    [
+      'the code entry, with an invitation held',
+      'invite-entry',
+      'Enter the code or invitation link you were sent',
+      INVITE,
+      '/invite',
+    ],
   ])(
-    'replaces a sign-in pushed over the carousel once it signs in, with %s',
-    async (_case, held, pathname) => {
+    'replaces %s pushed over the carousel once a sign-in completes',
+    async (_case, route, opener, held, pathname) => {
       const user = server().auth.addUser({ email: 'kim@example.com' });
       server().auth.setMe(user.id, family(user));
       const { view } = renderApp(server(), {
-        overrides: { 'auth/login': signInProbe(() => server().auth.issueTokens(user.id)) },
+        overrides: { [route]: signInProbe(() => server().auth.issueTokens(user.id)) },
       });
-      fireEvent.press(await screen.findByRole('link', { name: 'Sign in to your Kavelo account' }));
+      if (route === 'invite-entry') {
+        fireEvent.press((await screen.findAllByRole('button', { name: 'Go to slide 5' }))[0]!);
+      }
+      fireEvent.press(await screen.findByLabelText(opener));
       // Held before the session starts, as sign-in does with its `next`.
       if (held) setPendingInvite(held);
       fireEvent.press(await screen.findByText('probe sign-in'));

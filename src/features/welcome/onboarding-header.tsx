@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
@@ -21,6 +22,8 @@ const { lockup, taglineSize, signInSize, pressedOpacity, minTarget } = welcomeVa
 export function OnboardingHeader({ topInset, onSignIn }: Props) {
   const { t } = useTranslation();
   const { surface } = useKaveloTheme();
+  // A style function would lose its values to the class layer on the web.
+  const [pressed, setPressed] = useState(false);
 
   return (
     <View
@@ -44,8 +47,10 @@ export function OnboardingHeader({ topInset, onSignIn }: Props) {
         onPress={onSignIn}
         accessibilityRole="link"
         accessibilityLabel={t('onboarding.signIn_a11y')}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
         className="justify-center"
-        style={({ pressed }) => ({ minHeight: minTarget, opacity: pressed ? pressedOpacity : 1 })}
+        style={{ minHeight: minTarget, opacity: pressed ? pressedOpacity : 1 }}
       >
         <Text
           variant="body"
