@@ -11,6 +11,8 @@ export {
   kitValues,
   askValues,
   shellValues,
+  togetherConsentValues,
+  welcomeValues,
   splashValues,
   textStyles,
   tokens,

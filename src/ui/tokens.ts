@@ -492,3 +492,43 @@ export const shellValues = {
   deletedCard: { iconSize: 20 },
   terms: { tickBox: 24, tickGlyph: 18, pointGlyph: 20 },
 } as const;
+
+// The welcome carousel and the photo-credits screen.
+export const welcomeValues = {
+  lockup: { width: 146, height: 34 },
+  taglineSize: 11,
+  signInSize: 16,
+  pressedOpacity: 0.6,
+  // Parts of the page's height: photograph, then text.
+  photoShare: { slide: 52, final: 46 },
+  textShare: { slide: 48, final: 54 },
+  // The gradient covers the photograph's lowest share, transparent over its own upper share.
+  gradient: { cover: 0.46, clearTop: 0.62 },
+  headline: { size: 30, lineHeight: 41 },
+  subcopy: { size: 18, lineHeight: 28 },
+  textPadding: { x: 24, top: 8 },
+  overlayRowBottom: 20,
+  overlayRowGap: 16,
+  overlayRowSpace: 72,
+  finalBottomSpace: 96,
+  finalGap: 12,
+  smallText: { size: 14, lineHeight: 20 },
+  nextButton: 44,
+  chevronSize: 22,
+  creditsIcon: 16,
+  minTarget: 44,
+  dots: { gap: 8, dot: 8, activeWidth: 24 },
+  credits: { pad: 24, cardPad: 16, cardGap: 8, linkAbove: 4, backGlyph: 24, rule: 1 },
+} as const;
+
+// The together-consent screen.
+export const togetherConsentValues = {
+  pad: 20,
+  gap: 16,
+  promise: { size: 26, lineHeight: 35.1 },
+  yes: { minHeight: 64, size: 22, lineHeight: 30, pressedScale: 0.98, iconSize: 26 },
+  tick: { box: 24, glyph: 18, border: 2 },
+  placeholders: { lineWidth: '45%', line: 20, blocks: [96, 72, 64] },
+  backGlyph: 24,
+  minTarget: 44,
+} as const;

@@ -4,6 +4,7 @@ import { toneWav } from '../stand-in/routes/media';
 import { seedAskDemo } from './demo-ask';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -13,7 +14,8 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
-} & FamilyShellDemo;
+} & FamilyShellDemo &
+  TogetherDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -109,11 +111,17 @@ export function seedDemo(standIn: StandIn): Demo {
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
+  const together = seedTogetherDemo(standIn, {
+    familyId: family.id,
+    projectId: library.id,
+    password: DEMO_PASSWORD,
+  });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     projectId: library.id,
     ...shell,
+    ...together,
   };
 }
