@@ -456,3 +456,12 @@ export const shellValues = {
   },
   deletedCard: { iconSize: 20 },
 } as const;
+
+// The joining screens: the invite code's boxes and pad, the e-mailed code's boxes, and the
+// elder's invitation in large type.
+export const joiningValues = {
+  codeBox: { width: 46, height: 60, gap: 8, border: 2, nextBorder: 2.5, digitSize: 30 },
+  pad: { gap: 8, sideInset: 48, keyHeight: 56, digitSize: 24, iconSize: 28, columns: 3 },
+  otpBox: { width: 44, height: 54, gap: 8, border: 2, digitSize: 24, inputOpacity: 0.01 },
+  subjectType: { headline: 28, subhead: 20, input: 20, error: 18, notice: 16 },
+} as const;

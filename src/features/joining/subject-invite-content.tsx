@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { api, type InviteInfo } from '@/core/api';
+import { useSession } from '@/core/session';
+import { TosAgreement } from '@/features/terms';
+import { elderDisplayFace, useElderT, type ElderLocale } from '@/i18n/elder';
+import { Button, Text, TextField, joiningValues, tokens } from '@/ui';
+
+import { isPending } from './invite-rules';
+
+const { subjectType } = joiningValues;
+
+type Props = {
+  info: InviteInfo;
+  token: string;
+  // The invitation's language, whose display face the headline takes.
+  locale: ElderLocale;
+  onAccepted(): void;
+};
+
+// The elder's acceptance, in their language and in large type.
+export function SubjectInviteContent({ info, token, locale, onAccepted }: Props) {
+  const t = useElderT();
+  const { setSession } = useSession();
+  const [name, setName] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [termsError, setTermsError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const face = elderDisplayFace(tokens.fontNative.display, locale);
+
+  if (!isPending(info)) {
+    return (
+      <Text className="px-6 pt-8" style={{ fontFamily: face, fontSize: subjectType.headline }}>
+        {t('invite.invalid')}
+      </Text>
+    );
+  }
+
+  async function handleAccept() {
+    if (!info.relink && !agreed) {
+      setTermsError(t('invite.tos'));
+      return;
+    }
+    setBusy(true);
+    setFailed(false);
+    try {
+      const tokens = await api.acceptSubject(token, { displayName: name });
+      await setSession(tokens);
+      onAccepted();
+    } catch {
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View className="gap-5 px-6 pb-8 pt-10">
+      <Text
+        accessibilityRole="header"
+        style={{ fontFamily: face, fontSize: subjectType.headline, lineHeight: subjectType.headline * 1.3 }}
+      >
+        {info.relink
+          ? t('invite.relink_headline', { name: info.subjectDisplayName })
+          : t('invite.headline', { inviterName: info.inviterName })}
+      </Text>
+      <Text
+        variant="bodyLg"
+        tone="secondary"
+        style={{ fontSize: subjectType.subhead }}
+      >
+        {info.relink ? t('invite.relink_subhead') : t('invite.subhead')}
+      </Text>
+      {info.relink ? null : (
+        <>
+          <TextField
+            label={t('invite.nameLabel')}
+            placeholder={t('invite.namePlaceholder')}
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            style={{ fontSize: subjectType.input }}
+          />
+          <TosAgreement
+            elder
+            agreed={agreed}
+            onToggle={() => {
+              setAgreed((was) => !was);
+              setTermsError(null);
+            }}
+            error={termsError}
+          />
+        </>
+      )}
+      {failed ? (
+        <Text tone="danger" style={{ fontSize: subjectType.error }} accessibilityLiveRegion="polite">
+          {t('invite.invalid')}
+        </Text>
+      ) : null}
+      <Button
+        size="lg"
+        icon="heart"
+        label={t('invite.cta')}
+        loading={busy}
+        disabled={busy}
+        onPress={() => void handleAccept()}
+      />
+      <Text tone="muted" className="text-center" style={{ fontSize: subjectType.notice }}>
+        {t('invite.tos')}
+      </Text>
+    </View>
+  );
+}
