@@ -39,10 +39,14 @@ const config: ExpoConfig = {
     apiBaseUrl,
     // Invitation links open on the service's own origin unless a deployment says otherwise.
     inviteLinkBase: process.env.KAVELO_INVITE_LINK_BASE ?? apiBaseUrl,
+    productSite: process.env.KAVELO_PRODUCT_SITE,
     googleClientIds: {
       ios: process.env.KAVELO_GOOGLE_CLIENT_ID_IOS ?? '',
       android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
       web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
+      // Absent: Google's own.
+      authorizationEndpoint: process.env.KAVELO_GOOGLE_AUTHORIZATION_ENDPOINT,
+      tokenEndpoint: process.env.KAVELO_GOOGLE_TOKEN_ENDPOINT,
     },
     // Absent: the video service's own hosts and the product's support address.
     muxStreamHost: process.env.KAVELO_MUX_STREAM_HOST,

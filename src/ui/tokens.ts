@@ -455,6 +455,7 @@ export const shellValues = {
     unreadDot: 8,
   },
   deletedCard: { iconSize: 20 },
+  terms: { tickBox: 24, tickGlyph: 18, pointGlyph: 20 },
 } as const;
 
 // The joining screens: the invite code's boxes and pad, the e-mailed code's boxes, and the
