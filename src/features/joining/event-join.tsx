@@ -37,10 +37,7 @@ function useCountdown() {
   const running = seconds > 0;
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(
-      () => setSeconds((left) => Math.max(0, left - 1)),
-      COUNTDOWN_TICK_MS,
-    );
+    const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
   }, [running]);
   return [seconds, setSeconds] as const;

@@ -59,9 +59,7 @@ function CodeEntry({ t }: { t: ElderT }) {
   const router = useRouter();
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
-  const [failure, setFailure] = useState<Exclude<CodeCheckFailure, 'tooManyAttempts'> | null>(
-    null,
-  );
+  const [failure, setFailure] = useState<Exclude<CodeCheckFailure, 'tooManyAttempts'> | null>(null);
   const [tooManyTries, setTooManyTries] = useState(false);
   const [pasteOpen, setPasteOpen] = useState(false);
   const [link, setLink] = useState('');
@@ -148,7 +146,7 @@ function CodeEntry({ t }: { t: ElderT }) {
             onPress={() => setPasteOpen(true)}
             className="self-center py-2"
           >
-            <Text variant="secondary" tone="accent" className="font-bodyBold">
+            <Text variant="secondary" tone="accent" className="font-body-bold">
               {t('inviteEntry.pasteToggle')}
             </Text>
           </Pressable>
@@ -219,7 +217,7 @@ function NumberPad({ deleteLabel, onPress }: { deleteLabel: string; onPress(key:
                 {key === 'delete' ? (
                   <Icon name="backspace-outline" size={pad.iconSize} color={theme.text.primary} />
                 ) : (
-                  <Text className="font-bodyBold" style={{ fontSize: pad.digitSize }}>
+                  <Text className="font-body-bold" style={{ fontSize: pad.digitSize }}>
                     {key}
                   </Text>
                 )}

@@ -4,7 +4,9 @@ import type { FamilyKey } from '@/i18n';
 export const INVITE_SCREEN = '/invite';
 export const MIN_PASSWORD_LENGTH = 8;
 
-export function memberHeadlineKey(info: InviteInfo): FamilyKey {
+export function memberHeadlineKey(
+  info: InviteInfo,
+): 'invite.headline_viewer' | 'invite.headline_contributor' {
   return info.inviteRole === 'viewer' ? 'invite.headline_viewer' : 'invite.headline_contributor';
 }
 
@@ -27,9 +29,13 @@ export function invitePathOf(token: string): string {
   return `${INVITE_SCREEN}?token=${encodeURIComponent(token)}`;
 }
 
-export function signInInsteadHref(token: string, email?: string) {
-  const params: { next: string; email?: string } = { next: invitePathOf(token) };
+// The router decodes a query value once more when a screen reads it, so `next` goes encoded
+// twice for the sign-in screen to read the invitation path with its token still encoded.
+const encodedForRouteParam = (value: string) => encodeURIComponent(encodeURIComponent(value));
+
+export function signInInsteadHref(token: string, email?: string): string {
+  const query = [`next=${encodedForRouteParam(invitePathOf(token))}`];
   const trimmed = email?.trim();
-  if (trimmed) params.email = trimmed;
-  return { pathname: '/auth/login' as const, params };
+  if (trimmed) query.push(`email=${encodedForRouteParam(trimmed)}`);
+  return `/auth/login?${query.join('&')}`;
 }

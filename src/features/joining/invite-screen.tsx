@@ -12,11 +12,18 @@ import { initElderI18n, resolveElderLocale, useElderT, type ElderLocale } from '
 import { Button, DaylightLock, KeyboardAwareScroll, Text, useKaveloTheme } from '@/ui';
 
 import { EventJoin } from './event-join';
-import { memberHeadlineKey, isPending, isSubjectInvite, signInInsteadHref, statusLineKey } from './invite-rules';
+import {
+  memberHeadlineKey,
+  isPending,
+  isSubjectInvite,
+  signInInsteadHref,
+  statusLineKey,
+} from './invite-rules';
 import { PasswordOffer } from './password-offer';
 import { SubjectInviteContent } from './subject-invite-content';
 
-type Props = { token?: string };
+// As the router hands it over: repeated in the address, it comes as a list.
+type Props = { token?: string | string[] };
 
 type Loaded =
   | { state: 'loading' }
@@ -27,34 +34,32 @@ type Loaded =
 // Loads the invitation once per token; a subject invitation also sets up the elder's texts in
 // its language (English when it names none).
 function useInvitation(token: string | undefined): Loaded {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  // Kept with the token it answers, so a new token reads as loading until its own answer.
+  const [answer, setAnswer] = useState<{ token: string; loaded: Loaded } | null>(null);
   useEffect(() => {
     if (!token) return;
     let current = true;
-    setLoaded({ state: 'loading' });
+    const settle = (loaded: Loaded) => {
+      if (current) setAnswer({ token, loaded });
+    };
     (async () => {
       const info = await api.getInvite(token);
-      if (!current) return;
-      if (!isSubjectInvite(info)) {
-        setLoaded({ state: 'loaded', info, elderLocale: null });
-        return;
-      }
       // A subject invitation holds the elder's view until their texts are in.
-      setLoaded({ state: 'loaded', info, elderLocale: null });
+      settle({ state: 'loaded', info, elderLocale: null });
+      if (!isSubjectInvite(info)) return;
       const locale = resolveElderLocale(info.elderLocale);
       await initElderI18n(locale);
-      if (current) setLoaded({ state: 'loaded', info, elderLocale: locale });
-    })().catch(() => {
-      if (current) setLoaded({ state: 'failed' });
-    });
+      settle({ state: 'loaded', info, elderLocale: locale });
+    })().catch(() => settle({ state: 'failed' }));
     return () => {
       current = false;
     };
   }, [token]);
-  return loaded;
+  return answer && answer.token === token ? answer.loaded : { state: 'loading' };
 }
 
-export function InviteScreen({ token }: Props) {
+export function InviteScreen(props: Props) {
+  const token = Array.isArray(props.token) ? props.token[0] : props.token;
   const loaded = useInvitation(token);
   const [errorKey, setErrorKey] = useState<'invite.error_invalid' | 'invite.error_accept' | null>(
     null,
@@ -72,9 +77,7 @@ export function InviteScreen({ token }: Props) {
 
   if (!token) return null;
   if (info && isSubjectInvite(info) && loaded.state === 'loaded') {
-    return (
-<ElderView token={token} info={info} elderLocale={loaded.elderLocale} />
-    );
+    return <ElderView token={token} info={info} elderLocale={loaded.elderLocale} />;
   }
   return (
     <MemberView token={token} info={info} errorKey={shownError} onAcceptFailed={setErrorKey} />

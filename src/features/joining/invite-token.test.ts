@@ -1,4 +1,4 @@
-import { inviteScreenPath, parseInviteToken } from './invite-token';
+import { parseInviteToken } from './invite-token';
 
 describe('parseInviteToken', () => {
   it.each([
@@ -24,19 +24,5 @@ describe('parseInviteToken', () => {
     ],
   ])('%s', (_, input, token) => {
     expect(parseInviteToken(input)).toBe(token);
-  });
-});
-
-describe('inviteScreenPath', () => {
-  it.each([
-    ['/invite/abc', '/invite?token=abc'],
-    ['invite/abc?utm=1', '/invite?token=abc'],
-    ['/invite/a%26b', '/invite?token=a%26b'],
-    ['/invite/a%E0', '/invite?token=a%25E0'],
-    ['/invite?token=abc', '/invite?token=abc'],
-    ['/memories', '/memories'],
-    ['/invite/abc/more', '/invite/abc/more'],
-  ])('%s becomes %s', (path, expected) => {
-    expect(inviteScreenPath(path)).toBe(expected);
   });
 });

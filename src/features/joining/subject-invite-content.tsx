@@ -10,6 +10,10 @@ import { Button, Text, TextField, joiningValues, tokens } from '@/ui';
 import { isPending } from './invite-rules';
 
 const { subjectType } = joiningValues;
+const typeOf = ({ size, lineHeight }: { size: number; lineHeight: number }) => ({
+  fontSize: size,
+  lineHeight,
+});
 
 type Props = {
   info: InviteInfo;
@@ -32,7 +36,7 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
 
   if (!isPending(info)) {
     return (
-      <Text className="px-6 pt-8" style={{ fontFamily: face, fontSize: subjectType.headline }}>
+      <Text className="px-6 pt-8" style={{ fontFamily: face, ...typeOf(subjectType.headline) }}>
         {t('invite.invalid')}
       </Text>
     );
@@ -60,17 +64,13 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
     <View className="gap-5 px-6 pb-8 pt-10">
       <Text
         accessibilityRole="header"
-        style={{ fontFamily: face, fontSize: subjectType.headline, lineHeight: subjectType.headline * 1.3 }}
+        style={{ fontFamily: face, ...typeOf(subjectType.headline) }}
       >
         {info.relink
           ? t('invite.relink_headline', { name: info.subjectDisplayName })
           : t('invite.headline', { inviterName: info.inviterName })}
       </Text>
-      <Text
-        variant="bodyLg"
-        tone="secondary"
-        style={{ fontSize: subjectType.subhead }}
-      >
+      <Text variant="bodyLg" tone="secondary" style={typeOf(subjectType.subhead)}>
         {info.relink ? t('invite.relink_subhead') : t('invite.subhead')}
       </Text>
       {info.relink ? null : (
@@ -96,7 +96,7 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
         </>
       )}
       {failed ? (
-        <Text tone="danger" style={{ fontSize: subjectType.error }} accessibilityLiveRegion="polite">
+        <Text tone="danger" style={typeOf(subjectType.error)} accessibilityLiveRegion="polite">
           {t('invite.invalid')}
         </Text>
       ) : null}
@@ -108,7 +108,7 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
         disabled={busy}
         onPress={() => void handleAccept()}
       />
-      <Text tone="muted" className="text-center" style={{ fontSize: subjectType.notice }}>
+      <Text tone="muted" className="text-center" style={typeOf(subjectType.notice)}>
         {t('invite.tos')}
       </Text>
     </View>
