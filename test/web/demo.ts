@@ -3,6 +3,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -12,6 +13,7 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
+  joining: JoiningDemo;
 } & FamilyShellDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -113,5 +115,6 @@ export function seedDemo(standIn: StandIn): Demo {
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     projectId: library.id,
     ...shell,
+    joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
   };
 }
