@@ -8,6 +8,7 @@ import {
   LANDING_TIMEOUT_MS,
   LOGIN_PATH,
   e2e,
+  goTo,
   inApp,
   landing,
   screenshot,
@@ -27,13 +28,14 @@ async function mailedCode(email: string): Promise<string> {
   throw new Error(`no code was e-mailed to ${email}`);
 }
 
-async function fillJoinForm(page: Page, name: string, email: string) {
+async function fillJoinForm(page: Page, name: string, email: string, codeShot?: string) {
   await page.getByLabel('Your name', { exact: true }).fill(name);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mobile number', { exact: true }).fill('+91 98765 43210');
   await page.getByRole('button', { name: 'Send me a code' }).click();
   await page.getByRole('heading', { name: 'Check your email' }).waitFor();
   await page.getByLabel('One-time code').fill(await mailedCode(email));
+  if (codeShot) await screenshot(page, codeShot);
   await page.getByRole('checkbox', { name: TERMS }).click();
 }
 
@@ -56,8 +58,7 @@ describe('joining', () => {
 
       await landing(page, "Ravi Menon invited you to view Dadu's memories");
       await screenshot(page, 'joining-family-invitation');
-      await fillJoinForm(page, 'Lena Kapoor', 'lena@demo.kavelo.test');
-      await screenshot(page, 'joining-code-step');
+      await fillJoinForm(page, 'Lena Kapoor', 'lena@demo.kavelo.test', 'joining-code-step');
       await page.getByRole('button', { name: 'Join this Library' }).click();
 
       await page.getByRole('heading', { name: "You're in" }).waitFor();
@@ -75,8 +76,8 @@ describe('joining', () => {
       await landing(page, headline);
       assert.equal(new URL(page.url()).pathname, '/invite');
       await page.getByLabel(bn.invite.nameLabel, { exact: true }).fill('Dadu');
-      await page.getByRole('checkbox', { name: bn.tos.agree_a11y }).click();
       await screenshot(page, 'joining-elder-invitation');
+      await page.getByRole('checkbox', { name: bn.tos.agree_a11y }).click();
       await page.getByRole('button', { name: bn.invite.cta }).click();
       await pathnameIs(page, '/home');
     });
@@ -86,7 +87,7 @@ describe('joining', () => {
     const { demo, standIn } = e2e();
     const eventLink = `/invite/${demo.joining.eventToken}`;
     await inApp({ path: eventLink }, async (page) => {
-      await page.getByText("YOU'RE INVITED").waitFor({ timeout: LANDING_TIMEOUT_MS });
+      await landing(page, "Sunita's 60th");
       await screenshot(page, 'joining-event-pass');
       await fillJoinForm(page, 'Arjun Rao', 'arjun@demo.kavelo.test');
       await page.getByRole('button', { name: "Join Sunita's 60th" }).click();
@@ -101,12 +102,10 @@ describe('joining', () => {
     standIn.state.libraries.addLibrary(member.id, { subject_display_name: 'Asha' });
     await inApp({ path: LOGIN_PATH }, async (page) => {
       await signIn(page, member.email, 'kiran-demo');
-      await page.goto(new URL(eventLink, e2e().site.url).href);
-      await page.getByRole('button', { name: 'Accept invitation' }).waitFor({
-        timeout: LANDING_TIMEOUT_MS,
-      });
-      await page.getByRole('checkbox', { name: TERMS }).click();
+      await goTo(page, eventLink);
+      await landing(page, "Sunita Rao invited you to contribute to Sunita's memories");
       await screenshot(page, 'joining-member-accept');
+      await page.getByRole('checkbox', { name: TERMS }).click();
       await page.getByRole('button', { name: 'Accept invitation' }).click();
       await pathnameIs(page, '/memories');
       assert.ok(
