@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { api, type EventJoinResult } from '@/core/api';
 import { haptics as defaultHaptics, type Haptics } from '@/device/haptics';
 import { TosAgreement } from '@/features/terms';
-import { Button, Text, TextField, formatDuration, isEmail, useForm } from '@/ui';
+import { Button, Text, TextField, formatDuration, inputKinds, isEmail, useForm } from '@/ui';
 
 import {
   OTP_LENGTH,
@@ -15,6 +15,7 @@ import {
   type JoinErrorLine,
 } from './join-rules';
 import { OtpBoxes } from './otp-boxes';
+import { useTermsTick } from './use-terms-tick';
 
 export type EventJoinVariant = 'event' | 'family';
 
@@ -56,8 +57,7 @@ export function EventJoin({
   const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState<JoinErrorLine | null>(null);
   const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  const [termsError, setTermsError] = useState<string | null>(null);
+  const terms = useTermsTick();
   const [countdown, setCountdown] = useCountdown();
   const form = useForm(
     { displayName: '', email: '', phone: '' },
@@ -93,11 +93,7 @@ export function EventJoin({
   }
 
   async function verify() {
-    if (!agreed) {
-      setTermsError(t('tos.required'));
-      return;
-    }
-    setTermsError(null);
+    if (!terms.check(t('tos.required'))) return;
     setBusy(true);
     setErrorLine(null);
     try {
@@ -166,21 +162,14 @@ export function EventJoin({
             onPress={() => void send()}
           />
         ) : null}
-        <TosAgreement
-          agreed={agreed}
-          onToggle={() => {
-            setAgreed((was) => !was);
-            setTermsError(null);
-          }}
-          error={termsError}
-        />
+        <TosAgreement {...terms.card} />
         {error}
         <Button
           size="lg"
           icon="checkmark"
           label={isFamily ? t('eventPass.otp_join_family') : t('eventPass.otp_join', { eventName })}
           loading={busy}
-          disabled={code.length !== OTP_LENGTH || !agreed || busy}
+          disabled={code.length !== OTP_LENGTH || !terms.agreed || busy}
           onPress={() => void verify()}
         />
         <Button variant="ghost" label={t('common.back')} onPress={backToForm} />
@@ -203,28 +192,20 @@ export function EventJoin({
         {...form.field('displayName')}
         label={t('eventPass.join_name')}
         placeholder={t('eventPass.join_name_ph')}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
+        {...inputKinds.personName}
       />
       <TextField
         {...form.field('email')}
         label={t('eventPass.join_email')}
         placeholder={t('eventPass.join_email_ph')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...inputKinds.email}
       />
       <TextField
         {...form.field('phone')}
         label={t('eventPass.join_phone')}
         placeholder={t('eventPass.join_phone_ph')}
         hint={isFamily ? t('eventPass.join_phone_hint_family') : t('eventPass.join_phone_hint')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
+        {...inputKinds.phone}
       />
       {error}
       <Button

@@ -21,6 +21,7 @@ import {
 } from './invite-rules';
 import { PasswordOffer } from './password-offer';
 import { SubjectInviteContent } from './subject-invite-content';
+import { useTermsTick } from './use-terms-tick';
 
 // As the router hands it over: repeated in the address, it comes as a list.
 type Props = { token?: string | string[] };
@@ -106,16 +107,12 @@ function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) 
   const { t } = useTranslation();
   const router = useRouter();
   const { signedIn, setSession } = useSession();
-  const [agreed, setAgreed] = useState(false);
-  const [termsError, setTermsError] = useState<string | null>(null);
+  const terms = useTermsTick();
   const [accepting, setAccepting] = useState(false);
   const [familyJoin, setFamilyJoin] = useState<EventJoinResult | null>(null);
 
   async function acceptMember() {
-    if (!agreed) {
-      setTermsError(t('tos.required'));
-      return;
-    }
+    if (!terms.check(t('tos.required'))) return;
     setAccepting(true);
     try {
       await api.redeemInvite(token, true);
@@ -149,14 +146,7 @@ function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) 
     if (signedIn) {
       return (
         <>
-          <TosAgreement
-            agreed={agreed}
-            onToggle={() => {
-              setAgreed((was) => !was);
-              setTermsError(null);
-            }}
-            error={termsError}
-          />
+          <TosAgreement {...terms.card} />
           <Button
             size="lg"
             icon="checkmark"

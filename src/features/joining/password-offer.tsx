@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { api, setAccessToken, type EventJoinResult } from '@/core/api';
 import { useSession } from '@/core/session';
-import { Button, Text, TextField } from '@/ui';
+import { Button, Text, TextField, inputKinds } from '@/ui';
 
 import { MIN_PASSWORD_LENGTH } from './invite-rules';
 
@@ -54,8 +54,7 @@ export function PasswordOffer({ join }: { join: EventJoinResult }) {
           setFailed(false);
         }}
         secureToggle
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...inputKinds.newPassword}
         hint={t('invite.joined_pwd_hint')}
       />
       {failed ? (

@@ -5,9 +5,10 @@ import { api, type InviteInfo } from '@/core/api';
 import { useSession } from '@/core/session';
 import { TosAgreement } from '@/features/terms';
 import { elderDisplayFace, useElderT, type ElderLocale } from '@/i18n/elder';
-import { Button, Text, TextField, joiningValues, tokens } from '@/ui';
+import { Button, Text, TextField, inputKinds, joiningValues, tokens } from '@/ui';
 
 import { isPending } from './invite-rules';
+import { useTermsTick } from './use-terms-tick';
 
 const { subjectType } = joiningValues;
 const typeOf = ({ size, lineHeight }: { size: number; lineHeight: number }) => ({
@@ -28,8 +29,7 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
   const t = useElderT();
   const { setSession } = useSession();
   const [name, setName] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  const [termsError, setTermsError] = useState<string | null>(null);
+  const terms = useTermsTick();
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const face = elderDisplayFace(tokens.fontNative.display, locale);
@@ -43,10 +43,7 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
   }
 
   async function handleAccept() {
-    if (!info.relink && !agreed) {
-      setTermsError(t('invite.tos'));
-      return;
-    }
+    if (!info.relink && !terms.check(t('invite.tos'))) return;
     setBusy(true);
     setFailed(false);
     try {
@@ -80,19 +77,10 @@ export function SubjectInviteContent({ info, token, locale, onAccepted }: Props)
             placeholder={t('invite.namePlaceholder')}
             value={name}
             onChangeText={setName}
-            autoCapitalize="words"
-            autoComplete="name"
+            {...inputKinds.personName}
             style={{ fontSize: subjectType.input }}
           />
-          <TosAgreement
-            elder
-            agreed={agreed}
-            onToggle={() => {
-              setAgreed((was) => !was);
-              setTermsError(null);
-            }}
-            error={termsError}
-          />
+          <TosAgreement elder {...terms.card} />
         </>
       )}
       {failed ? (
