@@ -28,7 +28,8 @@ type Props = { token?: string | string[] };
 
 type Loaded =
   | { state: 'loading' }
-  | { state: 'failed' }
+  // `info` when the invitation loaded but the elder's texts could not be set up.
+  | { state: 'failed'; info?: InviteInfo }
   // `elderLocale` once the elder's texts are ready, for a subject invitation.
   | { state: 'loaded'; info: InviteInfo; elderLocale: ElderLocale | null };
 
@@ -49,8 +50,10 @@ function useInvitation(token: string | undefined): Loaded {
       settle({ state: 'loaded', info, elderLocale: null });
       if (!isSubjectInvite(info)) return;
       const locale = resolveElderLocale(info.elderLocale);
-      await initElderI18n(locale);
-      settle({ state: 'loaded', info, elderLocale: locale });
+      await initElderI18n(locale).then(
+        () => settle({ state: 'loaded', info, elderLocale: locale }),
+        () => settle({ state: 'failed', info }),
+      );
     })().catch(() => settle({ state: 'failed' }));
     return () => {
       current = false;
@@ -77,6 +80,9 @@ export function InviteScreen(props: Props) {
   }, [forget]);
 
   if (!token) return null;
+  if (loaded.state === 'failed' && loaded.info) {
+    return <ElderView token={token} info={loaded.info} elderLocale={null} failed />;
+  }
   if (info && isSubjectInvite(info) && loaded.state === 'loaded') {
     return <ElderView token={token} info={info} elderLocale={loaded.elderLocale} />;
   }
@@ -208,15 +214,27 @@ function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) 
   );
 }
 
-type ElderViewProps = { token: string; info: InviteInfo; elderLocale: ElderLocale | null };
+type ElderViewProps = {
+  token: string;
+  info: InviteInfo;
+  elderLocale: ElderLocale | null;
+  // The elder's texts could not be set up.
+  failed?: boolean;
+};
 
-// A failed load or set-up of the elder's texts shows the member view's error line instead.
-function ElderView({ token, info, elderLocale }: ElderViewProps) {
+function ElderView({ token, info, elderLocale, failed = false }: ElderViewProps) {
+  const { t } = useTranslation();
   const elderT = useElderT();
   const router = useRouter();
   const { theme } = useKaveloTheme();
   let content: ReactNode;
-  if (!elderLocale) {
+  if (failed) {
+    content = (
+      <Text variant="bodyLg" tone="danger" className="px-6 pt-8" accessibilityLiveRegion="polite">
+        {t('invite.error_invalid')}
+      </Text>
+    );
+  } else if (!elderLocale) {
     content = (
       <View className="flex-1 items-center justify-center">
         <Text variant="muted">{elderT('invite.loading')}</Text>
