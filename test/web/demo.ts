@@ -4,6 +4,7 @@ import { toneWav } from '../stand-in/routes/media';
 import { seedAskDemo } from './demo-ask';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
@@ -14,6 +15,7 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
+  joining: JoiningDemo;
 } & FamilyShellDemo &
   TogetherDemo;
 
@@ -123,5 +125,6 @@ export function seedDemo(standIn: StandIn): Demo {
     projectId: library.id,
     ...shell,
     ...together,
+    joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
   };
 }
