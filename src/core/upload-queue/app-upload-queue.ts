@@ -28,10 +28,11 @@ export function appUploadQueue(): UploadQueue {
   const available = Platform.OS !== 'web';
   const store = createJobStore({ files, randomUUID: uuidSource.randomUUID, available });
   const runQueuedUpload = createRunner({ store, files, server: api, allowLoopback: __DEV__ });
-  const { drainQueue } = createDrainer({ store, run: runQueuedUpload, available });
+  const { drainQueue, withoutDrain } = createDrainer({ store, run: runQueuedUpload, available });
   shared = {
     ...store,
     drainQueue,
+    withoutDrain,
     runQueuedUpload,
     triggers: { drainQueue, listQueue: store.listQueue, network, appState, available },
   };

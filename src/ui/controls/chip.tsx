@@ -81,6 +81,8 @@ function ToggleChip({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
+      // The browser build reads the checked state from here only.
+      aria-checked={selected}
       className={cn(
         'justify-center rounded-pill border',
         selected ? 'bg-accent-fill border-accent-fill' : toggleOffClass[size],
