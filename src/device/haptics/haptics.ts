@@ -7,4 +7,9 @@ export const haptics = {
     // A tap that cannot be felt is not worth reporting.
     ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => undefined);
   },
+  success() {
+    ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success).catch(
+      () => undefined,
+    );
+  },
 } satisfies Haptics;

@@ -1,12 +1,20 @@
 import type { Haptics } from './types';
 
 const LIGHT_TAP_MS = 10;
+const SUCCESS_PATTERN_MS = [10, 60, 20];
+
+function vibrate(pattern: number | number[]): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    navigator.vibrate(pattern);
+  }
+}
 
 // The browser's own vibration, where a phone's browser offers one; desktop browsers have none.
 export const haptics = {
   lightImpact() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
-      navigator.vibrate(LIGHT_TAP_MS);
-    }
+    vibrate(LIGHT_TAP_MS);
+  },
+  success() {
+    vibrate(SUCCESS_PATTERN_MS);
   },
 } satisfies Haptics;

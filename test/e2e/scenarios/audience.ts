@@ -60,9 +60,8 @@ describe('who may see what', () => {
       await tom.click();
       await page.waitForFunction(
         () =>
-          document
-            .querySelector('[aria-label="Tom Baker"]')
-            ?.getAttribute('aria-checked') === 'true',
+          document.querySelector('[aria-label="Tom Baker"]')?.getAttribute('aria-checked') ===
+          'true',
       );
       await settled(page);
       await screenshot(page, 'audience-group-editor');
