@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { api, type Me } from '@/core/api';
+import { setAudienceMru } from '@/features/audience';
 import { loadFamilyTexts } from '@test/family-texts';
 import { pickedPhoto, pickedVideo } from '@test/fakes/picker';
 import {
@@ -261,5 +262,77 @@ describe('RecordFlow, sending a take', () => {
     await press('Send');
     expect(new Set(clientIds()).size).toBe(2);
     expect(harness.world().memoriesWithMedia()).toHaveLength(1);
+  });
+
+  describe('the audience prompt after a send', () => {
+    async function sentAsKeeper(kind: string, groups = 0) {
+      const library = server().state.libraries.libraries[0]!;
+      library.kind = kind;
+      const cousin = server().auth.addUser({ email: 'cousin@example.com', displayName: 'Ana' });
+      server().state.libraries.addMember(PROJECT_ID, cousin.id, 'viewer');
+      for (let index = 0; index < groups; index += 1) {
+        server().state.libraries.addViewerGroup(PROJECT_ID, `Group ${index + 1}`);
+      }
+      const rendered = await reviewing();
+      await setAudienceMru(PROJECT_ID, { groupIds: [], userIds: [cousin.id] }, [cousin.id]);
+      await press('Send');
+      await advance(2000);
+      await advance(4000);
+      expect(screen.getByText('Your memory is ready')).toBeTruthy();
+      return { ...rendered, cousin };
+    }
+
+    const decisionCalls = () =>
+      server()
+        .requests.map((request) => `${request.method} ${request.path}`)
+        .filter((line) =>
+          /^GET \/projects(\/[^/]+\/(viewer-groups|grantable-members))?$/.test(line),
+        );
+
+    it('opens the sheet in an individual library, seeded with the last-used audience, once', async () => {
+      const { cousin } = await sentAsKeeper('individual');
+      server().requests.length = 0;
+      const done = button('Done');
+      fireEvent.press(done);
+      fireEvent.press(done);
+      await settle();
+      // The sheet loads on the next turn of the loop.
+      await advance(0);
+
+      expect(decisionCalls().slice(0, 2)).toEqual([
+        'GET /projects',
+        `GET /projects/${PROJECT_ID}/grantable-members`,
+      ]);
+      // The sheet's own load follows: one decision, however many taps.
+      expect(decisionCalls().filter((line) => line === 'GET /projects')).toHaveLength(1);
+      expect(screen.getByText('Who can see this memory?')).toBeTruthy();
+      const ana = screen.getByRole('checkbox', { name: 'Ana' });
+      expect(ana.props.accessibilityState?.checked).toBe(true);
+      await press('Choose who can see it');
+      const [put] = server().requestsTo('PUT /projects/:projectId/responses/:responseId/access');
+      expect(put?.body).toEqual({ groupIds: [], userIds: [cousin.id] });
+      expect(screen.getByText(HOME_TEXT)).toBeTruthy();
+    });
+
+    it.each([
+      ['an event library without groups', 'event', 0, false],
+      ['an event library with a group', 'event', 1, true],
+      ['a couple library', 'couple', 0, false],
+    ])('decides for %s', async (_, kind, groups, shown) => {
+      await sentAsKeeper(kind, groups);
+      await press('Done');
+      expect(screen.queryByText('Who can see this memory?') !== null).toBe(shown);
+      if (!shown) expect(screen.getByText(HOME_TEXT)).toBeTruthy();
+    });
+
+    it('keeps the memory private when the keeper skips', async () => {
+      await sentAsKeeper('individual');
+      await press('Done');
+      await press('Keep it private for now');
+      expect(screen.getByText(HOME_TEXT)).toBeTruthy();
+      expect(server().requestsTo('PUT /projects/:projectId/responses/:responseId/access')).toEqual(
+        [],
+      );
+    });
   });
 });
