@@ -50,8 +50,12 @@ export const files = {
         .map((path) => ({ name: name(path), isDirectory: false })),
     ];
   },
+  // A take or a photo arrives as an address of the browser's own (blob: or data:), fetched whole.
   async copyFile(from, to) {
-    write(to, read(from).slice());
+    if (from.startsWith('memory://')) return write(to, read(from).slice());
+    const response = await fetch(from);
+    if (!response.ok) throw new UnreadableFileError(`Could not read ${from}`);
+    write(to, new Uint8Array(await response.arrayBuffer()));
   },
   async moveFile(from, to) {
     write(to, read(from));

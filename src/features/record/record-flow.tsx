@@ -65,6 +65,23 @@ export function RecordFlow({
   const openDiscard = () => flow.dispatch({ type: 'discardOpened' });
   const Camera = ports.camera.Surface;
 
+  // What both review steps show of the take, and do with it.
+  const reviewed = {
+    prompt,
+    mode: state.mode,
+    durationSec: flow.durationSec,
+    recordedUri: state.mediaUri,
+    attachments: state.attachments,
+    isSending: send.isSending,
+    onAddPhoto: attach.openPhoto,
+    onAddNote: attach.openNote,
+    onRemoveAttachment: attach.removeAttachment,
+    onReRecord: flow.reRecord,
+    onDiscard: openDiscard,
+    video: ports.video,
+    audio: ports.audio,
+  };
+
   let view: ReactNode = null;
   if (state.step === 'prompt') {
     view = (
@@ -153,45 +170,16 @@ export function RecordFlow({
         />
       );
   } else if (state.step === 'review' && elderMode) {
-    view = (
-      <ElderReviewStep
-        prompt={prompt}
-        mode={state.mode}
-        durationSec={flow.durationSec}
-        recordedUri={state.mediaUri}
-        attachments={state.attachments}
-        isSending={send.isSending}
-        onAddPhoto={attach.openPhoto}
-        onAddNote={attach.openNote}
-        onSend={() => void send.finalizeSend()}
-        onReRecord={flow.reRecord}
-        onDiscard={openDiscard}
-        onRemoveAttachment={attach.removeAttachment}
-        video={ports.video}
-        audio={ports.audio}
-      />
-    );
+    view = <ElderReviewStep {...reviewed} onSend={() => void send.finalizeSend()} />;
   } else if (state.step === 'review') {
     view = (
       <ReviewStep
-        prompt={prompt}
-        mode={state.mode}
-        durationSec={flow.durationSec}
-        recordedUri={state.mediaUri}
-        attachments={state.attachments}
-        onAddPhoto={attach.openPhoto}
-        onAddNote={attach.openNote}
-        onRemoveAttachment={attach.removeAttachment}
+        {...reviewed}
         onSend={sendFromReview}
-        isSending={send.isSending}
         onAddDetails={() => flow.dispatch({ type: 'detailsOpened' })}
-        onReRecord={flow.reRecord}
-        onDiscard={openDiscard}
         forSubject={forSubject}
         subjectName={subjectName}
         replacesOwnAnswerOn={props.replacesOwnAnswerOn}
-        video={ports.video}
-        audio={ports.audio}
       />
     );
   } else if (state.step === 'details') {
