@@ -63,6 +63,7 @@ export function createFakeRecordPorts(
 }
 
 export const HOME_TEXT = 'the screen that opened the flow';
+export const ELDER_HOME_TEXT = 'the elder home';
 
 // The flow on a stack above a home screen, as the record route sits above the screen that opened
 // it, so leaving and the back guard act on a real navigator.
@@ -84,6 +85,7 @@ export async function renderRecordFlow(
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>{HOME_TEXT}</Text>,
       'record/[questionId]': Flow,
+      '(elder)/home': () => <Text>{ELDER_HOME_TEXT}</Text>,
     },
     { initialUrl: '/' },
   );

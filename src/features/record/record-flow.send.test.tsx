@@ -5,6 +5,7 @@ import { setAudienceMru } from '@/features/audience';
 import { loadFamilyTexts } from '@test/family-texts';
 import { pickedPhoto, pickedVideo } from '@test/fakes/picker';
 import {
+  ELDER_HOME_TEXT,
   HOME_TEXT,
   createFakeRecordPorts,
   renderRecordFlow,
@@ -334,5 +335,18 @@ describe('RecordFlow, sending a take', () => {
         [],
       );
     });
+  });
+
+  it('thanks the elder, taps a success and goes home three seconds after the send', async () => {
+    const { ports } = await reviewing({ props: { elderMode: true } });
+    await press('Send');
+
+    expect(screen.getByText('Sent with love')).toBeTruthy();
+    expect(screen.getByText('Thank you. Your family will treasure this.')).toBeTruthy();
+    expect(ports.haptics.successes).toBe(1);
+    await advance(2900);
+    expect(screen.queryByText(ELDER_HOME_TEXT)).toBeNull();
+    await advance(100);
+    expect(screen.getByText(ELDER_HOME_TEXT)).toBeTruthy();
   });
 });

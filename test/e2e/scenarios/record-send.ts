@@ -37,11 +37,24 @@ function answerPhone(text: string) {
   };
 }
 
+// The synthetic camera's picture is drawn once the browser has opened it.
+async function cameraLive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('video')].some(
+        (video) => video.srcObject !== null && video.readyState >= 2 && video.videoWidth > 0,
+      ),
+    undefined,
+    WAIT,
+  );
+}
+
 async function recordTake(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Record video' }).waitFor(WAIT);
   await splashGone(page);
   await tap(page, 'Record video');
   await seeText(page, 'Set up your video');
+  await cameraLive(page);
   await tap(page, 'Start recording');
   await seeText(page, /^00:02/);
   await tap(page, 'Stop and review');
@@ -101,7 +114,9 @@ describe('sending a take', () => {
     let storageDown = true;
     // Until it is back, storage drops every connection.
     standIn.reply('PUT /storage/:key', () => (storageDown ? { drop: true } : { pass: true }));
-    await inApp(options, async (page) => {
+    // The dropped connection is the browser's own console error.
+    const dropped = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
+    await inApp({ ...options, allowConsoleErrors: [dropped] }, async (page) => {
       await recordTake(page);
       await tap(page, 'Send');
       await seeText(page, /You're offline right now/);
