@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, inApp, landing, screenshot } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import { LOGIN_PATH, e2e, goTo, inApp, landing, screenshot, signIn } from '../harness';
 
 // A sheet springs up from below: photographed once it has come to rest.
 async function settled(page: Page): Promise<void> {
@@ -11,10 +12,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function openAccess(run: (page: Page) => Promise<void>) {
-  const { standIn, demo } = e2e();
-  // A stored session: the sign-in screen is not on this build yet.
-  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
-  await inApp({ refreshToken, path: '/access' }, async (page) => {
+  const { demo } = e2e();
+  await inApp({ path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo.family.email, DEMO_PASSWORD);
+    // The Manage tab does not link it yet: the screen is opened by its address.
+    await goTo(page, '/access');
     assert.equal(await landing(page, 'Manage access'), '/access');
     await page.getByText('Sees the whole Library').waitFor();
     await run(page);

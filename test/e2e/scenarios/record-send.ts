@@ -4,8 +4,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../../web/demo';
 import { REPO_ROOT } from '../../web/export-web';
-import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  goTo,
+  inApp,
+  screenshot,
+  signIn,
+  splashGone,
+  type PhoneOptions,
+} from '../harness';
 
 const WAIT = { timeout: LANDING_TIMEOUT_MS };
 // The background drainer looks at the queue every 30 s while it holds a job.
@@ -29,12 +40,22 @@ function answerPhone(text: string) {
   const question = standIn.state.libraries.addQuestion(demo.projectId, demo.family.id, {
     text_body: text,
   });
-  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
   const query = new URLSearchParams({ q: text, asker: 'Ravi', projectId: demo.projectId });
-  return {
-    question,
-    options: { refreshToken, fakeMedia: true, path: `/record/${question.id}?${query}` },
-  };
+  return { question, path: `/record/${question.id}?${query}` };
+}
+
+// Signed in on the sign-in screen, then at the answer's address with the synthetic camera.
+function asFamily(
+  path: string,
+  scenario: (page: Page) => Promise<void>,
+  options: PhoneOptions = {},
+) {
+  const { demo } = e2e();
+  return inApp({ ...options, fakeMedia: true, path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo.family.email, DEMO_PASSWORD);
+    await goTo(page, path);
+    await scenario(page);
+  });
 }
 
 // The synthetic camera's picture is drawn once the browser has opened it.
@@ -68,8 +89,8 @@ const memoriesOf = (questionId: string) =>
 
 describe('sending a take', () => {
   it('sends a take with a photo and a note, shows its progress and asks who may see it', async () => {
-    const { question, options } = answerPhone('What did you build first?');
-    await inApp(options, async (page) => {
+    const { question, path } = answerPhone('What did you build first?');
+    await asFamily(path, async (page) => {
       await recordTake(page);
 
       await tap(page, 'Photo');
@@ -110,26 +131,30 @@ describe('sending a take', () => {
 
   it('keeps a take queued while storage is down and sends it when it is back', async () => {
     const { standIn } = e2e();
-    const { question, options } = answerPhone('Where did you swim as a child?');
+    const { question, path } = answerPhone('Where did you swim as a child?');
     let storageDown = true;
     // Until it is back, storage drops every connection.
     standIn.reply('PUT /storage/:key', () => (storageDown ? { drop: true } : { pass: true }));
     // The dropped connection is the browser's own console error.
     const dropped = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
-    await inApp({ ...options, allowConsoleErrors: [dropped] }, async (page) => {
-      await recordTake(page);
-      await tap(page, 'Send');
-      await seeText(page, /You're offline right now/);
-      await screenshot(page, 'record-send-saved-offline');
-      assert.equal(memoriesOf(question.id).length, 0);
+    await asFamily(
+      path,
+      async (page) => {
+        await recordTake(page);
+        await tap(page, 'Send');
+        await seeText(page, /You're offline right now/);
+        await screenshot(page, 'record-send-saved-offline');
+        assert.equal(memoriesOf(question.id).length, 0);
 
-      storageDown = false;
-      const started = Date.now();
-      while (memoriesOf(question.id).length === 0) {
-        assert.ok(Date.now() - started < DRAIN_WAIT.timeout, 'the queued take went out');
-        await page.waitForTimeout(1000);
-      }
-      assert.equal(memoriesOf(question.id).length, 1);
-    });
+        storageDown = false;
+        const started = Date.now();
+        while (memoriesOf(question.id).length === 0) {
+          assert.ok(Date.now() - started < DRAIN_WAIT.timeout, 'the queued take went out');
+          await page.waitForTimeout(1000);
+        }
+        assert.equal(memoriesOf(question.id).length, 1);
+      },
+      { allowConsoleErrors: [dropped] },
+    );
   });
 });
