@@ -1,17 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import {
-  Button,
-  Icon,
-  KeyboardAwareScroll,
-  Text,
-  TextField,
-  ThemedView,
-  useKaveloTheme,
-} from '@/ui';
+import { Icon, KeyboardAwareScroll, Text, TextField, ThemedView, useKaveloTheme } from '@/ui';
 
 import { useInsets } from './insets';
+import { SendButton } from './send-button';
 import { Press } from './press';
 
 export const TITLE_MAX_LENGTH = 100;
@@ -65,13 +58,7 @@ export function DetailsStep(props: DetailsStepProps) {
           multiline
         />
         <View style={{ paddingBottom: insets.bottom }}>
-          <Button
-            label={props.isSending ? t('record.sending') : t('common.send')}
-            size="lg"
-            disabled={props.isSending}
-            accessibilityHint={t('record.sendHint')}
-            onPress={props.onSend}
-          />
+          <SendButton isSending={props.isSending} onSend={props.onSend} />
         </View>
       </KeyboardAwareScroll>
     </ThemedView>

@@ -10,6 +10,7 @@ import { AttachBar } from './attach-bar';
 import { AudioReview } from './audio-review';
 import { CloseButton } from './close-button';
 import { useInsets } from './insets';
+import { SendButton } from './send-button';
 import { takeLength } from './take-length';
 import { VideoReview } from './video-review';
 
@@ -105,13 +106,7 @@ export function ReviewStep(props: ReviewStepProps) {
           onRemove={props.onRemoveAttachment}
         />
         <View className="gap-3">
-          <Button
-            label={props.isSending ? t('record.sending') : t('common.send')}
-            size="lg"
-            disabled={props.isSending}
-            accessibilityHint={t('record.sendHint')}
-            onPress={props.onSend}
-          />
+          <SendButton isSending={props.isSending} onSend={props.onSend} />
           <Button
             label={t('record.addTitleNote')}
             size="lg"
