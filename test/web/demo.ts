@@ -1,9 +1,11 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -13,7 +15,8 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
-} & FamilyShellDemo;
+} & FamilyShellDemo &
+  TogetherDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -111,11 +114,18 @@ export function seedDemo(standIn: StandIn): Demo {
 
   seedAudienceDemo(standIn, { projectId: library.id, memoryIds });
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
+  const together = seedTogetherDemo(standIn, {
+    familyId: family.id,
+    projectId: library.id,
+    password: DEMO_PASSWORD,
+  });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     projectId: library.id,
     ...shell,
+    ...together,
   };
 }

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fakeGoogleBuildEnv } from '../stand-in/routes/google';
 import { StandIn } from '../stand-in/server';
 import { DEMO_PASSWORD, seedDemo } from './demo';
 import { OFFLINE_ENV, REPO_ROOT } from './export-web';
@@ -50,9 +51,11 @@ async function main() {
       `Library stand-in on ${standIn.baseUrl} with the demo data (password "${DEMO_PASSWORD}"):`,
       `  family member  ${demo.family.email}  (${demo.family.name}, Rudezurovez of ${demo.projectId})`,
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
+      `  co-Rudezurovez ${demo.coRudezurovez.email}  (${demo.coRudezurovez.name}, records with her; consent not given yet)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,
-      `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above.`,
+      `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above;`,
+      "Continue with Google opens the stand-in's own consent page, which takes any address.",
       '',
       '',
     ].join('\n'),
@@ -71,6 +74,7 @@ async function main() {
         ...process.env,
         ...OFFLINE_ENV,
         KAVELO_API_BASE_URL: standIn.baseUrl,
+        ...fakeGoogleBuildEnv(standIn.baseUrl),
         APP_VARIANT: process.env.APP_VARIANT ?? 'dev',
       },
     },
