@@ -8,6 +8,7 @@ export {
   Spacing,
   devBadgeValues,
   elderValues,
+  joiningValues,
   kitValues,
   askValues,
   shellValues,

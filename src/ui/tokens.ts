@@ -532,3 +532,18 @@ export const togetherConsentValues = {
   backGlyph: 24,
   minTarget: 44,
 } as const;
+
+// The joining screens: the invite code's boxes and pad, the e-mailed code's boxes, and the
+// elder's invitation in large type.
+export const joiningValues = {
+  codeBox: { width: 46, height: 60, gap: 8, border: 2, nextBorder: 2.5, digitSize: 30 },
+  pad: { gap: 8, sideInset: 48, keyHeight: 56, digitSize: 24, iconSize: 28, columns: 3 },
+  otpBox: { width: 44, height: 54, gap: 8, border: 2, digitSize: 24, inputOpacity: 0.01 },
+  subjectType: {
+    headline: { size: 28, lineHeight: 36 },
+    subhead: { size: 20, lineHeight: 30 },
+    input: 20,
+    error: { size: 18, lineHeight: 26 },
+    notice: { size: 16, lineHeight: 24 },
+  },
+} as const;

@@ -5,6 +5,7 @@ import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
@@ -15,6 +16,7 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
+  joining: JoiningDemo;
 } & FamilyShellDemo &
   TogetherDemo;
 
@@ -127,5 +129,6 @@ export function seedDemo(standIn: StandIn): Demo {
     projectId: library.id,
     ...shell,
     ...together,
+    joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
   };
 }

@@ -42,6 +42,18 @@ function ancestors(): number[] {
   return found;
 }
 
+// The stand-in keeps its e-mails in memory; the preview shows each joining code as it goes out.
+function printMailedCodes(standIn: StandIn) {
+  let printed = 0;
+  setInterval(() => {
+    const { outbox } = standIn.state.libraries;
+    for (const mail of outbox.slice(printed)) {
+      process.stdout.write(`Code e-mailed to ${mail.to}: ${mail.code}\n`);
+    }
+    printed = outbox.length;
+  }, 1000).unref();
+}
+
 async function main() {
   const standIn = await StandIn.start({ port: STAND_IN_PORT });
   const demo = seedDemo(standIn);
@@ -57,9 +69,16 @@ async function main() {
       `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above;`,
       "Continue with Google opens the stand-in's own consent page, which takes any address.",
       '',
+      'Invitations waiting:',
+      `  code ${demo.joining.viewerCode} at /invite-entry: watch Dadu's library, joining by e-mailed code`,
+      `  /invite/${demo.joining.elderToken}: Dadu's own invitation, in Bengali`,
+      `  /invite/${demo.joining.eventToken}: the pass of an event library`,
+      'Codes the stand-in e-mails are printed here as they are sent.',
+      '',
       '',
     ].join('\n'),
   );
+  printMailedCodes(standIn);
 
   // Metro leads a process group of its own, so its workers are stopped with it, whichever
   // process of the chain (npm, its shell, tsx, this one) the signal reached.

@@ -21,3 +21,4 @@ export {
   useStartUpGate,
   type StartUpDeps,
 } from './start-up-gate';
+export { decodedOrAsIs, inviteScreenPath } from './incoming-links';
