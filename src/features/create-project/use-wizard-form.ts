@@ -40,9 +40,13 @@ export function ownerOf(me: Me | null): Owner {
   return { id: me?.id ?? null, displayName: me?.display_name ?? '' };
 }
 
-function useOpeningListing(): OpeningListing | null {
+// Listed once, as soon as the session is signed in (a cold start restores it first).
+function useOpeningListing(signedIn: boolean): OpeningListing | null {
   const [opening, setOpening] = useState<OpeningListing | null>(null);
+  const [hasListed, setListed] = useState(false);
+  if (signedIn && !hasListed) setListed(true);
   useEffect(() => {
+    if (!hasListed) return;
     let cancelled = false;
     api.listProjects().then(
       (projects) => {
@@ -56,7 +60,7 @@ function useOpeningListing(): OpeningListing | null {
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [hasListed]);
   return opening;
 }
 
@@ -107,7 +111,7 @@ function useStarterQuestions(
   };
 }
 
-export function useWizardForm(me: Me | null) {
+export function useWizardForm(me: Me | null, signedIn: boolean) {
   const [step, setStepState] = useState<NumberedStep>(1);
   const [questionsEntry, setQuestionsEntry] = useState(0);
   const [option, setOption] = useState<RelationshipOption | null>(null);
@@ -117,7 +121,7 @@ export function useWizardForm(me: Me | null) {
   const [isDetailsExpanded, setDetailsExpanded] = useState(false);
   const [isAgreed, setAgreed] = useState(false);
   const [termsError, setTermsError] = useState<string | null>(null);
-  const opening = useOpeningListing();
+  const opening = useOpeningListing(signedIn);
 
   const shortFlow = isShortFlow(option);
   const termsStep = termsStepOf(option);
