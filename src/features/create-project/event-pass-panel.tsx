@@ -1,4 +1,3 @@
-import { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +6,7 @@ import { clipboard as deviceClipboard, type Clipboard } from '@/device/clipboard
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { Button, Text, shareText, useCopiedFlash, wizardValues, type SharePorts } from '@/ui';
 
+import { QrCode } from './qr-code';
 import { eventPassShareMessage, spacedCode, spelledCode, type EventPass } from './short-code';
 
 export type EventPassDevices = { haptics: Haptics; clipboard: Clipboard; share?: SharePorts };
@@ -21,9 +21,6 @@ type Props = {
 };
 
 const DEVICES: EventPassDevices = { haptics: deviceHaptics, clipboard: deviceClipboard };
-
-// The QR library is fetched the first time a pass is drawn, so screens without one never load it.
-const QrCode = lazy(() => import('react-native-qrcode-svg'));
 
 export function EventPassPanel({
   eventName,
@@ -64,14 +61,7 @@ export function EventPassPanel({
           borderRadius: wizardValues.qrPadding,
         }}
       >
-        <Suspense fallback={null}>
-          <QrCode
-            value={pass.link}
-            size={wizardValues.qrSize}
-            color={wizardValues.qrDark}
-            backgroundColor={wizardValues.qrLight}
-          />
-        </Suspense>
+        <QrCode value={pass.link} />
       </View>
       {pass.shortCode ? (
         <View className="items-center gap-1">
