@@ -10,21 +10,19 @@ import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
 import { switchTimeZone } from '@test/time-zone';
 
+import { dateText } from './dob';
 import { DobPicker } from './dob-picker';
 
 const TODAY = new Date('2024-06-15T12:00:00Z');
 
-// Stands in for the platform's picker: shows the day it was given and picks the one asked for.
-let shown: DatePickerProps | null = null;
+// Stands in for the platform's picker: says the day it shows and picks the one asked for.
 let pickDay: Date | null = null;
-const FakePicker: DatePicker = (props) => {
-  shown = props;
-  return (
-    <Pressable accessibilityRole="button" onPress={() => pickDay && props.onPick(pickDay)}>
-      <Text>pick</Text>
-    </Pressable>
-  );
-};
+const FakePicker: DatePicker = ({ value, maximumDate, onPick }: DatePickerProps) => (
+  <Pressable accessibilityRole="button" onPress={() => pickDay && onPick(pickDay)}>
+    <Text>{`shows ${dateText(value)}, latest ${dateText(maximumDate)}`}</Text>
+    <Text>pick</Text>
+  </Pressable>
+);
 
 function Holder({ initial, reports }: { initial: string; reports: string[] }) {
   const [value, setValue] = useState(initial);
@@ -44,8 +42,7 @@ const press = (name: string | RegExp) =>
   act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
-const day = (date: Date | undefined) =>
-  date && [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+const today = () => dateText(new Date());
 
 beforeAll(loadFamilyTexts);
 
@@ -53,7 +50,6 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DobPicker in %s', (zone) =
   beforeAll(() => switchTimeZone(zone));
   beforeEach(() => {
     jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    shown = null;
   });
   afterEach(() => jest.useRealTimers());
 
@@ -62,16 +58,17 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DobPicker in %s', (zone) =
     await renderWithTheme(<Holder initial="" reports={reports} />);
     expect(screen.getByText('Tap to choose')).toBeTruthy();
     await press('Choose date of birth (optional)');
-    expect(day(shown?.value)).toEqual(day(new Date()));
-    expect(day(shown?.maximumDate)).toEqual(day(new Date()));
+    expect(screen.getByText(`shows ${today()}, latest ${today()}`)).toBeTruthy();
 
     pickDay = new Date(1950, 2, 1);
-    await press('pick');
+    await act(async () => {
+      fireEvent.press(screen.getByText('pick'));
+    });
     expect(reports).toEqual(['1950-03-01']);
     expect(screen.getByText('March 1, 1950')).toBeTruthy();
     await press('Close');
     await press('Date of birth: March 1, 1950. Tap to change');
-    expect(day(shown?.value)).toEqual([1950, 3, 1]);
+    expect(screen.getByText(`shows 1950-03-01, latest ${today()}`)).toBeTruthy();
   });
 
   it('clears without opening the sheet, and the next opening starts at today', async () => {
@@ -85,7 +82,7 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DobPicker in %s', (zone) =
     expect(reports).toEqual(['']);
     expect(screen.queryByText('Date of birth')).toBeNull();
     await press('Choose date of birth (optional)');
-    expect(day(shown?.value)).toEqual(day(new Date()));
+    expect(screen.getByText(`shows ${today()}, latest ${today()}`)).toBeTruthy();
   });
 
   it('writes an unreadable value as today', async () => {
