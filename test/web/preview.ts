@@ -46,17 +46,20 @@ async function main() {
   const demo = seedDemo(standIn);
   const family = standIn.auth.issueTokens(demo.family.id).refreshToken;
   const elder = standIn.auth.issueTokens(demo.elder.id).refreshToken;
+  const newcomer = standIn.auth.issueTokens(demo.newcomer.id).refreshToken;
 
   process.stdout.write(
     [
       `Library stand-in on ${standIn.baseUrl} with the demo data (password "${DEMO_PASSWORD}"):`,
       `  family member  ${demo.family.email}  (${demo.family.name}, Rudezurovez of ${demo.projectId})`,
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
+      `  newcomer       ${demo.newcomer.email}  (${demo.newcomer.name}, no library yet)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,
       'To open it signed in, run one of these in the page console, then reload:',
       `  localStorage.setItem('kavelo.refreshToken', '${family}')   // family member`,
       `  localStorage.setItem('kavelo.refreshToken', '${elder}')   // elder`,
+      `  localStorage.setItem('kavelo.refreshToken', '${newcomer}')   // newcomer`,
       '',
       '',
     ].join('\n'),

@@ -180,7 +180,9 @@ export function CreateProjectScreen({ devices = DEVICE_WIZARD_PORTS }: Props) {
           )
         ) : step === 1 ? (
           <View className="gap-5">
-            <Text variant="h2">{t('create.step1_headline')}</Text>
+            <Text variant="h2" accessibilityRole="header">
+              {t('create.step1_headline')}
+            </Text>
             <RelationshipOptions chosen={option} onChoose={handleChoose} />
           </View>
         ) : step === 2 ? (
@@ -201,7 +203,9 @@ export function CreateProjectScreen({ devices = DEVICE_WIZARD_PORTS }: Props) {
         ) : step === form.termsStep ? (
           <View className="gap-5">
             <View className="gap-2">
-              <Text variant="h2">{t('create.terms_headline')}</Text>
+              <Text variant="h2" accessibilityRole="header">
+                {t('create.terms_headline')}
+              </Text>
               <Text variant="muted">{t('create.terms_subhead')}</Text>
             </View>
             <TermsTick

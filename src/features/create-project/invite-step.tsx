@@ -51,7 +51,7 @@ export function InviteStep({ project, isEvent, starters, pass, devices }: Props)
         <Text variant="muted" className="text-center">
           {t(isEvent ? 'create.invite_headline_pre_event' : 'create.invite_headline_pre')}
         </Text>
-        <Text variant="h1" className="text-center">
+        <Text variant="h1" accessibilityRole="header" className="text-center">
           {name}
         </Text>
       </View>
@@ -96,7 +96,7 @@ export function ReadyStep({ project, isSelf }: ReadyProps) {
   return (
     <View className="items-center gap-4">
       <Badge icon="mic-outline" />
-      <Text variant="h2" className="text-center">
+      <Text variant="h2" accessibilityRole="header" className="text-center">
         {isSelf
           ? t('create.self_ready_headline')
           : t('create.child_ready_headline', { name: project.subject_display_name })}

@@ -53,7 +53,9 @@ export function StepAbout({
   return (
     <View className="gap-5">
       <View className="gap-2">
-        <Text variant="h2">{t('create.step2_headline_about', { name: headlineName })}</Text>
+        <Text variant="h2" accessibilityRole="header">
+          {t('create.step2_headline_about', { name: headlineName })}
+        </Text>
         <Text variant="muted">{t('create.step2_about_subhead')}</Text>
       </View>
 

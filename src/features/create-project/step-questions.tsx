@@ -18,7 +18,9 @@ export function StepQuestions({ headlineName, starters, isLoading, onRemove }: P
   return (
     <View className="gap-5">
       <View className="gap-2">
-        <Text variant="h2">{t('create.step3_headline', { name: headlineName })}</Text>
+        <Text variant="h2" accessibilityRole="header">
+          {t('create.step3_headline', { name: headlineName })}
+        </Text>
         <Text variant="muted">{t('create.step3_subhead', { count: STARTER_COUNT })}</Text>
       </View>
       {isLoading ? (

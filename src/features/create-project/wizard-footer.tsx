@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Button, CopiedNotice, shareText, useCopiedFlash } from '@/ui';
@@ -164,7 +165,9 @@ function FinalFooter({ sequence, invitation, devices, canRecord, onLeave, onReco
             disabled={invitation.isInviting}
             onPress={handleCopy}
           />
-          <CopiedNotice visible={copied} />
+          <View className="items-center">
+            <CopiedNotice visible={copied} />
+          </View>
         </>
       )}
       <Button

@@ -162,3 +162,10 @@ it('sends a starter question with its own wording only when reworded', () => {
     ]),
   ).toEqual([{ promptId: 'p1' }, { promptId: 'p2', text: 'Mine' }]);
 });
+
+it.each([
+  [1, '1 question is ready and waiting.'],
+  [8, '8 questions are ready and waiting.'],
+])('counts %i starter questions in the right number', (count, line) => {
+  expect(t()('create.invite_body', { count })).toBe(line);
+});
