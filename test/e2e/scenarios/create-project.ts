@@ -3,9 +3,20 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, landing, refusedRequest, screenshot, withPhones } from '../harness';
+import {
+  LOGIN_PATH,
+  e2e,
+  goTo,
+  landing,
+  refusedRequest,
+  screenshot,
+  signIn,
+  withPhones,
+} from '../harness';
 
 let accounts = 0;
+
+const PASSWORD = 'wizard-walk';
 
 // A new account of its own for each walk: the stand-in keeps every library made before.
 function newAccount(libraries = 0): string {
@@ -13,12 +24,13 @@ function newAccount(libraries = 0): string {
   accounts += 1;
   const user = standIn.auth.addUser({
     email: `wizard-${accounts}@demo.kavelo.test`,
+    password: PASSWORD,
     displayName: 'Kim',
   });
   for (let index = 0; index < libraries; index += 1) {
     standIn.state.libraries.addLibrary(user.id, { subject_display_name: 'Nana' });
   }
-  return standIn.auth.issueTokens(user.id).refreshToken;
+  return user.email;
 }
 
 // A sheet springs up from below: photographed once it has come to rest.
@@ -32,10 +44,12 @@ async function tapBackdrop(page: Page): Promise<void> {
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue' }).last();
 
-async function openWizard(refreshToken: string, run: (page: Page) => Promise<void>) {
-  await withPhones([{ refreshToken, path: '/create-project' }], async (phone) => {
+// Signing in without a library lands on the wizard.
+async function openWizard(email: string, run: (page: Page) => Promise<void>) {
+  await withPhones([{ path: LOGIN_PATH }], async (phone) => {
     await phone!.browser.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { page } = phone!;
+    await signIn(page, email, PASSWORD);
     assert.equal(await landing(page, 'Who are these memories for?'), '/create-project');
     await page.getByRole('progressbar', { name: 'Step 1 of 3' }).waitFor();
     await run(page);
@@ -151,13 +165,15 @@ describe('creating a Memory Library', () => {
   it('asks a user who has a library to agree to the terms, then explains the limit', async () => {
     const phones = [
       {
-        refreshToken: newAccount(1),
-        path: '/create-project',
+        path: LOGIN_PATH,
         allowConsoleErrors: [refusedRequest(403)],
       },
     ];
+    const email = newAccount(1);
     await withPhones(phones, async (phone) => {
       const { page } = phone!;
+      await signIn(page, email, PASSWORD);
+      await goTo(page, '/create-project');
       await landing(page, 'Who are these memories for?');
       await page.getByRole('progressbar', { name: 'Step 1 of 4' }).waitFor();
       await page.getByRole('radio', { name: /^My child/ }).click();
