@@ -68,7 +68,7 @@ describe('signing in', () => {
       await create.click();
 
       await pathnameBecomes(page, '/create-project');
-      await landing(page, 'create-project');
+      await landing(page, 'Who are these memories for?');
       const [sent] = standIn.requestsTo('POST /auth/register');
       assert.deepEqual(sent?.body, {
         displayName: 'Priya Raman',
