@@ -23,7 +23,11 @@ describe('shell redirects', () => {
     meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id);
 
   // Lets the session restore and any redirect run before the route is read.
-  async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {
+  async function settle(
+    expectedScreen: string | RegExp,
+    pathname: string,
+    view: { getPathname(): string },
+  ) {
     await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
     expect(await screen.findByText(expectedScreen)).toBeTruthy();
   }
@@ -44,13 +48,16 @@ describe('shell redirects', () => {
   });
 
   describe('family member', () => {
-    it.each([
-      ['/', '(family)/memories', '/memories'],
+    // The memories tab of a library with nothing in it yet.
+    const FAMILY_HOME_TEXT = /^No memories yet/;
+
+    it.each<[string, string | RegExp, string]>([
+      ['/', FAMILY_HOME_TEXT, '/memories'],
       ['/ask', '(family)/ask', '/ask'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
-      ['/home', '(family)/memories', '/memories'],
+      ['/home', FAMILY_HOME_TEXT, '/memories'],
     ])('opened at %s lands on %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: family });
       await settle(screenName, pathname, view);
@@ -67,7 +74,7 @@ describe('shell redirects', () => {
 
     it('runs the upload drainer for the signed-in user once me is known', async () => {
       const { view, user, drains } = renderApp(server(), { me: family });
-      await settle('(family)/memories', '/memories', view);
+      await settle(FAMILY_HOME_TEXT, '/memories', view);
       expect(drains).toEqual([user!.id]);
     });
 

@@ -20,7 +20,8 @@ export function useActiveProjectStore() {
       replaceRoute: (path) => router.replace(path),
     }),
   );
-  const canList = status === 'authed' && shell !== 'elder';
+  // Only once the shell is known to be the family's: an elder's me may still be on its way.
+  const canList = status === 'authed' && shell === 'family';
   const mayCreate = me?.canCreateProject !== false;
 
   // Before the focus effect that reloads, so the first reload already sees the signed-in state.

@@ -1,4 +1,5 @@
 import type { Me, Project } from '@/core/api';
+import { canCaptureHere } from '@/core/navigation';
 import { hasProjectPermission, isMainRudezurovez, isProjectViewer } from '@/core/session';
 
 export const DEFAULT_RECORDING_BUDGET_SEC = 7200;
@@ -50,9 +51,6 @@ const NO_LIBRARY: HomeAccess = {
   audienceMemberOpen: false,
   showsInviteCardKind: false,
 };
-
-// Recording is open on every device this build runs on.
-const canCaptureHere = () => true;
 
 export function homeAccessOf(me: Me | null, project: Project | null): HomeAccess {
   if (!project) return NO_LIBRARY;
