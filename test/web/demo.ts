@@ -3,6 +3,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedMemoriesDemo } from './demo-memories';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -22,19 +23,28 @@ const MEMORIES = [
     question: 'What was your first job?',
     daysAgo: 2,
     sec: 184,
+    theme: 'career_vocation',
   },
-  { title: 'Monsoon wedding', question: 'How did you and Grandpa meet?', daysAgo: 6, sec: 312 },
+  {
+    title: 'Monsoon wedding',
+    question: 'How did you and Grandpa meet?',
+    daysAgo: 6,
+    sec: 312,
+    theme: 'family_relationships',
+  },
   {
     title: 'Grandmother’s kitchen',
     question: 'What did your mother cook best?',
     daysAgo: 11,
     sec: 97,
+    theme: 'traditions_recipes',
   },
   {
     title: 'Crossing on the ferry',
     question: 'What was your first long journey?',
     daysAgo: 19,
     sec: 241,
+    theme: 'childhood',
   },
 ];
 
@@ -70,6 +80,7 @@ export function seedDemo(standIn: StandIn): Demo {
   for (const memory of MEMORIES) {
     const question = libraries.addQuestion(library.id, family.id, {
       text_body: memory.question,
+      theme: memory.theme,
       answered: true,
       delivered_at: new Date(Date.now() - (memory.daysAgo + 1) * DAY_MS).toISOString(),
     });
@@ -107,6 +118,8 @@ export function seedDemo(standIn: StandIn): Demo {
   });
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  // After the elder's side, which turns the library's first memories into her own phone's.
+  seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },

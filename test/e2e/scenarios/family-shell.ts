@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, inApp, landing, screenshot } from '../harness';
+import { e2e, inApp, landingOnMemories, screenshot } from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -29,7 +29,7 @@ async function openFamilyShell(run: (page: Page) => Promise<void>) {
   // A stored session: the sign-in screen is not on this build yet.
   const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
   await inApp({ refreshToken }, async (page) => {
-    assert.equal(await landing(page, '(family)/memories'), '/memories');
+    assert.equal(await landingOnMemories(page), '/memories');
     await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
     await run(page);
   });
