@@ -7,6 +7,7 @@ export {
   loadWatchedIds,
   muxThumbnailUrl,
 } from './memory-card-rules';
+export { collectionStartOf } from './collection-start';
 export { MemoryGridSkeleton } from './memory-grid-skeleton';
 export {
   COLLECTION_SORT_KEYS,
