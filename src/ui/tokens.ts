@@ -493,6 +493,14 @@ export const homeValues = {
     eyebrowIcon: 18,
   },
   recordBar: { paddingX: 20, paddingY: 12 },
+  banner: {
+    icon: 20,
+    close: 18,
+    controlMinWidth: 44,
+    controlMinHeight: 32,
+    controlHitSlopY: 12,
+    updateControl: 44,
+  },
   invite: {
     below: 20,
     title: { size: 18, lineHeight: 26 },

@@ -10,6 +10,7 @@ import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, useActiveProject } from '@/features/family-shell';
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
+import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
 import { MemoryCell } from './memory-cell';
@@ -253,6 +254,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   const header = (
     <View>
+      <VerifyEmailBanner />
+      <UpdateBanner />
       {access.canRecordHere && (time.isNearlyFull || time.isFull) ? (
         <RecordingTimeCard
           time={time}
@@ -260,6 +263,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
           onExtend={() => void handleExtendBudget()}
         />
       ) : null}
+      {access.showsWeeklyOffer ? <WeeklyEmailOffer /> : null}
       <QuestionsSection questions={questionsShown} onPress={openQuestion} />
       {showsInviteCard ? (
         <InviteReadinessNudge

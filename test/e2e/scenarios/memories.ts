@@ -34,6 +34,11 @@ async function openHome(run: (page: Page) => Promise<void>) {
 
 describe('memories tab', () => {
   it('shows every state a memory can be in, newest first', async () => {
+    // The world may have been up for longer than ten minutes: this one has only just been sent.
+    const arriving = e2e().standIn.state.memories.memories.find(
+      (memory) => memory.title === 'Singing at the harvest fair',
+    );
+    if (arriving) arriving.recordedAt = new Date().toISOString();
     await openHome(async (page) => {
       const labels = await cardLabels(page);
       assert.equal(labels[0], "Singing at the harvest fair — Arriving from Rosa Iyer's phone");
