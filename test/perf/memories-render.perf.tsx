@@ -3,6 +3,8 @@
 // stand-in. Prints min / median / max, writes the "memories tab" section of docs/performance.md
 // (unless PERF_NO_WRITE=1), and fails when the median of 2,000 passes 3× that of 20.
 // A measurement, not a test: jest only hosts it, for the app's React Native environment.
+import { performance as realClock } from 'node:perf_hooks';
+
 import { screen } from '../routes/router-testing';
 
 import { StandIn } from '../stand-in/server';
@@ -52,9 +54,10 @@ async function firstRender(standIn: StandIn, count: number): Promise<number> {
   });
   await asking;
   // From the moment the list was asked for to the first card drawn: the app's share of the work.
-  const asked = performance.now();
+  // The wall clock: the router's tests fake the global one.
+  const asked = realClock.now();
   await screen.findAllByTestId('memory-card', {}, { timeout: 20000 });
-  const took = performance.now() - asked;
+  const took = realClock.now() - asked;
   app.view.unmount();
   return took;
 }

@@ -75,7 +75,7 @@ export function seedMemoriesDemo(standIn: StandIn, { familyId, elderId, projectI
     speakerId: familyId,
     speakerName: displayName(familyId),
     recordedByUserId: familyId,
-    recordedByName: displayName(familyId),
+    recordedByName: '',
     title: 'Ma’s laugh on the veranda',
     isReminiscence: true,
     moderationStatus: 'pending',

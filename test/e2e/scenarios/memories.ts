@@ -123,7 +123,16 @@ describe('memories tab', () => {
       assert.match(byTitle[0]!, /^A song from the radio/);
       assert.match(byTitle[1]!, /^Crossing on the ferry/);
       await screenshot(page, 'memories-by-title');
-      await page.evaluate(() => localStorage.removeItem('kavelo.memories.sort'));
+
+      // The same list on the lamplight surface.
+      await page.evaluate(() => localStorage.setItem('kavelo.theme', 'lamplight'));
+      await page.reload();
+      await landingOnMemories(page);
+      await screenshot(page, 'memories-lamplight');
+      await page.evaluate(() => {
+        localStorage.removeItem('kavelo.memories.sort');
+        localStorage.removeItem('kavelo.theme');
+      });
     });
   });
 });
