@@ -2,17 +2,19 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './types';
 
-// A tap that cannot be felt is not worth reporting.
-const quietly = (feedback: Promise<void>) => void feedback.catch(() => undefined);
+const ignore = () => undefined;
 
 export const haptics = {
   lightImpact() {
-    quietly(ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light));
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(ignore);
   },
-  success() {
-    quietly(ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success));
+  mediumImpact() {
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium).catch(ignore);
   },
   selection() {
-    quietly(ExpoHaptics.selectionAsync());
+    ExpoHaptics.selectionAsync().catch(ignore);
+  },
+  success() {
+    ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success).catch(ignore);
   },
 } satisfies Haptics;

@@ -1,18 +1,15 @@
 import type { Haptics } from './types';
 
-const LIGHT_TAP_MS = 10;
-const SUCCESS_PATTERN_MS = [10, 60, 10];
-const SELECTION_TICK_MS = 5;
-
 // The browser's own vibration, where a phone's browser offers one; desktop browsers have none.
-function vibrate(pattern: number | number[]): void {
+function vibrate(pattern: number | number[]) {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
     navigator.vibrate(pattern);
   }
 }
 
 export const haptics = {
-  lightImpact: () => vibrate(LIGHT_TAP_MS),
-  success: () => vibrate(SUCCESS_PATTERN_MS),
-  selection: () => vibrate(SELECTION_TICK_MS),
+  lightImpact: () => vibrate(10),
+  mediumImpact: () => vibrate(20),
+  selection: () => vibrate(5),
+  success: () => vibrate([10, 60, 10]),
 } satisfies Haptics;

@@ -20,7 +20,6 @@ export function useActiveProjectStore() {
       replaceRoute: (path) => router.replace(path),
     }),
   );
-  // Only once the shell is known to be the family's: an elder's me may still be on its way.
   const canList = status === 'authed' && shell === 'family';
   const mayCreate = me?.canCreateProject !== false;
 
