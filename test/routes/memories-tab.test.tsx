@@ -232,6 +232,7 @@ describe('the memories tab', () => {
         ).toHaveLength(1),
       );
       await waitFor(() => expect(screen.queryByText(/recording time left/)).toBeNull());
+      expect(haptics.felt).toContain('success');
     });
 
     it('hides the record bar once the time is full', async () => {
