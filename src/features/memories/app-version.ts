@@ -1,4 +1,5 @@
 import type { AppVersion } from '@/core/api';
+import { isSecureUrl } from '@/core/config';
 
 export type UpdateOffer = { latest: string; downloadUrl: string | null; urgent: boolean };
 
@@ -39,10 +40,9 @@ export function decideUpdateOffer(
   return { latest: answer.latest, downloadUrl: answer.downloadUrl ?? null, urgent };
 }
 
-const SECURE_DOWNLOAD = /^https:\/\/[^\s/?#]+([/?#]|$)/i;
 const STORE_LINK = /^market:\/\/\S+$/i;
 
 // A download address comes from the server: only a secure page or the Android store is opened.
 export function isOpenableDownload(url: string): boolean {
-  return SECURE_DOWNLOAD.test(url) || STORE_LINK.test(url);
+  return isSecureUrl(url, false) || STORE_LINK.test(url);
 }
