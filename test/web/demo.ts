@@ -1,7 +1,9 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedCreateProjectDemo } from './demo-create-project';
 import { seedAskDemo } from './demo-ask';
+import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedMemoriesDemo } from './demo-memories';
@@ -15,6 +17,8 @@ export type DemoAccount = { id: string; email: string; name: string };
 export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
+  // Has no library: the app opens the creation wizard.
+  newcomer: DemoAccount;
   projectId: string;
   joining: JoiningDemo;
 } & FamilyShellDemo &
@@ -82,6 +86,7 @@ export function seedDemo(standIn: StandIn): Demo {
     recording_used_sec: MEMORIES.reduce((sum, memory) => sum + memory.sec, 0),
   });
 
+  const memoryIds: string[] = [];
   for (const memory of MEMORIES) {
     const question = libraries.addQuestion(library.id, family.id, {
       text_body: memory.question,
@@ -101,6 +106,7 @@ export function seedDemo(standIn: StandIn): Demo {
       recordedAt: new Date(Date.now() - memory.daysAgo * DAY_MS).toISOString(),
       durationSec: memory.sec,
     });
+    memoryIds.push(stored.id);
     question.responseId = stored.id;
     question.answeredAt = stored.recordedAt;
   }
@@ -122,6 +128,7 @@ export function seedDemo(standIn: StandIn): Demo {
     display_name: elder.displayName,
   });
 
+  seedAudienceDemo(standIn, { projectId: library.id, memoryIds });
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
   const together = seedTogetherDemo(standIn, {
@@ -132,9 +139,12 @@ export function seedDemo(standIn: StandIn): Demo {
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
+  const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
+    newcomer,
     projectId: library.id,
     ...shell,
     ...together,
