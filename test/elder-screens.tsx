@@ -1,18 +1,13 @@
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from './routes/router-testing';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
-import { SessionProvider } from '@/core/session';
-import { STORAGE_KEYS } from '@/device/storage';
 import { initElderI18n, setElderChromeLocale } from '@/i18n/elder';
-import { KaveloThemeProvider } from '@/ui';
 
 import { createFakeAppearance } from './fakes/appearance';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeLinks, type FakeLinks } from './fakes/links';
-import { installMemoryStorage } from './fakes/storage';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
+import { RouteProbe, SignedInStack, probedRoute, storeSession } from './signed-in-screens';
 import type { StandIn } from './stand-in/server';
 
 export type ElderWorld = {
@@ -52,19 +47,7 @@ export async function loadElderTexts(): Promise<void> {
   await initElderI18n('en');
 }
 
-// Where a screen of another area would open: its path and parameters, to read back.
-function RouteProbe() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route-probe">{JSON.stringify({ pathname, params })}</Text>;
-}
-
-export function probedRoute(view: { getByTestId(id: string): { props: { children?: unknown } } }) {
-  return JSON.parse(String(view.getByTestId('route-probe').props.children)) as {
-    pathname: string;
-    params: Record<string, string>;
-  };
-}
+export { probedRoute };
 
 // The elder group's screens in one stack, as the elder layout has them, under the real session
 // and theme, signed in as `userId` through a stored refresh token; every screen not given is a
@@ -75,30 +58,9 @@ export function renderElderScreens(
   screens: Partial<Record<'home' | 'memories' | 'messages', () => ReactElement>>,
   initialUrl: string,
 ) {
-  const storage = installMemoryStorage();
-  storage.secure.entries.set(
-    STORAGE_KEYS.refreshToken,
-    server.auth.issueTokens(userId).refreshToken,
-  );
+  storeSession(server, userId);
   const appearance = createFakeAppearance('light');
-
-  function Layout() {
-    return (
-      <SessionProvider
-        pushDeps={{
-          device: { supported: false },
-          projectId: null,
-          registerPushToken: async () => undefined,
-          storePushToken: async () => undefined,
-        }}
-        readTimeZone={() => null}
-      >
-        <KaveloThemeProvider shell="elder" appearance={appearance}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </KaveloThemeProvider>
-      </SessionProvider>
-    );
-  }
+  const Layout = () => <SignedInStack shell="elder" appearance={appearance} />;
 
   return renderRouter(
     {

@@ -11,6 +11,7 @@ export {
   homeValues,
   joiningValues,
   kitValues,
+  playerValues,
   askValues,
   shellValues,
   togetherConsentValues,

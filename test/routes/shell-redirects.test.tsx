@@ -46,7 +46,7 @@ describe('shell redirects', () => {
       ['/', WELCOME, '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.
       ['/home', WELCOME, '/'],
       ['/messages', WELCOME, '/'],
@@ -63,7 +63,7 @@ describe('shell redirects', () => {
     it.each<[string, string | RegExp, string]>([
       ['/', FAMILY_HOME_TEXT, '/memories'],
       ['/ask', 'Send question', '/ask'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
       ['/home', FAMILY_HOME_TEXT, '/memories'],
@@ -115,7 +115,7 @@ describe('shell redirects', () => {
 
     it.each([
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
+      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       ['/messages', hi.messages.title, '/messages'],
     ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: elder, overrides });

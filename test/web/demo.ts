@@ -8,6 +8,7 @@ import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedMemoriesDemo } from './demo-memories';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
+import { seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
@@ -136,6 +137,7 @@ export function seedDemo(standIn: StandIn): Demo {
     projectId: library.id,
     password: DEMO_PASSWORD,
   });
+  seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 

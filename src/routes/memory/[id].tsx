@@ -1,7 +1,8 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-// A link to one memory opens it in the player.
+import { MemoryRedirect } from '@/features/player';
+
 export default function MemoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Redirect href={{ pathname: '/reels/[responseId]', params: { responseId: id } }} />;
+  return <MemoryRedirect id={Array.isArray(id) ? (id[0] ?? '') : id} />;
 }

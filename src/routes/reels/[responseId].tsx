@@ -1,5 +1,23 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ReelsPlayer } from '@/features/player';
+
+type Param = string | string[] | undefined;
+const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 export default function ReelsRoute() {
-  return <PlaceholderScreen name="reels/[responseId]" />;
+  const params = useLocalSearchParams<{
+    responseId: string;
+    projectId?: string;
+    subjectName?: string;
+    collectionId?: string;
+  }>();
+  return (
+    <ReelsPlayer
+      responseId={first(params.responseId) ?? ''}
+      projectId={first(params.projectId)}
+      subjectName={first(params.subjectName)}
+      collectionId={first(params.collectionId)}
+    />
+  );
 }

@@ -141,7 +141,10 @@ describe('elder', () => {
       await elderHome(page);
       await page.getByRole('button', { name: 'Messages', exact: true }).click();
       await page.getByRole('heading', { name: 'Messages' }).waitFor();
-      await page.getByText(hi.messages.from.replace('{{name}}', demo.family.name)).waitFor();
+      await page
+        .getByText(hi.messages.from.replace('{{name}}', demo.family.name))
+        .first()
+        .waitFor();
       await page.getByText('Thinking of you today. Tell us about the mill when you can!').waitFor();
       await screenshot(page, 'elder-messages');
       const marked = standIn.requestsTo('POST /notifications/read').map((r) => r.body);

@@ -89,7 +89,7 @@ describe('joining', () => {
     await inApp({ path: eventLink }, async (page) => {
       await landing(page, "Sunita's 60th");
       await screenshot(page, 'joining-event-pass');
-      await fillJoinForm(page, 'Arjun Rao', 'arjun@demo.kavelo.test');
+      await fillJoinForm(page, 'Dev Rao', 'dev.rao@demo.kavelo.test');
       await page.getByRole('button', { name: "Join Sunita's 60th" }).click();
       await pathnameIs(page, '/memories');
     });

@@ -1,0 +1,93 @@
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from './routes/router-testing';
+
+import { ReelsPlayer, type PlayerDevices } from '@/features/player';
+
+import { createFakeAppearance } from './fakes/appearance';
+import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
+import { createFakeVideo, type FakeVideo } from './fakes/video';
+import { RouteProbe, SignedInStack, storeSession } from './signed-in-screens';
+import type { StandIn } from './stand-in/server';
+import type { StoredMemory } from './stand-in/routes/memories/world';
+
+export { probedRoute } from './signed-in-screens';
+
+export type PlayerDevicesFake = PlayerDevices & { video: FakeVideo; haptics: FakeHaptics };
+
+export type PlayerWorld = { maya: string; ravi: string; projectId: string };
+
+// Maya keeps her mother's library, which holds comments for approval; Ravi contributes to it.
+export function seedPlayerWorld(server: StandIn): PlayerWorld {
+  const { auth, state } = server;
+  const maya = auth.addUser({ email: 'maya@example.com', displayName: 'Maya' }).id;
+  const ravi = auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' }).id;
+  const project = state.libraries.addLibrary(maya, { subject_display_name: 'Rosa' });
+  state.libraries.addMember(project.id, ravi, 'contributor');
+  return { maya, ravi, projectId: project.id };
+}
+
+// A ready memory that Ravi told.
+export function rememberIn(
+  server: StandIn,
+  world: PlayerWorld,
+  title: string,
+  fields: Partial<StoredMemory> = {},
+): StoredMemory {
+  return server.state.memories.addMemory({
+    projectId: world.projectId,
+    title,
+    speakerId: world.ravi,
+    speakerName: 'Ravi',
+    recordedByName: '',
+    ...fields,
+  });
+}
+
+export function createPlayerDevices(reduceMotion = false): PlayerDevicesFake {
+  return {
+    video: createFakeVideo(),
+    haptics: createFakeHaptics(),
+    readReduceMotion: async () => reduceMotion,
+  };
+}
+
+// The player route above a probe, under the real session and the family theme, signed in as
+// `userId` through a stored refresh token. The plain store is handed back for the preferences.
+export function renderPlayer(
+  server: StandIn,
+  userId: string,
+  initialUrl: string,
+  devices: PlayerDevicesFake,
+  stored: Record<string, string> = {},
+) {
+  const storage = storeSession(server, userId);
+  for (const [key, value] of Object.entries(stored)) storage.plain.entries.set(key, value);
+  const appearance = createFakeAppearance('light');
+
+  const Layout = () => <SignedInStack shell="family" appearance={appearance} />;
+
+  function PlayerRoute() {
+    const params = useLocalSearchParams<Record<string, string>>();
+    return (
+      <ReelsPlayer
+        responseId={params.responseId ?? ''}
+        projectId={params.projectId}
+        subjectName={params.subjectName}
+        collectionId={params.collectionId}
+        devices={devices}
+      />
+    );
+  }
+
+  const view = renderRouter(
+    {
+      _layout: Layout,
+      index: RouteProbe,
+      '(family)/memories': RouteProbe,
+      'reels/[responseId]': PlayerRoute,
+      'record/[questionId]': RouteProbe,
+    },
+    { initialUrl },
+  );
+  return { view, plain: storage.plain };
+}
