@@ -156,3 +156,5 @@ export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
 export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;
 export const MUX_IMAGE_HOST = settings.MUX_IMAGE_HOST;
 export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;
+// The version this build was made as; null for a build configured without one.
+export const APP_VERSION: string | null = Constants.expoConfig?.version || null;

@@ -8,6 +8,7 @@ export {
   Spacing,
   devBadgeValues,
   elderValues,
+  homeValues,
   joiningValues,
   kitValues,
   playerValues,

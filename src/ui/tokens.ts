@@ -570,6 +570,59 @@ export const joiningValues = {
   },
 } as const;
 
+// The family home's fixed geometry: the memories list, its cards, question cards and bars.
+export const homeValues = {
+  listInset: 20,
+  listTop: 16,
+  cardGap: 14,
+  listEndWithBar: 80,
+  listEnd: 32,
+  mediaRatio: 16 / 9,
+  // The skeleton's block is the media area plus the information area under it.
+  skeletonInfoHeight: 64,
+  skeletonBlocks: 3,
+  card: {
+    inFlightOpacity: 0.7,
+    pressedOpacity: 0.85,
+    placeholderIcon: 44,
+    pillIcon: 14,
+    chipIcon: 14,
+    overlayInset: 8,
+    togetherWithShareTop: 40,
+    togetherMaxWidth: '70%',
+    unwatchedDot: 10,
+    chipHitSlop: 10,
+    scrim: 'rgba(0,0,0,0.6)',
+    barTrack: 'rgba(0,0,0,0.35)',
+    onDark: '#FFFFFF',
+  },
+  question: {
+    playBadge: 52,
+    playBadgeShade: 'rgba(0,0,0,0.45)',
+    playIcon: 26,
+    pressedOpacity: 0.85,
+    text: { size: 18, lineHeight: 26 },
+    eyebrowLetterSpacing: 0.5,
+    eyebrowIcon: 18,
+  },
+  recordBar: { paddingX: 20, paddingY: 12 },
+  banner: {
+    icon: 20,
+    close: 18,
+    controlMinWidth: 44,
+    controlMinHeight: 32,
+    controlHitSlopY: 12,
+    updateControl: 44,
+  },
+  invite: {
+    below: 20,
+    title: { size: 18, lineHeight: 26 },
+    close: 20,
+    closeHitSlop: 10,
+    closePressedOpacity: 0.5,
+  },
+} as const;
+
 // The memory player's fixed geometry and timings: pages, intros, the rail and its sheets.
 export const playerValues = {
   introCardMs: 2600,

@@ -187,6 +187,13 @@ export async function landing(page: Page, heading: string): Promise<string> {
   return new URL(page.url()).pathname;
 }
 
+// The family home: its first memory card is drawn and the splash overlay has gone.
+export async function landingOnMemories(page: Page): Promise<string> {
+  await page.getByTestId('memory-card').first().waitFor({ timeout: LANDING_TIMEOUT_MS });
+  await splashGone(page);
+  return new URL(page.url()).pathname;
+}
+
 export const LOGIN_PATH = '/auth/login';
 
 // Signs in on the sign-in screen, as a person would, and waits until the app has left the

@@ -33,6 +33,10 @@ function FakeLibrarySheet({ visible, onDone, onClose }: LibrarySheetSlot) {
   );
 }
 
+function QuietHome() {
+  return <Text>home</Text>;
+}
+
 function AskWithLibrary() {
   return <AskTab renderLibrarySheet={(slot) => <FakeLibrarySheet {...slot} />} />;
 }
@@ -44,7 +48,8 @@ describe('the Ask tab', () => {
   async function openAsk(options: RenderAppOptions) {
     const app = renderApp(server(), {
       initialUrl: '/ask',
-      overrides: { '(family)/ask': AskWithLibrary },
+      // The home loads questions of its own; only the Ask tab's requests are counted here.
+      overrides: { '(family)/ask': AskWithLibrary, '(family)/memories': QuietHome },
       ...options,
     });
     await waitFor(() => expect(server().requestsTo('GET /projects')).not.toHaveLength(0), {

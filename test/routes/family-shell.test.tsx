@@ -152,6 +152,8 @@ describe('the family shell', () => {
         libraries: twoLibraries,
         me: (user) => rawMe(user, { canCreateProject: false }),
       });
+      // Once the home has loaded what it shows, nothing else is asked for.
+      await screen.findByText(/^Nothing has been shared with you yet/);
       fireEvent.press(await screen.findByLabelText(chipOf('Rosa')));
       const before = server().requests.length;
       fireEvent.press(screen.getByLabelText('New Memory Library'));

@@ -32,7 +32,11 @@ describe('shell redirects', () => {
     meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id);
 
   // Lets the session restore and any redirect run before the route is read.
-  async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {
+  async function settle(
+    expectedScreen: string | RegExp,
+    pathname: string,
+    view: { getPathname(): string },
+  ) {
     await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
     expect(await screen.findByText(expectedScreen)).toBeTruthy();
   }
@@ -53,13 +57,16 @@ describe('shell redirects', () => {
   });
 
   describe('family member', () => {
-    it.each([
-      ['/', '(family)/memories', '/memories'],
+    // The memories tab of a library with nothing in it yet.
+    const FAMILY_HOME_TEXT = /^No memories yet/;
+
+    it.each<[string, string | RegExp, string]>([
+      ['/', FAMILY_HOME_TEXT, '/memories'],
       ['/ask', 'Send question', '/ask'],
       ['/reels/r-1', 'No memories to play', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
-      ['/home', '(family)/memories', '/memories'],
+      ['/home', FAMILY_HOME_TEXT, '/memories'],
     ])('opened at %s lands on %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl, me: family, overrides });
       await settle(screenName, pathname, view);
@@ -76,7 +83,7 @@ describe('shell redirects', () => {
 
     it('runs the upload drainer for the signed-in user once me is known', async () => {
       const { view, user, drains } = renderApp(server(), { me: family, overrides });
-      await settle('(family)/memories', '/memories', view);
+      await settle(FAMILY_HOME_TEXT, '/memories', view);
       expect(drains).toEqual([user!.id]);
     });
 
@@ -85,8 +92,9 @@ describe('shell redirects', () => {
       const { view, drains } = renderApp(server(), { me: family, overrides });
 
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
-      // The welcome screen moves a signed-in user on without waiting for me.
-      await settle('(family)/memories', '/memories', view);
+      // The welcome screen moves a signed-in user on without waiting for me; without me the home
+      // knows no library of theirs.
+      await settle(/^Nothing has been shared with you yet/, '/memories', view);
       expect(drains).toEqual([]);
     });
   });

@@ -6,6 +6,7 @@ import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedMemoriesDemo } from './demo-memories';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 import { seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
@@ -32,19 +33,28 @@ const MEMORIES = [
     question: 'What was your first job?',
     daysAgo: 2,
     sec: 184,
+    theme: 'career_vocation',
   },
-  { title: 'Monsoon wedding', question: 'How did you and Grandpa meet?', daysAgo: 6, sec: 312 },
+  {
+    title: 'Monsoon wedding',
+    question: 'How did you and Grandpa meet?',
+    daysAgo: 6,
+    sec: 312,
+    theme: 'family_relationships',
+  },
   {
     title: 'Grandmother’s kitchen',
     question: 'What did your mother cook best?',
     daysAgo: 11,
     sec: 97,
+    theme: 'traditions_recipes',
   },
   {
     title: 'Crossing on the ferry',
     question: 'What was your first long journey?',
     daysAgo: 19,
     sec: 241,
+    theme: 'childhood',
   },
 ];
 
@@ -81,6 +91,7 @@ export function seedDemo(standIn: StandIn): Demo {
   for (const memory of MEMORIES) {
     const question = libraries.addQuestion(library.id, family.id, {
       text_body: memory.question,
+      theme: memory.theme,
       answered: true,
       delivered_at: new Date(Date.now() - (memory.daysAgo + 1) * DAY_MS).toISOString(),
     });
@@ -127,6 +138,8 @@ export function seedDemo(standIn: StandIn): Demo {
     password: DEMO_PASSWORD,
   });
   seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
+  // After the elder's side, which turns the library's first memories into her own phone's.
+  seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
 

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useNotificationRouting, type RoutingDeps } from '@/core/push';
 import { peekPendingInvite, useSession } from '@/core/session';
 import { SplashOverlay } from '@/core/splash';
-import { useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
+import { UploadTriggersContext, useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
 import { useKaveloTheme } from '@/ui/theme';
 
 import { DevBadge } from './dev-badge';
@@ -53,21 +53,23 @@ export function AppNavigator({
       <StatusBar style={surface === 'lamplight' ? 'light' : 'dark'} />
       <SplashOverlay ready={ready} />
       <ShellRedirect href={redirect} />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="(elder)" />
-        <Stack.Screen name="(family)" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="record/[questionId]" />
-        <Stack.Screen name="reels/[responseId]" options={{ animation: 'fade' }} />
-        <Stack.Screen name="memory/[id]" />
-        <Stack.Screen name="commissioner/create-project" />
-        <Stack.Screen name="invite" />
-        <Stack.Screen name="auth" />
-        <Stack.Screen name="oauthredirect" />
-        <Stack.Screen name="photo-credits" />
-        <Stack.Screen name="subject/together-consent" />
-        <Stack.Screen name="web-elder-notice" />
-      </Stack>
+      <UploadTriggersContext.Provider value={drainerTriggers ?? null}>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(elder)" />
+          <Stack.Screen name="(family)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="record/[questionId]" />
+          <Stack.Screen name="reels/[responseId]" options={{ animation: 'fade' }} />
+          <Stack.Screen name="memory/[id]" />
+          <Stack.Screen name="commissioner/create-project" />
+          <Stack.Screen name="invite" />
+          <Stack.Screen name="auth" />
+          <Stack.Screen name="oauthredirect" />
+          <Stack.Screen name="photo-credits" />
+          <Stack.Screen name="subject/together-consent" />
+          <Stack.Screen name="web-elder-notice" />
+        </Stack>
+      </UploadTriggersContext.Provider>
       <DevBadge />
     </>
   );

@@ -30,6 +30,7 @@ export {
 export type * from './types';
 export { useIsCurrentUser } from './use-is-current-user';
 export { useLocalSends, useLocalSendsFor, type LocalSendsState } from './use-local-sends';
+export { UploadTriggersContext } from './upload-triggers';
 export { useUploadDrainer, type DrainerTriggers } from './use-upload-drainer';
 
 // The app's queue, as the recording flow and the memories tab call it.

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { NetworkWatch } from '@/device/network';
 import { useSession } from '@/core/session';
 
 import { appUploadQueue } from './app-upload-queue';
+import { UploadTriggersContext } from './upload-triggers';
 import type { Drainer } from './drainer';
 import type { JobStore } from './job-store';
 import { useIsCurrentUser } from './use-is-current-user';
@@ -85,5 +86,6 @@ export function useLocalSendsFor(
 // The memories tab's view of this phone's sends; retries send the signed-in user's jobs only.
 export function useLocalSends(): LocalSendsState {
   const { me } = useSession();
-  return useLocalSendsFor(me?.id, appUploadQueue().triggers);
+  const triggers = useContext(UploadTriggersContext);
+  return useLocalSendsFor(me?.id, triggers ?? appUploadQueue().triggers);
 }

@@ -15,6 +15,7 @@ export {
 export { DeletedLibraryCard } from './deleted-library-card';
 export { BUNDLE_POLL_MS, isBundleBusy, readyDownloadUrl } from './export-bundle';
 export { FamilyLayout } from './family-layout';
+export { MANAGE_TAB } from './header-controls';
 export { LibraryLimitSheet } from './library-limit-sheet';
 export { PROJECT_LIMIT_CODE, isLibraryLimitError } from './library-limit';
 export { NotificationBell } from './notification-bell';

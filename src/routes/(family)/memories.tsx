@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MemoriesTab } from '@/features/memories';
 
 export default function MemoriesRoute() {
-  return <PlaceholderScreen name="(family)/memories" />;
+  const { view } = useLocalSearchParams<{ view?: string }>();
+  return <MemoriesTab view={typeof view === 'string' ? view : undefined} />;
 }

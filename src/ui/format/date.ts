@@ -24,6 +24,12 @@ export function formatDate(time: string): string {
   return date ? writeDay(date, 'long') : '';
 }
 
+// The month abbreviated ("Mar 4, 2024" in English), for dates beside other text.
+export function formatShortDate(time: string): string {
+  const date = readTime(time);
+  return date ? writeDay(date, 'short') : '';
+}
+
 // Counted in elapsed periods of 24 hours, not calendar days. The phrases are fixed English.
 export function timeAgo(time: string): string {
   const date = readTime(time);

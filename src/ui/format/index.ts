@@ -1,2 +1,2 @@
-export { formatDate, timeAgo } from './date';
+export { formatDate, formatShortDate, timeAgo } from './date';
 export { formatDuration } from './duration';

@@ -11,6 +11,7 @@ import {
   goTo,
   inApp,
   landing,
+  landingOnMemories,
   refusedRequest,
   screenshot,
   signIn,
@@ -99,7 +100,7 @@ describe('signing in', () => {
       await type(page, 'Password', DEMO_PASSWORD);
       await tap(page, 'Sign in');
       await pathnameBecomes(page, '/memories');
-      await landing(page, '(family)/memories');
+      await landingOnMemories(page);
     });
   });
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { LOGIN_PATH, e2e, inApp, landing, screenshot, signIn } from '../harness';
+import { LOGIN_PATH, e2e, inApp, landingOnMemories, screenshot, signIn } from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -29,7 +29,7 @@ async function openFamilyShell(run: (page: Page) => Promise<void>) {
   const { demo } = e2e();
   await inApp({ path: LOGIN_PATH }, async (page) => {
     await signIn(page, demo.family.email, DEMO_PASSWORD);
-    assert.equal(await landing(page, '(family)/memories'), '/memories');
+    assert.equal(await landingOnMemories(page), '/memories');
     await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
     await run(page);
   });

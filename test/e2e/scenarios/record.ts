@@ -196,7 +196,7 @@ describe('recording an answer', () => {
         await seeText(page, /This browser has no settings page to open/);
         await screenshot(page, 'record-permission-audio');
         await tap(page, 'Close');
-        await heading(page, '(family)/memories');
+        await page.getByTestId('memory-card').first().waitFor(WAIT);
       },
       { path },
     );

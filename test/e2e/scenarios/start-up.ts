@@ -7,6 +7,7 @@ import {
   e2e,
   inApp,
   landing,
+  landingOnMemories,
   refusedRequest,
   screenshot,
   splashGone,
@@ -28,7 +29,7 @@ describe('start-up', () => {
     standIn.requests.length = 0;
     const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
     await inApp({ refreshToken }, async (page) => {
-      assert.equal(await landing(page, '(family)/memories'), '/memories');
+      assert.equal(await landingOnMemories(page), '/memories');
       await screenshot(page, 'family-memories');
       assert.equal(standIn.requestsTo('POST /auth/refresh').length, 1);
       assert.ok(standIn.requestsTo('GET /auth/me').length >= 1);

@@ -319,6 +319,38 @@ describe('the memories stand-in inside its library', () => {
       });
     });
 
+    it('moves a sent take along uploading, processing and ready as the test says, fails it or holds it', async () => {
+      const { ids, memories } = library();
+      memories.readsUntilReady = Number.POSITIVE_INFINITY;
+      const sent = await api.createUpload({ projectId: ids.projectId, mode: 'video', durationSec: 12 });
+      const status = async () => (await api.getMemory(sent.responseId)).status;
+
+      expect(await status()).toBe('uploading');
+      await fetch(sent.uploadUrl!, { method: 'PUT', body: 'take' });
+      expect([await status(), await status()]).toEqual(['processing', 'processing']);
+      memories.advanceMemory(sent.responseId);
+      await expect(api.getMemory(sent.responseId)).resolves.toMatchObject({
+        status: 'ready',
+        muxPlaybackId: expect.any(String),
+      });
+
+      const other = memories.addMemory({ projectId: ids.projectId, status: 'uploading' });
+      memories.advanceMemory(other.id);
+      expect(await outcome(api.getMemory(other.id))).toEqual({ status: 200 });
+      expect(other.status).toBe('processing');
+      memories.failMemory(other.id, 'transcode_failed');
+      memories.holdMemory(ids.memoryId, { state: 'removed', reason: 'spam_abuse' });
+      const listed = await api.listMemories(ids.projectId);
+      expect(listed.find((m) => m.id === other.id)).toMatchObject({
+        status: 'failed',
+        failureReason: 'transcode_failed',
+      });
+      expect(listed.find((m) => m.id === ids.memoryId)?.hold).toEqual({
+        state: 'removed',
+        reason: 'spam_abuse',
+      });
+    }); // prettier-ignore
+
     it('refuses a take once the library’s recording time is used up', async () => {
       const { ids, libraries } = library();
       const project = libraries.libraryOf(ids.projectId)!;

@@ -99,7 +99,8 @@ function createUpload(context: MemoryContext) {
       speakerId: recordFor === 'subject' ? (library.subjectUserId ?? '') : userId,
       speakerName: recordFor === 'subject' ? library.subject_display_name : recorder,
       recordedByUserId: userId,
-      recordedByName: recorder,
+      // Named only when someone held the phone for the teller.
+      recordedByName: recordFor === 'subject' ? recorder : '',
       durationSec,
       mediaKind: mode,
       posterUrl: null,

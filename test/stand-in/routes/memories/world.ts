@@ -239,6 +239,33 @@ export class MemoryWorld extends World {
     }
   }
 
+  // The test's own schedule: one step along uploading → processing → ready, whatever media
+  // arrived. Set `readsUntilReady` to Infinity to keep a memory processing until this is called.
+  advanceMemory(responseId: string): StoredMemory {
+    const memory = this.memory(responseId);
+    if (memory.status === 'uploading') {
+      memory.status = 'processing';
+      memory.readsUntilReady = this.readsUntilReady;
+    } else if (memory.status === 'processing') {
+      this.finishProcessing(memory);
+    }
+    return memory;
+  }
+
+  failMemory(responseId: string, failureReason: string): StoredMemory {
+    const memory = this.memory(responseId);
+    memory.status = 'failed';
+    memory.failureReason = failureReason;
+    return memory;
+  }
+
+  // Moderation's hold: "removed" is a take-down, anything else on hold; null releases it.
+  holdMemory(responseId: string, hold: StoredMemory['hold']): StoredMemory {
+    const memory = this.memory(responseId);
+    memory.hold = hold;
+    return memory;
+  }
+
   // Each read of a processing memory brings it one step nearer to ready.
   read(memory: StoredMemory): StoredMemory {
     if (memory.status === 'processing') {

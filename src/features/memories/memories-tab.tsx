@@ -1,0 +1,321 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { api, type ActiveQuestion, type Memory } from '@/core/api';
+import { useSession } from '@/core/session';
+import { useLocalSends } from '@/core/upload-queue';
+import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
+import { MANAGE_TAB, useActiveProject } from '@/features/family-shell';
+import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
+
+import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
+import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
+import { InviteReadinessNudge } from './invite-readiness-nudge';
+import { MemoryCell } from './memory-cell';
+import { loadWatchedIds } from './memory-card-rules';
+import { MemoryGridSkeleton } from './memory-grid-skeleton';
+import { QuestionsSection } from './questions-section';
+import { RecordBar } from './record-bar';
+import { RecordingTimeCard } from './recording-time-card';
+import {
+  DEFAULT_SORT,
+  EMPTY_FILTERS,
+  applyFilters,
+  isFiltering,
+  loadSort,
+  sortMemories,
+  type MemoryFilters,
+  type SortKey,
+} from './sort-filter';
+import { useMemoriesLoad } from './use-memories-load';
+
+export type BrowseView = 'memories' | 'collections';
+
+type Props = {
+  // The route's `view`: only "memories" and "collections" switch the view, once per change.
+  view?: string;
+  haptics?: Haptics;
+};
+
+// The family home: the active library's memories, with what asks the user to act above them.
+export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props) {
+  const { t } = useTranslation();
+  const { theme } = useKaveloTheme();
+  const router = useRouter();
+  const { me } = useSession();
+  const { activeProject: project, reloadProjects } = useActiveProject();
+  const access = homeAccessOf(me, project);
+  const load = useMemoriesLoad(project, access.isKeeper);
+  const { fetchMemories } = load;
+  const localSends = useLocalSends();
+  const refreshLocalSends = localSends.refresh;
+
+  const [watchedIds, setWatchedIds] = useState<ReadonlySet<string>>(new Set());
+  const [sortKey, setSortKey] = useState<SortKey>(DEFAULT_SORT);
+  const [filters, setFilters] = useState<MemoryFilters>(EMPTY_FILTERS);
+  const [view, setView] = useState<BrowseView>('memories');
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [isInviteDismissed, setInviteDismissed] = useState(false);
+  const [isExtending, setExtending] = useState(false);
+  // Audience counts saved here outlive reloads; the audience sheet fills them in.
+  const [audienceCounts] = useState<ReadonlyMap<string, number>>(new Map());
+
+  useEffect(() => {
+    let isLive = true;
+    void loadSort().then((stored) => {
+      if (isLive) setSortKey(stored);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  // Adjusted while rendering: a changed parameter switches once, an unchanged one never undoes
+  // the browse bar's choice.
+  const [seenViewParam, setSeenViewParam] = useState<string | undefined>(undefined);
+  if (viewParam !== seenViewParam) {
+    setSeenViewParam(viewParam);
+    if (viewParam === 'memories' || viewParam === 'collections') setView(viewParam);
+  }
+
+  const readWatched = useCallback(() => {
+    void loadWatchedIds().then(setWatchedIds);
+  }, []);
+
+  // On every focus, and when the active library changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchMemories();
+      void refreshLocalSends();
+      readWatched();
+    }, [fetchMemories, refreshLocalSends, readWatched]),
+  );
+
+  const projectId = project?.id ?? '';
+  const subjectName = project?.subject_display_name ?? '';
+  const time = recordingTimeOf(project);
+  const questionsShown = access.canRecordHere ? load.waitingQuestions : [];
+
+  const grantCountOf = useCallback(
+    (memory: Memory) => audienceCounts.get(memory.id) ?? memory.viewerGrantCount ?? 0,
+    [audienceCounts],
+  );
+
+  const listed = useMemo(() => {
+    if (view !== 'memories') return [];
+    const predicates = {
+      isUnwatched: (m: Memory) => !m.hold && !watchedIds.has(m.id) && m.status === 'ready',
+      isUnshared: (m: Memory) => !m.hold && grantCountOf(m) === 0,
+    };
+    return sortMemories(applyFilters(load.memories, filters, predicates), sortKey);
+  }, [view, load.memories, filters, sortKey, watchedIds, grantCountOf]);
+
+  const journalParam = access.isJournal ? { isJournal: '1' } : {};
+
+  const openPlayer = useCallback(
+    (memory: Memory) =>
+      router.push({
+        pathname: '/reels/[responseId]',
+        params: { responseId: memory.id, projectId, subjectName },
+      }),
+    [router, projectId, subjectName],
+  );
+
+  function openQuestion(question: ActiveQuestion) {
+    router.push({
+      pathname: '/record/[questionId]',
+      params: { projectId, questionId: question.id, q: question.text_body ?? '', ...journalParam },
+    });
+  }
+
+  function openFreeRecording() {
+    router.push({
+      pathname: '/record/[questionId]',
+      params: { projectId, questionId: 'own', ...journalParam },
+    });
+  }
+
+  const openManage = () => router.navigate(MANAGE_TAB);
+
+  async function handleRefresh() {
+    setRefreshing(true);
+    await Promise.all([
+      fetchMemories({ showSkeleton: false }),
+      reloadProjects(),
+      refreshLocalSends(),
+    ]);
+    setRefreshing(false);
+  }
+
+  async function handleExtendBudget() {
+    if (!project || isExtending) return;
+    setExtending(true);
+    try {
+      await api.extendRecordingBudget(project.id);
+      haptics.success();
+      await reloadProjects();
+    } catch {
+      // The button comes back; the card says what is left.
+    } finally {
+      setExtending(false);
+    }
+  }
+
+  const meUserId = me?.id ?? null;
+  const renderItem: ListRenderItem<Memory> = useCallback(
+    ({ item }) => (
+      <MemoryCell
+        memory={item}
+        onPress={() => openPlayer(item)}
+        isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
+        showPrivateBadge={access.showsPrivateBadge}
+        sendingFromThisPhone={localSends.ids.has(item.id)}
+        meUserId={meUserId}
+        subjectName={subjectName}
+        audienceGrantCount={access.showsAudienceChips ? grantCountOf(item) : undefined}
+        audienceMemberOpen={access.audienceMemberOpen}
+      />
+    ),
+    [
+      openPlayer,
+      watchedIds,
+      access.showsPrivateBadge,
+      access.showsAudienceChips,
+      access.audienceMemberOpen,
+      localSends.ids,
+      meUserId,
+      subjectName,
+      grantCountOf,
+    ],
+  );
+
+  if (load.isLoading) return <MemoryGridSkeleton />;
+
+  const isEmpty = questionsShown.length === 0 && load.memories.length === 0;
+
+  if (load.hasLoadFailed && isEmpty) {
+    return (
+      <View className="flex-1 justify-center p-6">
+        <Card className="items-center gap-4">
+          <Text variant="secondary" className="text-center">
+            {t('family.memories.error_load')}
+          </Text>
+          <Button
+            label={t('common.tryAgain')}
+            icon="refresh"
+            variant="secondary"
+            onPress={() => void fetchMemories()}
+          />
+        </Card>
+      </View>
+    );
+  }
+
+  if (isEmpty) {
+    const name = subjectName || t('family.memories.reminiscence_subject_fallback');
+    if (access.canRecordHere) {
+      return (
+        <View className="flex-1">
+          <EmptyState
+            message={
+              access.isJournal
+                ? t('family.memories.empty_self')
+                : t('family.memories.empty_headline', { name })
+            }
+          />
+          <RecordBar onPress={openFreeRecording} />
+        </View>
+      );
+    }
+    if (access.isMainRudezurovez) {
+      return (
+        <EmptyState
+          message={
+            load.approvedCount > 0
+              ? t('family.memories.empty_withQuestions', { name, count: load.approvedCount })
+              : t('family.memories.empty_headline', { name })
+          }
+          secondaryLabel={t('family.memories.empty_cta_invite')}
+          onSecondaryCta={openManage}
+        />
+      );
+    }
+    return <EmptyState message={t('family.memories.empty_viewer_nothing_shared')} />;
+  }
+
+  const showsRecordBar = access.canRecordHere && !time.isFull;
+  const showsInviteCard =
+    access.showsInviteCardKind &&
+    load.memories.length >= INVITE_CARD_MIN_MEMORIES &&
+    !isInviteDismissed;
+  const showsNoMatch = view === 'memories' && isFiltering(filters) && listed.length === 0;
+
+  const header = (
+    <View>
+      <VerifyEmailBanner />
+      <UpdateBanner />
+      {access.canRecordHere && (time.isNearlyFull || time.isFull) ? (
+        <RecordingTimeCard
+          time={time}
+          isExtending={isExtending}
+          onExtend={() => void handleExtendBudget()}
+        />
+      ) : null}
+      {access.showsWeeklyOffer ? <WeeklyEmailOffer /> : null}
+      <QuestionsSection questions={questionsShown} onPress={openQuestion} />
+      {showsInviteCard ? (
+        <InviteReadinessNudge
+          onInvite={() => {
+            haptics.selection();
+            openManage();
+          }}
+          onDismiss={() => setInviteDismissed(true)}
+        />
+      ) : null}
+      {showsNoMatch ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('family.memories.filter_clear')}
+          onPress={() => setFilters(EMPTY_FILTERS)}
+          className="items-center gap-1 py-6"
+        >
+          <Text variant="secondary">{t('family.memories.filter_empty')}</Text>
+          <Text variant="secondary" tone="accent">
+            {t('family.memories.filter_clear')}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View className="flex-1">
+      <FlatList
+        data={listed}
+        keyExtractor={(memory) => memory.id}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={{
+          gap: homeValues.cardGap,
+          paddingHorizontal: homeValues.listInset,
+          paddingTop: homeValues.listTop,
+          paddingBottom: showsRecordBar ? homeValues.listEndWithBar : homeValues.listEnd,
+        }}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void handleRefresh()}
+            tintColor={theme.accent.default}
+            colors={[theme.accent.default]}
+          />
+        }
+      />
+      {showsRecordBar ? <RecordBar onPress={openFreeRecording} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, type ActiveQuestion, type Collection, type Memory, type Project } from '@/core/api';
+
+type Shown = {
+  // The library these lists belong to.
+  projectId: string | null;
+  memories: Memory[];
+  waitingQuestions: ActiveQuestion[];
+  approvedCount: number;
+  collections: Collection[];
+  isLoading: boolean;
+  hasLoadFailed: boolean;
+};
+
+export type MemoriesLoad = Omit<Shown, 'projectId'> & {
+  // Shows the skeleton while it runs (focus, Try again); a pull passes false.
+  fetchMemories(options?: { showSkeleton?: boolean }): Promise<void>;
+};
+
+const nothingShown = (projectId: string | null): Shown => ({
+  projectId,
+  memories: [],
+  waitingQuestions: [],
+  approvedCount: 0,
+  collections: [],
+  isLoading: true,
+  hasLoadFailed: false,
+});
+
+// The first record of each id stays, in the server's order.
+export function uniqueById(memories: Memory[]): Memory[] {
+  const seen = new Set<string>();
+  return memories.filter((memory) => !seen.has(memory.id) && seen.add(memory.id));
+}
+
+const orEmpty = <T>(request: Promise<T[]>): Promise<T[]> => request.catch(() => []);
+
+// Everything the memories tab shows of the active library. Loads may overlap and each writes when
+// it answers, but only while its library is still the active one: a late answer for the library
+// the user left never lands on the next one, and another library's lists never stand in for
+// this one's, not even behind a failed load.
+export function useMemoriesLoad(project: Project | null, isKeeper: boolean): MemoriesLoad {
+  const projectId = project?.id ?? null;
+  const [shown, setShown] = useState<Shown>(() => nothingShown(projectId));
+  const activeId = useRef(projectId);
+  useEffect(() => {
+    activeId.current = projectId;
+  }, [projectId]);
+
+  const fetchMemories = useCallback(
+    async ({ showSkeleton = true }: { showSkeleton?: boolean } = {}) => {
+      const id = projectId;
+      const show = (change: Partial<Shown>) =>
+        setShown((previous) => ({
+          ...(previous.projectId === id ? previous : nothingShown(id)),
+          ...change,
+        }));
+      const isActive = () => activeId.current === id;
+      if (showSkeleton) show({ isLoading: true });
+      if (!id) {
+        show({ memories: [], waitingQuestions: [], isLoading: false });
+        return;
+      }
+      try {
+        const [listed, approved, active] = await Promise.all([
+          api.listMemories(id),
+          orEmpty(api.listApprovedQuestions(id)),
+          orEmpty(api.listActiveQuestions(id)),
+        ]);
+        if (!isActive()) return;
+        show({ approvedCount: approved.length });
+        const collections = await orEmpty(
+          isKeeper ? api.listCollections(id) : api.listMyCollections(id),
+        );
+        if (!isActive()) return;
+        show({
+          collections,
+          waitingQuestions: active,
+          memories: uniqueById(listed),
+          hasLoadFailed: false,
+          isLoading: false,
+        });
+      } catch {
+        if (isActive()) show({ hasLoadFailed: true, isLoading: false });
+      }
+    },
+    [projectId, isKeeper],
+  );
+
+  // Until this library's first answer, the skeleton stands in for the last library's lists.
+  const current = shown.projectId === projectId ? shown : nothingShown(projectId);
+  return {
+    memories: current.memories,
+    waitingQuestions: current.waitingQuestions,
+    approvedCount: current.approvedCount,
+    collections: current.collections,
+    isLoading: current.isLoading,
+    hasLoadFailed: current.hasLoadFailed,
+    fetchMemories,
+  };
+}

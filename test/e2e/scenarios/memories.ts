@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2e, inApp, landingOnMemories, screenshot } from '../harness';
+
+const CARD = '[data-testid="memory-card"]';
+
+// The screen-reader labels of the cards, in list order.
+async function cardLabels(page: Page): Promise<string[]> {
+  return page
+    .locator(CARD)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+// Leaving the tab and coming back is a focus: the tab loads its library again.
+async function refocus(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.waitForURL('**/family');
+  await page.getByRole('tab', { name: 'Memories' }).click();
+  await page.waitForURL('**/memories');
+  await page.locator(CARD).first().waitFor();
+}
+
+async function openHome(run: (page: Page) => Promise<void>) {
+  const { standIn, demo } = e2e();
+  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
+  await inApp({ refreshToken }, async (page) => {
+    assert.equal(await landingOnMemories(page), '/memories');
+    await run(page);
+  });
+}
+
+describe('memories tab', () => {
+  it('shows every state a memory can be in, newest first', async () => {
+    // The world may have been up for longer than ten minutes: this one has only just been sent.
+    const arriving = e2e().standIn.state.memories.memories.find(
+      (memory) => memory.title === 'Singing at the harvest fair',
+    );
+    if (arriving) arriving.recordedAt = new Date().toISOString();
+    await openHome(async (page) => {
+      const labels = await cardLabels(page);
+      assert.equal(labels[0], "Singing at the harvest fair — Arriving from Rosa Iyer's phone");
+      assert.ok(labels.includes('Our first radio — Getting it ready to play'));
+      assert.ok(
+        labels.includes(
+          "The night train to Pune — Still arriving. Rosa Iyer's phone may be offline",
+        ),
+      );
+      await screenshot(page, 'memories-arriving');
+
+      await page.getByLabel('The letter from Bombay — did not finish uploading. Double tap for options.').scrollIntoViewIfNeeded(); // prettier-ignore
+      await screenshot(page, 'memories-failed-held');
+      await page.getByText('Sharing paused').first().waitFor();
+      await page.getByLabel(/^A song from the radio — removed/).scrollIntoViewIfNeeded();
+      await screenshot(page, 'memories-removed-reminiscence');
+      await page.getByText('A memory of Rosa').waitFor();
+      await page.getByText('Waiting for OK').waitFor();
+    });
+  });
+
+  it('follows a take sent from the elder’s phone through uploading, processing and ready', async () => {
+    const { standIn, demo } = e2e();
+    const memories = standIn.state.memories;
+    const readsBefore = memories.readsUntilReady;
+    // Processing lasts until the test says it is done.
+    memories.readsUntilReady = Number.POSITIVE_INFINITY;
+    try {
+      await openHome(async (page) => {
+        const { accessToken } = standIn.auth.issueTokens(demo.elder.id);
+        const ticket = (await (
+          await fetch(`${standIn.baseUrl}/uploads`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+            body: JSON.stringify({
+              projectId: demo.projectId,
+              mode: 'video',
+              durationSec: 75,
+              title: 'The well behind the school',
+            }),
+          })
+        ).json()) as { responseId: string; uploadUrl: string };
+
+        await refocus(page);
+        const first = page.locator(CARD).first();
+        assert.equal(
+          await first.getAttribute('aria-label'),
+          "The well behind the school — Arriving from Rosa Iyer's phone",
+        );
+        await first.getByTestId('memory-inflight-bar').waitFor();
+        await screenshot(page, 'memories-sent-uploading');
+
+        await fetch(ticket.uploadUrl, { method: 'PUT', body: 'a take' });
+        await refocus(page);
+        assert.equal(
+          await page.locator(CARD).first().getAttribute('aria-label'),
+          'The well behind the school — Getting it ready to play',
+        );
+        await screenshot(page, 'memories-sent-processing');
+
+        memories.advanceMemory(ticket.responseId);
+        await refocus(page);
+        await page.getByRole('button', { name: 'The well behind the school, 1:15. Tap to play' }).waitFor(); // prettier-ignore
+        await screenshot(page, 'memories-sent-ready');
+
+        await page.getByRole('button', { name: 'The well behind the school, 1:15. Tap to play' }).click(); // prettier-ignore
+        await page.waitForURL(`**/reels/${ticket.responseId}**`);
+      });
+    } finally {
+      memories.readsUntilReady = readsBefore;
+    }
+  });
+
+  it('orders the grid by the stored choice', async () => {
+    await openHome(async (page) => {
+      const newestFirst = await cardLabels(page);
+      await page.evaluate(() => localStorage.setItem('kavelo.memories.sort', 'title_asc'));
+      await page.reload();
+      await landingOnMemories(page);
+      const byTitle = await cardLabels(page);
+      assert.notDeepEqual(byTitle, newestFirst);
+      assert.match(byTitle[0]!, /^A song from the radio/);
+      assert.match(byTitle[1]!, /^Crossing on the ferry/);
+      await screenshot(page, 'memories-by-title');
+
+      // The same list on the lamplight surface.
+      await page.evaluate(() => localStorage.setItem('kavelo.theme', 'lamplight'));
+      await page.reload();
+      await landingOnMemories(page);
+      await screenshot(page, 'memories-lamplight');
+      await page.evaluate(() => {
+        localStorage.removeItem('kavelo.memories.sort');
+        localStorage.removeItem('kavelo.theme');
+      });
+    });
+  });
+});

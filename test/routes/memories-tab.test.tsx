@@ -1,0 +1,293 @@
+import { RefreshControl, Text } from 'react-native';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+
+import { act, fireEvent, screen, waitFor } from './router-testing';
+
+import { STORAGE_KEYS } from '@/device/storage';
+import { MemoriesTab } from '@/features/memories';
+
+import { createFakeHaptics } from '../fakes/haptics';
+
+import { useStandIn } from '../stand-in/use-stand-in';
+import { renderApp, type RenderAppOptions } from './render-app';
+
+type User = { id: string; email: string };
+
+// Where a tap of the tab leads: the path and parameters the other screen was opened with.
+function Probe() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="probe">{JSON.stringify({ pathname, params })}</Text>;
+}
+
+const probed = async () =>
+  JSON.parse(String((await screen.findByTestId('probe')).props.children)) as {
+    pathname: string;
+    params: Record<string, string>;
+  };
+
+const haptics = createFakeHaptics();
+
+function MemoriesRoute() {
+  return <MemoriesTab haptics={haptics} />;
+}
+
+describe('the memories tab', () => {
+  const server = useStandIn();
+  const libraries = () => server().state.libraries;
+  const memories = () => server().state.memories;
+
+  async function openTab(options: RenderAppOptions) {
+    const app = renderApp(server(), {
+      overrides: {
+        '(family)/memories': MemoriesRoute,
+        'reels/[responseId]': Probe,
+        'record/[questionId]': Probe,
+        '(family)/family': Probe,
+      },
+      ...options,
+    });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
+    return app;
+  }
+
+  // Maya's library about Rosa, who records on her own phone.
+  function rosasLibrary(user: User, fields: Record<string, unknown> = {}) {
+    const elder = server().auth.addUser({ email: 'rosa@example.com', displayName: 'Rosa' });
+    return libraries().addLibrary(user.id, {
+      subject_display_name: 'Rosa',
+      subjectUserId: elder.id,
+      kind: 'individual',
+      subject_relationship: 'loved_one',
+      ...fields,
+    });
+  }
+
+  it('lists the memories newest first and opens a ready one in the player', async () => {
+    let projectId = '';
+    await openTab({
+      libraries: (user) => {
+        projectId = rosasLibrary(user).id;
+        memories().addMemory({
+          projectId,
+          id: 'old',
+          title: 'The ferry',
+          recordedAt: '2024-01-01T00:00:00Z',
+        });
+        memories().addMemory({
+          projectId,
+          id: 'new',
+          title: 'The mill at dawn',
+          recordedAt: '2024-06-01T00:00:00Z',
+        });
+      },
+    });
+    const mill = await screen.findByLabelText('The mill at dawn, 0:30. Tap to play');
+    expect(screen.getAllByTestId('memory-card')).toHaveLength(2);
+    expect(screen.getAllByTestId('memory-card')[0]!.props.accessibilityLabel).toMatch(/^The mill/);
+
+    fireEvent.press(mill);
+    expect(await probed()).toEqual({
+      pathname: '/reels/new',
+      params: { responseId: 'new', projectId, subjectName: 'Rosa' },
+    });
+  });
+
+  it('draws one card for a memory the server lists twice, and the stored order', async () => {
+    await openTab({
+      stored: { [STORAGE_KEYS.memoriesSort]: 'title_asc' },
+      libraries: (user) => {
+        const { id } = rosasLibrary(user);
+        memories().addMemory({ projectId: id, id: 'b', title: 'Banyan tree' });
+        memories().addMemory({ projectId: id, id: 'a', title: 'Apple orchard' });
+      },
+    });
+    await screen.findByLabelText(/^Banyan tree/);
+    const ready = { status: 'ready', muxPlaybackId: 'pb' };
+    server().reply('GET /projects/:projectId/memories', {
+      json: [
+        { id: 'b', title: 'Banyan tree', ...ready },
+        { id: 'a', title: 'Apple orchard', ...ready },
+        { id: 'b', title: 'A copy', ...ready },
+      ],
+    });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() =>
+      expect(server().requestsTo('GET /projects/:projectId/memories')).toHaveLength(2),
+    );
+    await act(async () => {});
+    const labels = screen
+      .getAllByTestId('memory-card')
+      .map((card) => card.props.accessibilityLabel);
+    expect(labels).toEqual(['Apple orchard. Tap to play', 'Banyan tree. Tap to play']);
+  });
+
+  it('shows the error card after a failed first load, and Try again loads again', async () => {
+    server().replyOnce('GET /projects/:projectId/memories', {
+      status: 500,
+      json: { message: 'down' },
+    });
+    await openTab({
+      libraries: (user) => {
+        const { id } = rosasLibrary(user);
+        memories().addMemory({ projectId: id, title: 'The mill' });
+      },
+    });
+    expect(
+      await screen.findByText(
+        "We couldn't load the memories just now. Please check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('The mill, 0:30. Tap to play')).toBeTruthy();
+  });
+
+  describe('with nothing to show', () => {
+    it('tells the main Rudezurovez how many questions wait, naming "them" without a name', async () => {
+      await openTab({
+        libraries: (user) => {
+          const library = rosasLibrary(user, { subject_display_name: '' });
+          for (let n = 0; n < 3; n += 1) libraries().addQuestion(library.id, user.id);
+          memories().addCollection(library.id, 'Childhood');
+        },
+      });
+      expect(
+        await screen.findByText('No memories yet — them has 3 questions waiting'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Invite family & friends' }));
+      expect((await probed()).pathname).toBe('/family');
+    });
+
+    it('tells a contributor nothing has been shared yet', async () => {
+      await openTab({
+        libraries: (user) => {
+          const owner = server().auth.addUser({ email: 'owner@example.com' });
+          const library = rosasLibrary(owner);
+          libraries().addMember(library.id, user.id, 'contributor');
+          libraries().addQuestion(library.id, owner.id);
+        },
+      });
+      expect(
+        await screen.findByText(
+          'Nothing has been shared with you yet. When the family shares a memory, it will appear here.',
+        ),
+      ).toBeTruthy();
+    });
+
+    it('offers the recorder of a journal its record bar, even with the time full', async () => {
+      await openTab({
+        libraries: (user) => {
+          rosasLibrary(user, { subject_relationship: 'self', recording_used_sec: 7200 });
+        },
+      });
+      expect(
+        await screen.findByText('No memories yet — record one whenever a moment comes to you.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Open the recorder to capture a new memory'));
+      const { pathname, params } = await probed();
+      expect(pathname).toBe('/record/own');
+      expect(params).toMatchObject({ questionId: 'own', isJournal: '1' });
+    });
+  });
+
+  describe('for the person who records here', () => {
+    function journal(fields: Record<string, unknown> = {}) {
+      return (user: User) => {
+        const library = rosasLibrary(user, { subject_relationship: 'self', ...fields });
+        const question = libraries().addQuestion(library.id, user.id, {
+          text_body: 'What was your first job?',
+          delivered_at: '2024-01-01T00:00:00Z',
+        });
+        for (const title of ['One', 'Two', 'Three']) {
+          memories().addMemory({
+            projectId: library.id,
+            title,
+            status: 'processing',
+            muxPlaybackId: null,
+            streamUrl: null,
+          });
+        }
+        return { library, question };
+      };
+    }
+
+    it('answers a waiting question in the record route', async () => {
+      let questionId = '';
+      await openTab({ libraries: (user) => void (questionId = journal()(user).question.id) });
+      fireEvent.press(
+        await screen.findByLabelText('Tap to record your answer to: What was your first job?'),
+      );
+      const { pathname, params } = await probed();
+      expect(pathname).toBe(`/record/${questionId}`);
+      expect(params).toMatchObject({ q: 'What was your first job?', isJournal: '1' });
+    });
+
+    it('warns at 96 minutes used and adds two hours, then the card goes', async () => {
+      await openTab({ libraries: journal({ recording_used_sec: 96 * 60 }) });
+      expect(await screen.findByText('About 24 minutes of recording time left')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Add 2 hours free' }));
+      await waitFor(() =>
+        expect(
+          server().requestsTo('POST /projects/:projectId/recording-budget/extend'),
+        ).toHaveLength(1),
+      );
+      await waitFor(() => expect(screen.queryByText(/recording time left/)).toBeNull());
+      expect(haptics.felt).toContain('success');
+    });
+
+    it('hides the record bar once the time is full', async () => {
+      await openTab({ libraries: journal({ recording_used_sec: 7200 }) });
+      expect(await screen.findByText('Recording time is full')).toBeTruthy();
+      expect(screen.queryByLabelText('Open the recorder to capture a new memory')).toBeNull();
+    });
+  });
+
+  it('shows the invite card from three memories on, until it is dismissed', async () => {
+    await openTab({
+      libraries: (user) => {
+        const library = rosasLibrary(user, { subject_relationship: 'event', kind: 'event' });
+        for (const title of ['One', 'Two', 'Three'])
+          memories().addMemory({ projectId: library.id, title });
+      },
+    });
+    expect(await screen.findByText("You've captured a few beautiful memories")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Dismiss this reminder'));
+    expect(screen.queryByText("You've captured a few beautiful memories")).toBeNull();
+  });
+
+  it('never shows the previous library its late answer after a switch', async () => {
+    let rosa = '';
+    await openTab({
+      libraries: (user) => {
+        rosa = rosasLibrary(user).id;
+        const arjun = libraries().addLibrary(user.id, {
+          subject_display_name: 'Arjun',
+          kind: 'individual',
+        });
+        memories().addMemory({ projectId: rosa, title: 'Rosa at the mill' });
+        memories().addMemory({ projectId: arjun.id, title: 'Arjun at sea' });
+      },
+    });
+    await screen.findByLabelText(/^Rosa at the mill/);
+    // Rosa's next answer is held back until after the switch to Arjun has landed.
+    server().replyOnce('GET /projects/:projectId/memories', { delayMs: 1500, pass: true });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    fireEvent.press(screen.getByLabelText('Rosa — tap to switch Memory Library'));
+    fireEvent.press(await screen.findByLabelText('Switch to Arjun'));
+    expect(await screen.findByLabelText(/^Arjun at sea/, {}, { timeout: 4000 })).toBeTruthy();
+
+    // The router's tests run on a fake clock, which the stand-in's delay follows.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    await waitFor(() =>
+      expect(
+        server()
+          .requestsTo('GET /projects/:projectId/memories')
+          .map((r) => r.path),
+      ).toContain(`/projects/${rosa}/memories`),
+    );
+    expect(screen.queryByLabelText(/^Rosa at the mill/)).toBeNull();
+    expect(screen.getByLabelText(/^Arjun at sea/)).toBeTruthy();
+  });
+});
