@@ -68,6 +68,7 @@ describe('readBuildSettings', () => {
       MUX_STREAM_HOST: 'stream.mux.com',
       MUX_IMAGE_HOST: 'image.mux.com',
       SUPPORT_EMAIL: 'support@kavelo.app',
+      PRODUCT_SITE_URL: 'https://kavelo.app',
     });
     expect(
       readBuildSettings(
@@ -76,6 +77,7 @@ describe('readBuildSettings', () => {
           muxStreamHost: 'video.example.test',
           muxImageHost: 'img.example.test:8443',
           supportEmail: 'help@example.test',
+          productSiteUrl: 'https://www.example.test',
         },
         false,
       ),
@@ -83,6 +85,7 @@ describe('readBuildSettings', () => {
       MUX_STREAM_HOST: 'video.example.test',
       MUX_IMAGE_HOST: 'img.example.test:8443',
       SUPPORT_EMAIL: 'help@example.test',
+      PRODUCT_SITE_URL: 'https://www.example.test',
     });
   });
 
@@ -90,6 +93,7 @@ describe('readBuildSettings', () => {
     ['a stream host with a path', { muxStreamHost: 'stream.mux.com/evil' }, /MUX_STREAM_HOST/],
     ['an image host with a scheme', { muxImageHost: 'https://image.mux.com' }, /MUX_IMAGE_HOST/],
     ['a support address with a query', { supportEmail: 'a@b.test?cc=x@y.test' }, /SUPPORT_EMAIL/],
+    ['a product site over http', { productSiteUrl: 'http://kavelo.app' }, /PRODUCT_SITE_URL/],
   ])('refuses %s', (_, extra, message) => {
     const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
     expect(() => readBuildSettings({ ...base, ...extra }, false)).toThrow(message);

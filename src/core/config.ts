@@ -13,11 +13,14 @@ export type BuildSettings = {
   MUX_STREAM_HOST: string;
   MUX_IMAGE_HOST: string;
   SUPPORT_EMAIL: string;
+  // The product site, whose /terms, /privacy and /get pages the app links to.
+  PRODUCT_SITE_URL: string;
 };
 
 const DEFAULT_MUX_STREAM_HOST = 'stream.mux.com';
 const DEFAULT_MUX_IMAGE_HOST = 'image.mux.com';
 const DEFAULT_SUPPORT_EMAIL = 'support@kavelo.app';
+const DEFAULT_PRODUCT_SITE_URL = 'https://kavelo.app';
 
 const HTTPS_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -102,6 +105,10 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
       MAIL_ADDRESS,
       'SUPPORT_EMAIL',
     ),
+    PRODUCT_SITE_URL:
+      source.productSiteUrl === undefined || source.productSiteUrl === ''
+        ? DEFAULT_PRODUCT_SITE_URL
+        : readOrigin(source.productSiteUrl, 'PRODUCT_SITE_URL', false),
   };
 }
 
@@ -115,3 +122,4 @@ export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
 export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;
 export const MUX_IMAGE_HOST = settings.MUX_IMAGE_HOST;
 export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;
+export const PRODUCT_SITE_URL = settings.PRODUCT_SITE_URL;

@@ -14,6 +14,7 @@ export {
   textStyles,
   tokens,
   webLayoutWidths,
+  wizardValues,
   type FontFace,
   type Surface,
   type SurfaceTheme,

@@ -1,6 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedCreateProjectDemo } from './demo-create-project';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 
@@ -11,6 +12,8 @@ export type DemoAccount = { id: string; email: string; name: string };
 export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
+  // Has no library: the app opens the creation wizard.
+  newcomer: DemoAccount;
   projectId: string;
 } & FamilyShellDemo;
 
@@ -108,9 +111,12 @@ export function seedDemo(standIn: StandIn): Demo {
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
+  const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
+    newcomer,
     projectId: library.id,
     ...shell,
   };

@@ -50,6 +50,7 @@ async function main() {
       `Library stand-in on ${standIn.baseUrl} with the demo data (password "${DEMO_PASSWORD}"):`,
       `  family member  ${demo.family.email}  (${demo.family.name}, Rudezurovez of ${demo.projectId})`,
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
+      `  newcomer       ${demo.newcomer.email}  (${demo.newcomer.name}, no library yet)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,
       `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above.`,
