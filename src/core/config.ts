@@ -115,3 +115,6 @@ export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
 export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;
 export const MUX_IMAGE_HOST = settings.MUX_IMAGE_HOST;
 export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;
+
+// The app's own version from the build configuration; null when the build names none.
+export const APP_VERSION: string | null = Constants.expoConfig?.version || null;

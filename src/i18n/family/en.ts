@@ -1082,6 +1082,7 @@ export const en = {
       export: 'Export memories',
       language: 'Language for {{name}}',
       approveComments: 'Approve comments before anyone else sees them',
+      approveComments_error: "Couldn't change that — check your connection and try again.",
       guestList: 'Show the guest list',
       guestList_on: 'Everyone who joined can see the list of guests',
       guestList_off: 'Guests see how many joined, not the list',
