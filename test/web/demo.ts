@@ -3,6 +3,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedManageDemo, type ManageDemo } from './demo-manage';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -12,7 +13,8 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
-} & FamilyShellDemo;
+} & FamilyShellDemo &
+  ManageDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -107,11 +109,13 @@ export function seedDemo(standIn: StandIn): Demo {
   });
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     projectId: library.id,
     ...shell,
+    ...manage,
   };
 }
