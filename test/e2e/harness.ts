@@ -182,6 +182,26 @@ export async function landing(page: Page, heading: string): Promise<string> {
   return new URL(page.url()).pathname;
 }
 
+export const LOGIN_PATH = '/auth/login';
+
+// Signs in on the sign-in screen, as a person would, and waits until the app has left the
+// account screens. Opens the sign-in screen first unless the page is already on it.
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  if (new URL(page.url()).pathname !== LOGIN_PATH) await goTo(page, LOGIN_PATH);
+  await landing(page, 'Welcome back');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), {
+    timeout: LANDING_TIMEOUT_MS,
+  });
+}
+
+// Opens an address of the app in the page, as typed into the address bar.
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.goto(new URL(path, e2e().site.url).href);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `e2e-${name}.png`) });
 }

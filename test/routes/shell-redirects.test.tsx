@@ -31,7 +31,7 @@ describe('shell redirects', () => {
   describe('signed out', () => {
     it.each([
       ['/', '(tabs)/index', '/'],
-      ['/auth/login', 'auth/login', '/auth/login'],
+      ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.

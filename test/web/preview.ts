@@ -44,8 +44,6 @@ function ancestors(): number[] {
 async function main() {
   const standIn = await StandIn.start({ port: STAND_IN_PORT });
   const demo = seedDemo(standIn);
-  const family = standIn.auth.issueTokens(demo.family.id).refreshToken;
-  const elder = standIn.auth.issueTokens(demo.elder.id).refreshToken;
 
   process.stdout.write(
     [
@@ -54,9 +52,7 @@ async function main() {
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,
-      'To open it signed in, run one of these in the page console, then reload:',
-      `  localStorage.setItem('kavelo.refreshToken', '${family}')   // family member`,
-      `  localStorage.setItem('kavelo.refreshToken', '${elder}')   // elder`,
+      `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above.`,
       '',
       '',
     ].join('\n'),

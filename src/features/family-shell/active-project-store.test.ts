@@ -72,6 +72,20 @@ describe('the active library store', () => {
       expect(store.getSnapshot().projects).toHaveLength(2);
     });
 
+    it('sends nobody to the wizard when the session stops listing while a reload runs', async () => {
+      // An elder's me arrives after the family group already started its first reload.
+      const { store, routes } = setUp();
+      server().replyOnce('GET /projects', { delayMs: 150, json: [] });
+
+      const reload = store.reload();
+      await server().nextRequest('GET /projects');
+      store.setSession({ canList: false, mayCreate: true });
+      await reload;
+
+      expect(routes).toEqual([]);
+      expect(store.getSnapshot().projects).toEqual([]);
+    });
+
     it('lets a switch to an unknown library go on when its reload is overtaken', async () => {
       const { store, arjun, active } = setUp();
       await store.reload();

@@ -20,7 +20,7 @@ export type ActiveProjectStoreDeps = {
 // What the store needs of the session, handed in whenever it changes, so a reload already under
 // way reads the session as it stands at each step.
 export type ActiveProjectSession = {
-  // Signed in, and not an elder on the way to their own shell.
+  // Signed in, and known from me to be a family member (not an elder on the way to their shell).
   canList: boolean;
   mayCreate: boolean;
 };
@@ -55,7 +55,8 @@ export function createActiveProjectStore(deps: ActiveProjectStoreDeps): ActivePr
   async function reload(): Promise<Project[]> {
     if (!session.canList) return [];
     const mine = ++generation;
-    const isCurrent = () => mine === generation;
+    // A later reload, or a session that may no longer list (an elder's me arriving), voids it.
+    const isCurrent = () => mine === generation && session.canList;
     try {
       const [projects, deletedProjects] = await Promise.all([
         deps.listProjects(),

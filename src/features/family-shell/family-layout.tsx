@@ -38,26 +38,28 @@ export function FamilyLayout({ children }: Props) {
   const { theme } = useKaveloTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { status, me, refreshMe } = useSession();
+  const { status, shell, me, refreshMe } = useSession();
   const { store, snapshot } = useActiveProjectStore();
   const { projects, activeProject, deletedProjects } = snapshot;
-  const signedIn = status === 'authed';
+  // Only once me says this is a family member: an elder passing through on the way to their own
+  // shell has no libraries to list and must not be sent to the wizard.
+  const inFamilyShell = status === 'authed' && shell === 'family';
 
   const [unreadCount, setUnreadCount] = useState(0);
   const [isSwitcherOpen, setSwitcherOpen] = useState(false);
   const [isLimitOpen, setLimitOpen] = useState(false);
   const [isNotificationsOpen, setNotificationsOpen] = useState(false);
 
-  // On every focus of the group (not between its tabs) and when the session signs in under it.
+  // On every focus of the group (not between its tabs) and when me arrives under it.
   useFocusEffect(
     useCallback(() => {
-      if (!signedIn) return;
+      if (!inFamilyShell) return;
       void store.reload();
       api
         .listNotifications({ limit: 1 })
         .then((page) => setUnreadCount(page.unreadCount))
         .catch(() => undefined);
-    }, [signedIn, store]),
+    }, [inFamilyShell, store]),
   );
 
   const value = useMemo<ActiveProjectValue>(

@@ -20,7 +20,7 @@ export function useActiveProjectStore() {
       replaceRoute: (path) => router.replace(path),
     }),
   );
-  const canList = status === 'authed' && shell !== 'elder';
+  const canList = status === 'authed' && shell === 'family';
   const mayCreate = me?.canCreateProject !== false;
 
   // Before the focus effect that reloads, so the first reload already sees the signed-in state.

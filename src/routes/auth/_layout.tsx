@@ -1,14 +1,5 @@
-import { Stack } from 'expo-router';
+import { AuthLayout } from '@/features/auth';
 
-export default function AuthLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="login" />
-      <Stack.Screen name="register" />
-      <Stack.Screen name="forgot" />
-      <Stack.Screen name="reset" />
-      <Stack.Screen name="verify" />
-      <Stack.Screen name="accept-terms" />
-    </Stack>
-  );
+export default function AuthGroupLayout() {
+  return <AuthLayout />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '@/features/auth';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen name="auth/login" />;
+  const { next, email } = useLocalSearchParams();
+  return <LoginScreen next={next} email={email} />;
 }

@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 import hi from '../../../src/i18n/elder/tables/hi';
 import kn from '../../../src/i18n/elder/tables/kn';
 import { elderReminderFor } from '../../stand-in/routes/notifications';
-import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  inApp,
+  screenshot,
+  signIn,
+  splashGone,
+} from '../harness';
 
 // The demo elder reads Hindi with English buttons: chrome labels ("Help", "Answer") in English,
 // everything else in Hindi.
@@ -35,47 +44,53 @@ async function enabled(page: Page, name: string): Promise<void> {
 const SLIDE_MS = 700;
 const settled = (page: Page) => page.waitForTimeout(SLIDE_MS);
 
-function elderSession() {
-  const { standIn, demo } = e2e();
-  return { standIn, demo, refreshToken: standIn.auth.issueTokens(demo.elder.id).refreshToken };
+// Rosa signs in on the sign-in screen and lands on her home.
+function asElder(scenario: (page: Page) => Promise<void>, options: { fakeMedia?: boolean } = {}) {
+  const { demo } = e2e();
+  return inApp({ ...options, path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo.elder.email, DEMO_PASSWORD);
+    await scenario(page);
+  });
 }
 
 describe('elder', () => {
   it('plays a video question to unlock it, then opens the recording to answer it', async () => {
-    const { demo, refreshToken } = elderSession();
-    await inApp({ refreshToken, fakeMedia: true }, async (page) => {
-      await elderHome(page);
-      await page.getByText(hi.home.ownStory).first().waitFor();
-      await screenshot(page, 'elder-home-hindi');
+    const { demo } = e2e();
+    await asElder(
+      async (page) => {
+        await elderHome(page);
+        await page.getByText(hi.home.ownStory).first().waitFor();
+        await screenshot(page, 'elder-home-hindi');
 
-      const answer = page.getByRole('button', { name: 'Answer', exact: true });
-      assert.equal(await answer.getAttribute('aria-disabled'), 'true');
-      await page.getByText(`▶ ${hi.home.playToHear}`).waitFor();
-      // The video's own play control, at the start of its control bar.
-      const box = await page.locator('video').first().boundingBox();
-      assert.ok(box, 'the question has a video');
-      await page.mouse.click(box.x + 24, box.y + box.height - 24);
-      await enabled(page, 'Answer');
-      assert.equal(await page.getByText(`▶ ${hi.home.playToHear}`).count(), 0);
-      await screenshot(page, 'elder-question-played');
+        const answer = page.getByRole('button', { name: 'Answer', exact: true });
+        assert.equal(await answer.getAttribute('aria-disabled'), 'true');
+        await page.getByText(`▶ ${hi.home.playToHear}`).waitFor();
+        // The video's own play control, at the start of its control bar.
+        const box = await page.locator('video').first().boundingBox();
+        assert.ok(box, 'the question has a video');
+        await page.mouse.click(box.x + 24, box.y + box.height - 24);
+        await enabled(page, 'Answer');
+        assert.equal(await page.getByText(`▶ ${hi.home.playToHear}`).count(), 0);
+        await screenshot(page, 'elder-question-played');
 
-      await answer.click();
-      await page.waitForURL(/\/record\//, { timeout: LANDING_TIMEOUT_MS });
-      const opened = new URL(page.url());
-      assert.match(opened.pathname, /^\/record\/question-\d+$/);
-      assert.equal(opened.searchParams.get('projectId'), demo.projectId);
-      assert.equal(opened.searchParams.get('q'), 'Which song did you sing to us at bedtime?');
-      assert.equal(opened.searchParams.get('asker'), demo.family.name);
-      await screenshot(page, 'elder-record-opened');
+        await answer.click();
+        await page.waitForURL(/\/record\//, { timeout: LANDING_TIMEOUT_MS });
+        const opened = new URL(page.url());
+        assert.match(opened.pathname, /^\/record\/question-\d+$/);
+        assert.equal(opened.searchParams.get('projectId'), demo.projectId);
+        assert.equal(opened.searchParams.get('q'), 'Which song did you sing to us at bedtime?');
+        assert.equal(opened.searchParams.get('asker'), demo.family.name);
+        await screenshot(page, 'elder-record-opened');
 
-      await page.goBack();
-      await elderHome(page);
-    });
+        await page.goBack();
+        await elderHome(page);
+      },
+      { fakeMedia: true },
+    );
   });
 
   it('watches an answered question, and offers help', async () => {
-    const { refreshToken } = elderSession();
-    await inApp({ refreshToken }, async (page) => {
+    await asElder(async (page) => {
       await elderHome(page);
       await page.getByRole('button', { name: 'What was your first job?. Answered' }).click();
       await page.getByRole('button', { name: 'Record again', exact: true }).waitFor();
@@ -95,8 +110,8 @@ describe('elder', () => {
   });
 
   it('plays a memory, says something about it, and reads the family’s message', async () => {
-    const { standIn, demo, refreshToken } = elderSession();
-    await inApp({ refreshToken }, async (page) => {
+    const { standIn, demo } = e2e();
+    await asElder(async (page) => {
       await elderHome(page);
       await page.getByRole('button', { name: 'My memories', exact: true }).click();
       await page.getByRole('heading', { name: 'My memories' }).waitFor();
@@ -146,14 +161,14 @@ describe('elder', () => {
   });
 
   it('reads Kannada in its own face', async () => {
-    const { standIn, demo, refreshToken } = elderSession();
+    const { standIn, demo } = e2e();
     const me = standIn.auth.user(demo.elder.id).me as Record<string, unknown>;
     standIn.auth.setMe(demo.elder.id, {
       ...me,
       subjectOf: [{ projectId: demo.projectId, elderLocale: 'kn', elderUiLocale: null }],
     });
     try {
-      await inApp({ refreshToken }, async (page) => {
+      await asElder(async (page) => {
         await elderHome(page, kn.home.help);
         await page.getByRole('button', { name: kn.home.answerButton, exact: true }).waitFor();
         await screenshot(page, 'elder-home-kannada');

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, inApp, landing, screenshot } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import { LOGIN_PATH, e2e, inApp, landing, screenshot, signIn } from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -25,10 +26,9 @@ async function tapBackdrop(page: Page): Promise<void> {
 }
 
 async function openFamilyShell(run: (page: Page) => Promise<void>) {
-  const { standIn, demo } = e2e();
-  // A stored session: the sign-in screen is not on this build yet.
-  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
-  await inApp({ refreshToken }, async (page) => {
+  const { demo } = e2e();
+  await inApp({ path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo.family.email, DEMO_PASSWORD);
     assert.equal(await landing(page, '(family)/memories'), '/memories');
     await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
     await run(page);

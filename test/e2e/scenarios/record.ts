@@ -4,7 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ELDER_TABLES } from '../../../src/i18n/elder/tables';
-import { LANDING_TIMEOUT_MS, e2e, inApp, screenshot, splashGone } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  goTo,
+  inApp,
+  screenshot,
+  signIn,
+  splashGone,
+} from '../harness';
 
 // The Ask tab is not built yet: a family member's recording is opened by its address, with the
 // parameters the Ask tab passes.
@@ -70,12 +80,27 @@ async function useSurface(page: Page, surface: 'lamplight' | 'daylight', text: s
   await splashGone(page);
 }
 
+type Account = 'family' | 'elder';
+
+// Signs the demo account in on the sign-in screen, then opens `path` when one is given.
+function signedIn(
+  account: Account,
+  scenario: (page: Page) => Promise<void>,
+  options: { path?: string; fakeMedia?: boolean } = {},
+) {
+  const { demo } = e2e();
+  return inApp({ fakeMedia: options.fakeMedia, path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo[account].email, DEMO_PASSWORD);
+    if (options.path) await goTo(page, options.path);
+    await scenario(page);
+  });
+}
+
 // The record route as the Ask tab opens it for recording a question together with the elder.
-function togetherPhone() {
-  const { standIn, demo } = e2e();
+function togetherPath() {
+  const { demo } = e2e();
   const question = openQuestion('What games did you play as a child?');
-  const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
-  const path = recordPath(question.id, {
+  return recordPath(question.id, {
     q: question.text,
     qEn: question.text,
     asker: demo.family.name,
@@ -83,142 +108,153 @@ function togetherPhone() {
     subjectName: 'Rosa',
     forSubject: '1',
   });
-  return { refreshToken, fakeMedia: true, path };
 }
 
 describe('recording an answer', () => {
   it('records a video take together with the elder, up to the review', async () => {
-    await inApp(togetherPhone(), async (page) => {
-      await seeText(page, 'ASK ROSA TOGETHER');
-      await splashGone(page);
-      await screenshot(page, 'record-together-prompt-daylight');
-      await useSurface(page, 'lamplight', 'ASK ROSA TOGETHER');
-      await screenshot(page, 'record-together-prompt-lamplight');
+    await signedIn(
+      'family',
+      async (page) => {
+        await seeText(page, 'ASK ROSA TOGETHER');
+        await splashGone(page);
+        await screenshot(page, 'record-together-prompt-daylight');
+        await useSurface(page, 'lamplight', 'ASK ROSA TOGETHER');
+        await screenshot(page, 'record-together-prompt-lamplight');
 
-      await tap(page, 'Start recording');
-      await seeText(page, 'Set up your video');
-      await cameraLive(page);
-      // A together take starts on the rear camera.
-      assert.ok(await page.getByRole('button', { name: 'Selfie', exact: true }).isVisible());
-      await screenshot(page, 'record-family-ready');
+        await tap(page, 'Start recording');
+        await seeText(page, 'Set up your video');
+        await cameraLive(page);
+        // A together take starts on the rear camera.
+        assert.ok(await page.getByRole('button', { name: 'Selfie', exact: true }).isVisible());
+        await screenshot(page, 'record-family-ready');
 
-      await tap(page, 'Start recording');
-      await page.getByRole('button', { name: 'Stop and review' }).waitFor(WAIT);
-      await seeText(page, '00:02 · Rosa');
-      await tap(page, 'Pause');
-      await page.getByRole('button', { name: 'Continue recording' }).waitFor(WAIT);
-      await screenshot(page, 'record-family-capture-paused');
-      await tap(page, 'Continue recording');
-      await seeText(page, '00:03 · Rosa');
-      await screenshot(page, 'record-family-capture');
-      await tap(page, 'Stop and review');
-      await heading(page, 'review');
-      await seeText(page, '0:03');
-      await screenshot(page, 'record-family-review');
-      await tap(page, 'Discard');
-      await page.getByRole('button', { name: 'Keep editing', exact: true }).waitFor(WAIT);
-      // The sheet slides up and the backdrop fades in for a few hundred milliseconds.
-      await page.waitForTimeout(800);
-      await screenshot(page, 'record-family-discard');
-      await tap(page, 'Keep editing');
-      await page.getByText('Discard this memory?').waitFor({ state: 'detached', ...WAIT });
+        await tap(page, 'Start recording');
+        await page.getByRole('button', { name: 'Stop and review' }).waitFor(WAIT);
+        await seeText(page, '00:02 · Rosa');
+        await tap(page, 'Pause');
+        await page.getByRole('button', { name: 'Continue recording' }).waitFor(WAIT);
+        await screenshot(page, 'record-family-capture-paused');
+        await tap(page, 'Continue recording');
+        await seeText(page, '00:03 · Rosa');
+        await screenshot(page, 'record-family-capture');
+        await tap(page, 'Stop and review');
+        await heading(page, 'review');
+        await seeText(page, '0:03');
+        await screenshot(page, 'record-family-review');
+        await tap(page, 'Discard');
+        await page.getByRole('button', { name: 'Keep editing', exact: true }).waitFor(WAIT);
+        // The sheet slides up and the backdrop fades in for a few hundred milliseconds.
+        await page.waitForTimeout(800);
+        await screenshot(page, 'record-family-discard');
+        await tap(page, 'Keep editing');
+        await page.getByText('Discard this memory?').waitFor({ state: 'detached', ...WAIT });
 
-      await tap(page, 'Re-record');
-      await seeText(page, 'ASK ROSA TOGETHER');
-    });
+        await tap(page, 'Re-record');
+        await seeText(page, 'ASK ROSA TOGETHER');
+      },
+      { path: togetherPath(), fakeMedia: true },
+    );
   });
 
   it('records a voice take together with the elder, up to the review', async () => {
-    await inApp(togetherPhone(), async (page) => {
-      await seeText(page, 'ASK ROSA TOGETHER');
-      await splashGone(page);
-      await page.getByRole('checkbox', { name: 'Audio only' }).click();
-      await tap(page, 'Start recording');
-      await seeText(page, 'Listening…');
-      await seeText(page, '00:02');
-      await screenshot(page, 'record-family-voice');
-      await tap(page, 'Stop and review');
-      await heading(page, 'review');
-      await seeText(page, '0:02');
-    });
+    await signedIn(
+      'family',
+      async (page) => {
+        await seeText(page, 'ASK ROSA TOGETHER');
+        await splashGone(page);
+        await page.getByRole('checkbox', { name: 'Audio only' }).click();
+        await tap(page, 'Start recording');
+        await seeText(page, 'Listening…');
+        await seeText(page, '00:02');
+        await screenshot(page, 'record-family-voice');
+        await tap(page, 'Stop and review');
+        await heading(page, 'review');
+        await seeText(page, '0:02');
+      },
+      { path: togetherPath(), fakeMedia: true },
+    );
   });
 
   it('offers a free recording’s ways in, and the permission steps on a phone without a camera', async () => {
-    const { standIn, demo } = e2e();
-    const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
+    const { demo } = e2e();
     const path = recordPath('own', { projectId: demo.projectId });
-    await inApp({ refreshToken, path }, async (page) => {
-      await heading(page, "Share a memory you'd like your family to keep.");
-      await splashGone(page);
-      await screenshot(page, 'record-prompt-daylight');
-      await useSurface(page, 'lamplight', 'Share a memory');
-      await screenshot(page, 'record-prompt-lamplight');
+    await signedIn(
+      'family',
+      async (page) => {
+        await heading(page, "Share a memory you'd like your family to keep.");
+        await splashGone(page);
+        await screenshot(page, 'record-prompt-daylight');
+        await useSurface(page, 'lamplight', 'Share a memory');
+        await screenshot(page, 'record-prompt-lamplight');
 
-      // This browser has no camera or microphone at all, so both are refused.
-      await tap(page, 'Record video');
-      await heading(page, 'Camera access is needed');
-      await screenshot(page, 'record-permission-video');
-      await tap(page, 'Record audio only instead');
-      await heading(page, 'Microphone access is needed');
-      await tap(page, 'Open settings');
-      await seeText(page, /This browser has no settings page to open/);
-      await screenshot(page, 'record-permission-audio');
-      await tap(page, 'Close');
-      await heading(page, '(family)/memories');
-    });
+        // This browser has no camera or microphone at all, so both are refused.
+        await tap(page, 'Record video');
+        await heading(page, 'Camera access is needed');
+        await screenshot(page, 'record-permission-video');
+        await tap(page, 'Record audio only instead');
+        await heading(page, 'Microphone access is needed');
+        await tap(page, 'Open settings');
+        await seeText(page, /This browser has no settings page to open/);
+        await screenshot(page, 'record-permission-audio');
+        await tap(page, 'Close');
+        await heading(page, '(family)/memories');
+      },
+      { path },
+    );
   });
 
   it('lets the elder record their own story through the countdown, then by voice after Try again', async () => {
-    const { standIn, demo } = e2e();
-    const { refreshToken } = standIn.auth.issueTokens(demo.elder.id);
-    await inApp({ refreshToken, fakeMedia: true }, async (page) => {
-      await openOwnStory(page);
-      await page
-        .getByText(new RegExp(`^(${hi.setUpCamera}|${hi.permissionTitle})$`))
-        .first()
-        .waitFor(WAIT);
-      // A browser that has not been asked yet reports the camera as not allowed.
-      if (await page.getByText(hi.permissionTitle).isVisible()) await tap(page, en.permissionAllow);
-      await seeText(page, hi.setUpCamera);
-      await seeText(page, hi.ownStoryPrompt);
-      await cameraLive(page);
-      await screenshot(page, 'record-elder-ready');
+    await signedIn(
+      'elder',
+      async (page) => {
+        await openOwnStory(page);
+        await page
+          .getByText(new RegExp(`^(${hi.setUpCamera}|${hi.permissionTitle})$`))
+          .first()
+          .waitFor(WAIT);
+        // A browser that has not been asked yet reports the camera as not allowed.
+        if (await page.getByText(hi.permissionTitle).isVisible())
+          await tap(page, en.permissionAllow);
+        await seeText(page, hi.setUpCamera);
+        await seeText(page, hi.ownStoryPrompt);
+        await cameraLive(page);
+        await screenshot(page, 'record-elder-ready');
 
-      await tap(page, en.startRecording);
-      await seeText(page, hi.countdown3);
-      await screenshot(page, 'record-elder-countdown');
-      await page.getByRole('button', { name: en.finish, exact: true }).waitFor(WAIT);
-      await seeText(page, en.recording);
-      await seeText(page, '00:02');
-      await screenshot(page, 'record-elder-capture');
-      await tap(page, en.finish);
-      await heading(page, 'review');
-      await seeText(page, /^0:0[23]$/);
-      await screenshot(page, 'record-elder-review');
+        await tap(page, en.startRecording);
+        await seeText(page, hi.countdown3);
+        await screenshot(page, 'record-elder-countdown');
+        await page.getByRole('button', { name: en.finish, exact: true }).waitFor(WAIT);
+        await seeText(page, en.recording);
+        await seeText(page, '00:02');
+        await screenshot(page, 'record-elder-capture');
+        await tap(page, en.finish);
+        await heading(page, 'review');
+        await seeText(page, /^0:0[23]$/);
+        await screenshot(page, 'record-elder-review');
 
-      await tap(page, en.tryAgain);
-      await seeText(page, hi.setUpCamera);
-      await tap(page, hi.useVoiceOnly);
-      await seeText(page, hi.countdown3);
-      await seeText(page, en.recordingAudio);
-      await seeText(page, '00:02');
-      await screenshot(page, 'record-elder-voice');
-      await tap(page, en.stop);
-      await heading(page, 'review');
+        await tap(page, en.tryAgain);
+        await seeText(page, hi.setUpCamera);
+        await tap(page, hi.useVoiceOnly);
+        await seeText(page, hi.countdown3);
+        await seeText(page, en.recordingAudio);
+        await seeText(page, '00:02');
+        await screenshot(page, 'record-elder-voice');
+        await tap(page, en.stop);
+        await heading(page, 'review');
 
-      // Thrown away, the take leaves the elder back on the home.
-      await tap(page, en.discard);
-      await page.getByRole('button', { name: en.keepEditing, exact: true }).waitFor(WAIT);
-      await page.getByRole('button', { name: en.discard, exact: true }).last().click();
-      await page.getByRole('button', { name: 'Help', exact: true }).waitFor(WAIT);
-      assert.equal(new URL(page.url()).pathname, '/home');
-    });
+        // Thrown away, the take leaves the elder back on the home.
+        await tap(page, en.discard);
+        await page.getByRole('button', { name: en.keepEditing, exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: en.discard, exact: true }).last().click();
+        await page.getByRole('button', { name: 'Help', exact: true }).waitFor(WAIT);
+        assert.equal(new URL(page.url()).pathname, '/home');
+      },
+      { fakeMedia: true },
+    );
   });
 
   it('shows the elder the permission step on a phone without a camera, and Close goes home', async () => {
-    const { standIn, demo } = e2e();
-    const { refreshToken } = standIn.auth.issueTokens(demo.elder.id);
-    await inApp({ refreshToken }, async (page) => {
+    await signedIn('elder', async (page) => {
       await openOwnStory(page);
       await heading(page, hi.permissionTitle);
       await screenshot(page, 'record-elder-permission');

@@ -1,0 +1,2 @@
+export { AuthLayout } from './auth-layout';
+export { LoginScreen } from './login-screen';

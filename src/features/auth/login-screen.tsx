@@ -1,0 +1,148 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { api } from '@/core/api';
+import { setPendingInvite, useSession } from '@/core/session';
+import { Button, Text, TextField, isEmail, useForm } from '@/ui';
+
+import { AuthScreenFrame } from './auth-screen-frame';
+import {
+  firstParam,
+  inviteNext,
+  loginFailureLine,
+  loginLanding,
+  type FailureLine,
+  type RouteParam,
+} from './auth-rules';
+
+type Props = {
+  // An invitation path to return to after signing in; anything else is ignored here.
+  next?: RouteParam;
+  // Fills the e-mail field once, when the screen opens.
+  email?: RouteParam;
+};
+
+export const EMAIL_PLACEHOLDER = 'you@example.com';
+
+export function LoginScreen(props: Props) {
+  const next = firstParam(props.next);
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { setSession } = useSession();
+  const [errorLine, setErrorLine] = useState<FailureLine | null>(null);
+  const form = useForm(
+    { email: firstParam(props.email) ?? '', password: '' },
+    {
+      email: {
+        required: t('auth.login.err_email'),
+        rules: [isEmail(t('auth.login.err_emailFormat'))],
+      },
+      password: { required: t('auth.login.err_password') },
+    },
+  );
+
+  async function handleSignIn() {
+    if (!form.submit()) return;
+    setErrorLine(null);
+    let tokens;
+    try {
+      tokens = await api.login(form.values.email.trim(), form.values.password);
+    } catch (error) {
+      const line = loginFailureLine(error);
+      if (line.logged) console.warn('[login] sign-in request failed', error);
+      setErrorLine(line);
+      return;
+    }
+    // Before the session starts, so every landing it sets off finds the invitation.
+    const invite = inviteNext(next);
+    if (invite) setPendingInvite(invite);
+    try {
+      await setSession(tokens);
+    } catch (error) {
+      console.warn('[login] session could not be stored after a successful sign-in', error);
+      setErrorLine({ key: 'auth.login.error_afterLogin', logged: true });
+      return;
+    }
+    const libraryCount = invite
+      ? null
+      : await api.listProjects().then(
+          (projects) => projects.length,
+          () => null,
+        );
+    router.replace(loginLanding(next, libraryCount));
+  }
+
+  const errorText = errorLine && ('text' in errorLine ? errorLine.text : t(errorLine.key));
+  const emailField = form.field('email');
+  const passwordField = form.field('password');
+
+  return (
+    <AuthScreenFrame>
+      <Text variant="h1" accessibilityRole="header">
+        {t('auth.login.title')}
+      </Text>
+      {errorText ? (
+        <Text variant="muted" tone="danger" accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+      <TextField
+        {...emailField}
+        required={false}
+        label={t('auth.login.email')}
+        placeholder={EMAIL_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <TextField
+        {...passwordField}
+        required={false}
+        label={t('auth.login.password')}
+        placeholder={t('auth.login.password')}
+        secureToggle
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={() => void handleSignIn()}
+      />
+      <View className="gap-3 pt-2">
+        <Button
+          label={t('auth.login.submit')}
+          icon="log-in"
+          size="lg"
+          onPress={() => void handleSignIn()}
+        />
+        <Button
+          label={t('auth.login.createAccount')}
+          variant="secondary"
+          icon="person-add"
+          size="lg"
+          onPress={() =>
+            router.replace(
+              next ? { pathname: '/auth/register', params: { next } } : '/auth/register',
+            )
+          }
+        />
+        <Button
+          label={t('inviteEntry.openCta')}
+          accessibilityLabel={t('inviteEntry.openCta_a11y')}
+          variant="ghost"
+          icon="mail-open"
+          onPress={() => router.push('/invite-entry')}
+        />
+        <Button
+          label={t('auth.login.forgotPassword')}
+          variant="ghost"
+          onPress={() => router.push('/auth/forgot')}
+        />
+        <Text variant="muted" className="text-center">
+          {t('auth.login.or')}
+        </Text>
+      </View>
+    </AuthScreenFrame>
+  );
+}

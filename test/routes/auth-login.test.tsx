@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from './router-testing';
+
+import { router } from 'expo-router';
+
+import { clearPendingInvite, peekPendingInvite } from '@/core/session';
+
+import { meVariations } from '../stand-in/me-variations';
+import { useStandIn } from '../stand-in/use-stand-in';
+import { renderApp } from './render-app';
+
+const PASSWORD = 'correct horse';
+
+describe('signing in with e-mail', () => {
+  const server = useStandIn();
+  afterEach(() => clearPendingInvite());
+
+  // A signed-out visit to the sign-in screen, for an account that owns `libraries` libraries.
+  async function openLogin(url = '/auth/login', libraries = 1) {
+    const user = server().auth.addUser({ email: 'ada@example.com', password: PASSWORD });
+    for (let index = 0; index < libraries; index += 1) {
+      server().state.libraries.addLibrary(user.id);
+    }
+    const app = renderApp(server(), { initialUrl: url });
+    await screen.findByText('Welcome back', {}, { timeout: 4000 });
+    return { ...app, user };
+  }
+
+  function fill(email: string, password: string) {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  }
+
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+  describe('landing', () => {
+    it.each([
+      ['an invitation with its token', '/invite?token=abc', '/invite', '/invite?token=abc'],
+      ['another route', '/(family)/family', '/memories', null],
+      ['the link form of an invitation', '/invite/abc', '/memories', null],
+      ['an invitation with a # part', '/invite?token=abc#x', '/memories', null],
+    ])(
+      'takes a next of %s into account only when it is an invite path',
+      async (_, next, pathname, held) => {
+        const { view } = await openLogin(`/auth/login?next=${encodeURIComponent(next)}`);
+        fill('  ada@example.com ', PASSWORD);
+        submit();
+        await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+        expect(peekPendingInvite()).toBe(held);
+      },
+    );
+
+    it('sends a user without any library to the creation wizard', async () => {
+      const { view } = await openLogin('/auth/login', 0);
+      fill('ada@example.com', PASSWORD);
+      submit();
+      await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 4000 });
+    });
+
+    it('lands on the memories tab when the libraries cannot be listed', async () => {
+      const { view } = await openLogin('/auth/login', 0);
+      server().reply('GET /projects', { status: 500, json: { message: 'down' } });
+      fill('ada@example.com', PASSWORD);
+      submit();
+      await waitFor(() => expect(server().requestsTo('GET /projects').length).toBeGreaterThan(0));
+      await act(async () => {});
+      expect(view.getPathname()).toBe('/memories');
+    });
+  });
+
+  it('sends the e-mail trimmed and the password exactly as typed', async () => {
+    await openLogin();
+    fill(' ada@example.com\t', `  ${PASSWORD} `);
+    submit();
+    expect(await screen.findByText('Wrong email or password.')).toBeTruthy();
+    expect(server().requestsTo('POST /auth/login')[0]?.body).toEqual({
+      email: 'ada@example.com',
+      password: `  ${PASSWORD} `,
+    });
+  });
+
+  it('fills the e-mail from the route, and it can be edited', async () => {
+    await openLogin('/auth/login?email=kim%40example.com');
+    const field = screen.getByLabelText('Email');
+    expect(field.props.value).toBe('kim@example.com');
+    fireEvent.changeText(field, 'ada@example.com');
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+  });
+
+  it('checks the fields before it asks the server', async () => {
+    await openLogin();
+    submit();
+    expect(await screen.findByText('Please enter your email')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@');
+    expect(screen.getByText('That does not look like an email address')).toBeTruthy();
+    expect(server().requestsTo('POST /auth/login')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a 401',
+      { status: 401, json: { message: 'Invalid email or password' } },
+      'Wrong email or password.',
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, json: { message: 'Database on fire' } },
+      'Something went wrong signing you in. Please try again.',
+    ],
+    [
+      'a 400 of the validator',
+      { status: 400, json: { message: 'email must be an email' } },
+      'Something went wrong signing you in. Please try again.',
+    ],
+    [
+      'a 429 with a sentence',
+      { status: 429, json: { message: 'Too many attempts, wait a minute.' } },
+      'Too many attempts, wait a minute.',
+    ],
+    [
+      'a lost connection',
+      { drop: true },
+      "Can't reach Kavelo right now. Check your connection and try again.",
+    ],
+  ] as const)('shows the line for %s and keeps what was typed', async (_, reply, line) => {
+    const { view } = await openLogin();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server().replyOnce('POST /auth/login', reply);
+    fill('ada@example.com', PASSWORD);
+    submit();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    // Warnings carry the error only: never what was typed.
+    for (const args of warn.mock.calls) expect(JSON.stringify(args)).not.toContain(PASSWORD);
+    warn.mockRestore();
+
+    // Pressing again retries, and this time the account is let in.
+    submit();
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 4000 });
+  });
+
+  describe('the auth layout', () => {
+    type User = { id: string; email: string };
+    const ownLibrary = (user: User) => server().state.libraries.addLibrary(user.id).id;
+
+    it.each([
+      [
+        'a family user',
+        (user: User) => meVariations.commissioner(user, ownLibrary(user)),
+        '/memories',
+      ],
+      ['an elder', (user: User) => meVariations.elder(user, ownLibrary(user)), '/home'],
+      [
+        'a user with new terms',
+        (user: User) => ({
+          ...meVariations.commissioner(user, ownLibrary(user)),
+          tosCurrent: false,
+        }),
+        '/auth/accept-terms',
+      ],
+    ])('sends %s away from the sign-in screen once me is known', async (_, me, pathname) => {
+      const { view } = renderApp(server(), { me });
+      await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
+      await waitFor(() => expect(view.getPathname()).not.toBe('/'), { timeout: 4000 });
+      act(() => router.push('/auth/login'));
+      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+      expect(screen.queryByText('Welcome back')).toBeNull();
+    });
+  });
+});
