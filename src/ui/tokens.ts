@@ -470,4 +470,7 @@ export const manageValues = {
   inviteActionMinHeight: 44,
   pressedOpacity: 0.6,
   versionSize: 12,
+  stepButton: 44,
+  dimmedOpacity: 0.4,
+  soonOpacity: 0.55,
 } as const;

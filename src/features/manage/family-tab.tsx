@@ -34,7 +34,8 @@ import { mainRudezurovezName } from './people-rules';
 import { PhoneSheet } from './phone-sheet';
 import { SectionHeader } from './section-header';
 import { SetPasswordSheet } from './set-password-sheet';
-import { SettingsSection } from './settings-section';
+import { SettingsSection, type SettingsSheet } from './settings-section';
+import { DripSettingsSheet } from './drip-settings-sheet';
 import { usePeopleActions } from './use-people-actions';
 import { usePeopleLoad } from './use-people-load';
 
@@ -42,7 +43,7 @@ const TRASH_SCREEN = '/(family)/trash';
 const CREATE_PROJECT = '/create-project';
 const INVITE_ENTRY = '/invite-entry';
 
-type OpenSheet = 'appearance' | 'phone' | 'password' | 'libraryLimit' | null;
+type OpenSheet = 'appearance' | 'phone' | 'password' | 'libraryLimit' | SettingsSheet | null;
 
 // The hub of library management: people and counts of the active library, its settings, the
 // user's own account and this device's appearance.
@@ -138,7 +139,13 @@ export function FamilyTab() {
           actions={actions}
         />
 
-        {project ? <SettingsSection project={project} rows={settingsRows(project, roles)} /> : null}
+        {project ? (
+          <SettingsSection
+            project={project}
+            rows={settingsRows(project, roles)}
+            onOpen={setOpenSheet}
+          />
+        ) : null}
 
         <SectionHeader label={t('family.section.appearance')} />
         <SectionGroup>
@@ -185,6 +192,9 @@ export function FamilyTab() {
         </View>
       </ScrollView>
 
+      {project ? (
+        <DripSettingsSheet projectId={project.id} visible={openSheet === 'drip'} onClose={close} />
+      ) : null}
       {/* Not about a library: these open with or without one. */}
       <AppearanceSheet
         visible={openSheet === 'appearance'}

@@ -5,17 +5,30 @@ import { api, type Project, type ProjectChanges } from '@/core/api';
 import { useActiveProject } from '@/features/family-shell';
 import { ListRow, SectionGroup, Text, useAnnounceChangeOnIOS } from '@/ui';
 
+import { LibraryPauseRow } from './library-pause-row';
 import type { SettingsRow } from './manage-rules';
 import { SectionHeader } from './section-header';
 
 // The rows of this section whose sheets exist; the others stay hidden until theirs do.
-const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set(['approveComments', 'guestList']);
+const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
+  'approveComments',
+  'guestList',
+  'drip',
+  'pause',
+]);
+
+// The rows that open a sheet the screen hosts.
+export type SettingsSheet = Extract<SettingsRow, 'drip'>;
 
 export function drawnSettingsRows(rows: readonly SettingsRow[]): SettingsRow[] {
   return rows.filter((row) => DRAWN_ROWS.has(row));
 }
 
-type Props = { project: Project; rows: readonly SettingsRow[] };
+type Props = {
+  project: Project;
+  rows: readonly SettingsRow[];
+  onOpen: (sheet: SettingsSheet) => void;
+};
 
 function ErrorLine({ text }: { text: string | null }) {
   useAnnounceChangeOnIOS(text ?? undefined);
@@ -27,7 +40,7 @@ function ErrorLine({ text }: { text: string | null }) {
   );
 }
 
-export function SettingsSection({ project, rows }: Props) {
+export function SettingsSection({ project, rows, onOpen }: Props) {
   const { t } = useTranslation();
   const { reloadProjects } = useActiveProject();
   const [approveError, setApproveError] = useState<string | null>(null);
@@ -98,6 +111,22 @@ export function SettingsSection({ project, rows }: Props) {
             />
             <ErrorLine text={guestListError} />
           </>
+        ) : null}
+        {shown.includes('drip') ? (
+          <ListRow
+            icon="layers-outline"
+            label={t('family.settings.drip')}
+            onPress={() => onOpen('drip')}
+          />
+        ) : null}
+        {shown.includes('pause') ? (
+          <LibraryPauseRow
+            projectId={project.id}
+            libraryName={project.name}
+            elderName={project.subject_display_name}
+            paused={project.nudges_paused}
+            onChanged={reloadProjects}
+          />
         ) : null}
       </SectionGroup>
     </>

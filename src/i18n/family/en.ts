@@ -366,6 +366,12 @@ export const en = {
     status_upcoming: 'Upcoming',
     error_save: 'Could not save settings. Please try again.',
     error_deliver: 'Could not deliver next batch. Please try again.',
+    error_load: 'Could not load question delivery. Please try again.',
+    error_refresh:
+      'The batch was delivered, but the numbers could not be refreshed. Close this and open it again to see them.',
+    soon: 'Soon',
+    decrease_a11y: 'Decrease batch size',
+    increase_a11y: 'Increase batch size',
   },
   multiPart: {
     addToAnswerTitle: 'Add to your answer',

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, inApp, landing, screenshot } from '../harness';
+import { DEMO_PASSWORD } from '../../web/demo';
+import { LOGIN_PATH, e2e, inApp, landing, screenshot, signIn, type PhoneOptions } from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -19,23 +20,34 @@ async function sectionHeaders(page: Page): Promise<string[]> {
   return headings.filter((heading) => heading !== 'Manage');
 }
 
-async function openManage(userId: string, run: (page: Page) => Promise<void>) {
-  const { standIn } = e2e();
-  // A stored session, as the family shell's scenarios plant one.
-  const { refreshToken } = standIn.auth.issueTokens(userId);
-  await inApp({ refreshToken }, async (page) => {
-    assert.equal(await landing(page, '(family)/memories'), '/memories');
-    await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
-    await page.getByRole('tab', { name: 'Manage' }).click();
-    await page.getByText('ALL LIBRARIES').waitFor();
-    await run(page);
+async function toManage(page: Page, run: (page: Page) => Promise<void>) {
+  assert.equal(await landing(page, '(family)/memories'), '/memories');
+  await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.getByText('ALL LIBRARIES').waitFor();
+  await run(page);
+}
+
+// Signed in on the sign-in screen as the demo's family member.
+async function openManage(run: (page: Page) => Promise<void>) {
+  const { demo } = e2e();
+  await inApp({ path: LOGIN_PATH }, async (page) => {
+    await signIn(page, demo.family.email, DEMO_PASSWORD);
+    await toManage(page, run);
   });
+}
+
+// Someone who joined by invitation has no password to sign in with: their session is stored.
+async function openManageWithStoredSession(userId: string, run: (page: Page) => Promise<void>) {
+  const options: PhoneOptions = {
+    refreshToken: e2e().standIn.auth.issueTokens(userId).refreshToken,
+  };
+  await inApp(options, (page) => toManage(page, run));
 }
 
 describe('manage', () => {
   it('shows the main Rudezurovez her library, its people and settings, and switches to Dark and back', async () => {
-    const { demo } = e2e();
-    await openManage(demo.family.id, async (page) => {
+    await openManage(async (page) => {
       await page.getByText(/^\d+ members, 2 pending$/).waitFor();
       assert.deepEqual(await sectionHeaders(page), [
         'THIS LIBRARY',
@@ -79,8 +91,7 @@ describe('manage', () => {
   });
 
   it('shows a viewer only the libraries, people, appearance and account', async () => {
-    const { demo } = e2e();
-    await openManage(demo.family.id, async (page) => {
+    await openManage(async (page) => {
       await page.getByRole('tab', { name: 'Memories' }).click();
       await page.getByRole('button', { name: CHIP_ROSA }).click();
       await page.getByRole('button', { name: 'Switch to Dadu' }).click();
@@ -101,7 +112,7 @@ describe('manage', () => {
 
   it('lets someone who joined without a password set one', async () => {
     const { standIn, demo } = e2e();
-    await openManage(demo.helperId, async (page) => {
+    await openManageWithStoredSession(demo.helperId, async (page) => {
       await page.getByRole('button', { name: 'Set a password' }).click();
       await page.getByLabel('New password', { exact: true }).fill('a long secret');
       await settled(page);
