@@ -69,6 +69,7 @@ describe('the Manage tab', () => {
         'ALL LIBRARIES',
         "PEOPLE IN ROSA'S LIBRARY",
         'SETTINGS',
+        'ADVANCED',
         'APPEARANCE — THIS DEVICE',
         'ACCOUNT',
       ]);
@@ -320,6 +321,24 @@ describe('the Manage tab', () => {
       });
       share.mockRestore();
     });
+  });
+
+  it('lands on the memories of the library that remains after deleting one', async () => {
+    const app = await openManage({
+      libraries: (user) => {
+        rosas('commissioner')(user);
+        libraries().addLibrary(user.id, { subject_display_name: 'Arjun' });
+      },
+    });
+    fireEvent.press(screen.getByLabelText('Delete this Memory Library'));
+    fireEvent.press(
+      await screen.findByLabelText(
+        'Delete this Memory Library — closes it immediately for everyone, with 30 days to restore or download',
+      ),
+    );
+    fireEvent.press(await screen.findByText('Done'));
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
+    expect(await screen.findByLabelText(chipOf('Arjun'))).toBeTruthy();
   });
 
   describe('leaving', () => {

@@ -22,6 +22,7 @@ import {
 import { AppearanceSheet } from './appearance-sheet';
 import { LibraryCard } from './library-card';
 import {
+  advancedRows,
   appearanceLook,
   libraryCardKind,
   manageRoles,
@@ -35,15 +36,19 @@ import { PhoneSheet } from './phone-sheet';
 import { SectionHeader } from './section-header';
 import { SetPasswordSheet } from './set-password-sheet';
 import { SettingsSection, type SettingsSheet } from './settings-section';
+import { DeleteLibrarySheet } from './delete-library-sheet';
 import { DripSettingsSheet } from './drip-settings-sheet';
+import { ExportSheet } from './export-sheet';
 import { usePeopleActions } from './use-people-actions';
 import { usePeopleLoad } from './use-people-load';
 
 const TRASH_SCREEN = '/(family)/trash';
 const CREATE_PROJECT = '/create-project';
 const INVITE_ENTRY = '/invite-entry';
+const FAMILY_MEMORIES = '/(family)/memories';
 
-type OpenSheet = 'appearance' | 'phone' | 'password' | 'libraryLimit' | SettingsSheet | null;
+type OpenSheet =
+  'appearance' | 'phone' | 'password' | 'libraryLimit' | 'deleteLibrary' | SettingsSheet | null;
 
 // The hub of library management: people and counts of the active library, its settings, the
 // user's own account and this device's appearance.
@@ -52,8 +57,8 @@ export function FamilyTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { me, signOut, refreshMe } = useSession();
-  const { activeProject: project } = useActiveProject();
-  const { familyPreference, setFamilyPreference } = useKaveloTheme();
+  const { activeProject: project, reloadProjects } = useActiveProject();
+  const { theme, familyPreference, setFamilyPreference } = useKaveloTheme();
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
 
   const roles = useMemo(() => manageRoles(me, project), [me, project]);
@@ -64,6 +69,14 @@ export function FamilyTab() {
   const cardKind = libraryCardKind(project, roles);
   const look = appearanceLook(familyPreference);
   const close = () => setOpenSheet(null);
+
+  async function handleDeleted() {
+    close();
+    await refreshMe().catch(() => undefined);
+    const remaining = await reloadProjects();
+    // Without any library left, the shell's own reload decides where the user goes.
+    if (remaining.length > 0) router.replace(FAMILY_MEMORIES);
+  }
 
   function handleNewLibrary() {
     if (me?.canCreateProject === false) setOpenSheet('libraryLimit');
@@ -147,6 +160,21 @@ export function FamilyTab() {
           />
         ) : null}
 
+        {/* Replacing the subject arrives with its own sheets. */}
+        {advancedRows(roles).includes('deleteLibrary') ? (
+          <>
+            <SectionHeader label={t('family.section.advanced')} />
+            <SectionGroup>
+              <ListRow
+                icon="trash-outline"
+                iconColor={theme.danger.default}
+                label={t('family.advanced.deleteLibrary')}
+                onPress={() => setOpenSheet('deleteLibrary')}
+              />
+            </SectionGroup>
+          </>
+        ) : null}
+
         <SectionHeader label={t('family.section.appearance')} />
         <SectionGroup>
           <ListRow
@@ -193,7 +221,21 @@ export function FamilyTab() {
       </ScrollView>
 
       {project ? (
-        <DripSettingsSheet projectId={project.id} visible={openSheet === 'drip'} onClose={close} />
+        <>
+          <DripSettingsSheet
+            projectId={project.id}
+            visible={openSheet === 'drip'}
+            onClose={close}
+          />
+          <ExportSheet projectId={project.id} visible={openSheet === 'export'} onClose={close} />
+          <DeleteLibrarySheet
+            projectId={project.id}
+            subjectName={subjectName}
+            visible={openSheet === 'deleteLibrary'}
+            onClose={close}
+            onDeleted={() => void handleDeleted()}
+          />
+        </>
       ) : null}
       {/* Not about a library: these open with or without one. */}
       <AppearanceSheet

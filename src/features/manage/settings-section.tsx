@@ -14,11 +14,12 @@ const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
   'approveComments',
   'guestList',
   'drip',
+  'export',
   'pause',
 ]);
 
 // The rows that open a sheet the screen hosts.
-export type SettingsSheet = Extract<SettingsRow, 'drip'>;
+export type SettingsSheet = Extract<SettingsRow, 'drip' | 'export'>;
 
 export function drawnSettingsRows(rows: readonly SettingsRow[]): SettingsRow[] {
   return rows.filter((row) => DRAWN_ROWS.has(row));
@@ -117,6 +118,13 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
             icon="layers-outline"
             label={t('family.settings.drip')}
             onPress={() => onOpen('drip')}
+          />
+        ) : null}
+        {shown.includes('export') ? (
+          <ListRow
+            icon="cloud-download-outline"
+            label={t('family.settings.export')}
+            onPress={() => onOpen('export')}
           />
         ) : null}
         {shown.includes('pause') ? (
