@@ -123,3 +123,6 @@ export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;
 export const MUX_IMAGE_HOST = settings.MUX_IMAGE_HOST;
 export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;
 export const PRODUCT_SITE_URL = settings.PRODUCT_SITE_URL;
+
+// The app's own version from the build configuration; null when the build names none.
+export const APP_VERSION: string | null = Constants.expoConfig?.version || null;

@@ -9,6 +9,7 @@ export {
   devBadgeValues,
   elderValues,
   kitValues,
+  manageValues,
   shellValues,
   splashValues,
   textStyles,

@@ -478,3 +478,21 @@ export const shellValues = {
   },
   deletedCard: { iconSize: 20 },
 } as const;
+
+// The Manage tab's fixed geometry: library card, people rows, sheet choices and footer.
+export const manageValues = {
+  cardDisc: 44,
+  cardGlyph: 22,
+  personDisc: 36,
+  personGlyph: 18,
+  skeletonRow: 56,
+  choiceMinHeight: 56,
+  choiceGlyph: 22,
+  doneGlyph: 56,
+  inviteActionMinHeight: 44,
+  pressedOpacity: 0.6,
+  versionSize: 12,
+  stepButton: 44,
+  dimmedOpacity: 0.4,
+  soonOpacity: 0.55,
+} as const;

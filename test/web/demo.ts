@@ -4,6 +4,7 @@ import { toneWav } from '../stand-in/routes/media';
 import { seedCreateProjectDemo } from './demo-create-project';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedManageDemo, type ManageDemo } from './demo-manage';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -15,7 +16,8 @@ export type Demo = {
   // Has no library: the app opens the creation wizard.
   newcomer: DemoAccount;
   projectId: string;
-} & FamilyShellDemo;
+} & FamilyShellDemo &
+  ManageDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -110,6 +112,7 @@ export function seedDemo(standIn: StandIn): Demo {
   });
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
 
@@ -119,5 +122,6 @@ export function seedDemo(standIn: StandIn): Demo {
     newcomer,
     projectId: library.id,
     ...shell,
+    ...manage,
   };
 }

@@ -1,0 +1,1 @@
+export { FamilyTab } from './family-tab';
