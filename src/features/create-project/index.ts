@@ -3,3 +3,4 @@ export { DobPicker } from './dob-picker';
 export { EventPassPanel } from './event-pass-panel';
 export { eventPassShareMessage, spacedCode, spelledCode, type EventPass } from './short-code';
 export { shouldSkipWizardTerms } from './wizard-rules';
+export { QrCode } from './qr-code';
