@@ -9,3 +9,7 @@ export {
   nextSelection,
   type PermissionRow,
 } from './permission-rules';
+export { EventPassSheet, type EventPass } from './event-pass-sheet';
+export { MemberSheet } from './member-sheet';
+export { PermissionsSheet } from './permissions-sheet';
+export { SubjectReshareCard } from './subject-reshare-card';
