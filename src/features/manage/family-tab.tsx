@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION } from '@/core/config';
 import { useSession } from '@/core/session';
 import { LibraryLimitSheet, useActiveProject } from '@/features/family-shell';
+import { EventPassSheet, InviteSheet } from '@/features/invitations';
 import {
   Button,
   CountBadge,
@@ -48,7 +49,15 @@ const INVITE_ENTRY = '/invite-entry';
 const FAMILY_MEMORIES = '/(family)/memories';
 
 type OpenSheet =
-  'appearance' | 'phone' | 'password' | 'libraryLimit' | 'deleteLibrary' | SettingsSheet | null;
+  | 'appearance'
+  | 'phone'
+  | 'password'
+  | 'libraryLimit'
+  | 'deleteLibrary'
+  | 'invite'
+  | 'eventPass'
+  | SettingsSheet
+  | null;
 
 // The hub of library management: people and counts of the active library, its settings, the
 // user's own account and this device's appearance.
@@ -106,7 +115,13 @@ export function FamilyTab() {
             {project.subject_bio}
           </Text>
         ) : null}
-        {cardKind ? <LibraryCard kind={cardKind} subjectName={subjectName} /> : null}
+        {cardKind ? (
+          <LibraryCard
+            kind={cardKind}
+            subjectName={subjectName}
+            onOpen={() => setOpenSheet(cardKind === 'eventPass' ? 'eventPass' : 'invite')}
+          />
+        ) : null}
 
         {/* The inbox and the public page row arrive with the moderation and memorial sheets. */}
         {project && thisLibraryRows(roles).includes('trash') ? (
@@ -150,6 +165,8 @@ export function FamilyTab() {
           load={load}
           isLoading={isLoading}
           actions={actions}
+          loadPeople={loadPeople}
+          onInvite={() => setOpenSheet('invite')}
         />
 
         {project ? (
@@ -222,6 +239,28 @@ export function FamilyTab() {
 
       {project ? (
         <>
+          <InviteSheet
+            visible={openSheet === 'invite'}
+            projectId={project.id}
+            pendingInvites={load.invitations}
+            subjectName={subjectName}
+            revokeError={actions.invitationError}
+            onClose={() => {
+              close();
+              actions.clearInvitationError();
+            }}
+            onCreated={() => void loadPeople()}
+            onRevoke={(id) => void actions.revoke(id)}
+            onResend={(id) => void actions.resend(id)}
+          />
+          {roles.isEvent ? (
+            <EventPassSheet
+              visible={openSheet === 'eventPass'}
+              projectId={project.id}
+              eventName={subjectName}
+              onClose={close}
+            />
+          ) : null}
           <DripSettingsSheet
             projectId={project.id}
             visible={openSheet === 'drip'}

@@ -1,8 +1,17 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import type { Project } from '@/core/api';
+import type { Invitation, Member, PermissionKey, Project } from '@/core/api';
+import { hasInvitableSubject } from '@/features/family-shell';
+import {
+  EditInviteSheet,
+  MemberSheet,
+  PermissionsSheet,
+  SubjectReshareCard,
+  dutiesSentence,
+} from '@/features/invitations';
 import {
   ConfirmSheet,
   ListRow,
@@ -21,6 +30,7 @@ import {
   canLeaveLibrary,
   familyInvitations,
   listedMembers,
+  mainRudezurovezName,
   peopleSummary,
   showsManageAccess,
 } from './people-rules';
@@ -29,6 +39,7 @@ import { SectionHeader } from './section-header';
 import type { PeopleActions } from './use-people-actions';
 
 const ACCESS_SCREEN = '/(family)/access';
+const NO_KEYS: readonly PermissionKey[] = [];
 
 type Props = {
   project: Project | null;
@@ -36,9 +47,19 @@ type Props = {
   load: PeopleLoad;
   isLoading: boolean;
   actions: PeopleActions;
+  loadPeople: () => Promise<void>;
+  onInvite: () => void;
 };
 
-export function PeopleSection({ project, roles, load, isLoading, actions }: Props) {
+export function PeopleSection({
+  project,
+  roles,
+  load,
+  isLoading,
+  actions,
+  loadPeople,
+  onInvite,
+}: Props) {
   const { t } = useTranslation();
   const router = useRouter();
   const { theme } = useKaveloTheme();
@@ -50,10 +71,25 @@ export function PeopleSection({ project, roles, load, isLoading, actions }: Prop
     : t('family.section.people');
   const summary = project ? peopleSummary(project, load.people, load.invitations, t) : null;
   const pending = roles.holds('invite') ? familyInvitations(load.invitations) : [];
+  const projectId = project?.id ?? '';
+  const [memberShown, setMemberShown] = useState<Member | null>(null);
+  const [permissionsTarget, setPermissionsTarget] = useState<Member | null>(null);
+  const [editing, setEditing] = useState<Invitation | null>(null);
+  const reload = () => void loadPeople();
 
   return (
     <>
       <SectionHeader label={header} />
+      {!isLoading && roles.isMain && hasInvitableSubject(project) ? (
+        <SubjectReshareCard
+          subjectName={subjectName || '…'}
+          photoUrl={project?.subject_photo_url ?? null}
+          pendingInvites={load.invitations}
+          projectId={projectId}
+          mode={project?.subject_joined ? 'relink' : 'join'}
+          onReshared={reload}
+        />
+      ) : null}
       <SectionGroup>
         {isLoading ? (
           <View className="gap-2 p-3">
@@ -68,11 +104,20 @@ export function PeopleSection({ project, roles, load, isLoading, actions }: Prop
                 icon={summary.isCouple ? 'heart-outline' : 'people-outline'}
                 label={summary.label}
                 value={summary.value}
-                trailing={{ type: 'none' }}
+                {...(roles.holds('invite')
+                  ? { onPress: onInvite }
+                  : { trailing: { type: 'none' } })}
               />
             ) : null}
             {listedMembers(load.people).map((member, index) => (
-              <MemberRow key={member.user_id ?? `unjoined-${index}`} member={member} />
+              <MemberRow
+                key={member.user_id ?? `unjoined-${index}`}
+                member={member}
+                duties={dutiesSentence(t, member.permissions, subjectName)}
+                {...(roles.holds('manage_co_rudezurovezs') && member.user_id
+                  ? { onPress: () => setMemberShown(member) }
+                  : {})}
+              />
             ))}
             {actions.invitationError ? (
               <Text
@@ -88,6 +133,7 @@ export function PeopleSection({ project, roles, load, isLoading, actions }: Prop
               <PendingInvitationRow
                 key={invitation.id}
                 invitation={invitation}
+                onEdit={() => setEditing(invitation)}
                 revokingId={actions.revokingId}
                 onShareAgain={() => void actions.resend(invitation.id)}
                 onRevoke={() => void actions.revoke(invitation.id)}
@@ -113,6 +159,43 @@ export function PeopleSection({ project, roles, load, isLoading, actions }: Prop
           />
         ) : null}
       </SectionGroup>
+      <MemberSheet
+        visible={memberShown !== null}
+        projectId={projectId}
+        member={memberShown}
+        elderName={subjectName}
+        onClose={() => setMemberShown(null)}
+        onChangePermissions={(member) => {
+          setMemberShown(null);
+          setPermissionsTarget(member);
+        }}
+        onRemove={(member) => {
+          setMemberShown(null);
+          actions.askRemove(member);
+        }}
+        onChanged={reload}
+      />
+      <PermissionsSheet
+        visible={permissionsTarget !== null}
+        projectId={projectId}
+        targetUserId={permissionsTarget?.user_id ?? ''}
+        targetName={permissionsTarget?.name ?? ''}
+        elderName={subjectName}
+        mainName={mainRudezurovezName(load.people, t)}
+        initial={permissionsTarget?.permissions ?? NO_KEYS}
+        callerHolds={roles.isMain ? null : roles.ownKeys}
+        onClose={() => setPermissionsTarget(null)}
+        onSaved={() => {
+          setPermissionsTarget(null);
+          reload();
+        }}
+      />
+      <EditInviteSheet
+        invite={editing}
+        projectId={projectId}
+        onClose={() => setEditing(null)}
+        onSaved={reload}
+      />
       <ConfirmSheet
         visible={actions.pendingRemoval !== null}
         onClose={actions.cancelRemove}

@@ -25,16 +25,23 @@ const rowStyle = {
   borderBottomWidth: StyleSheet.hairlineWidth,
 };
 
-type MemberRowProps = { member: Member };
+type MemberRowProps = { member: Member; duties: string; onPress?: () => void };
 
-// Opening a member (the member sheet) arrives with the co-Rudezurovez permissions; until then
-// every row is shown disabled.
-export function MemberRow({ member }: MemberRowProps) {
+// Without `onPress` the row is shown disabled.
+export function MemberRow({ member, duties, onPress }: MemberRowProps) {
   const { t } = useTranslation();
+  const { theme } = useKaveloTheme();
   const name = member.name ?? '';
-  const caption = memberCaption(member, t);
+  const caption = memberCaption(member, t, duties);
   return (
-    <View className="flex-row items-center gap-3 border-line px-5 py-3" style={rowStyle}>
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={{ disabled: !onPress }}
+      className="flex-row items-center gap-3 border-line px-5 py-3"
+      style={rowStyle}
+    >
       <Disc>
         <Text className="font-body-bold">{name.charAt(0).toUpperCase()}</Text>
       </Disc>
@@ -44,7 +51,14 @@ export function MemberRow({ member }: MemberRowProps) {
           {caption}
         </Text>
       </View>
-    </View>
+      {onPress ? (
+        <Icon
+          name="chevron-forward"
+          size={kitValues.listRow.chevronSize}
+          color={theme.text.muted}
+        />
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -81,6 +95,7 @@ function InviteAction({ label, a11yLabel, onPress, danger, disabled, busy }: Inv
 
 type PendingRowProps = {
   invitation: Invitation;
+  onEdit: () => void;
   onShareAgain: () => void;
   onRevoke: () => void;
   // Set while a revocation runs: this row's shows it is busy, every Remove waits.
@@ -89,6 +104,7 @@ type PendingRowProps = {
 
 export function PendingInvitationRow({
   invitation,
+  onEdit,
   onShareAgain,
   onRevoke,
   revokingId,
@@ -114,6 +130,11 @@ export function PendingInvitationRow({
         </Text>
       </View>
       <View className="items-end">
+        <InviteAction
+          label={t('family.invite.edit_action')}
+          a11yLabel={t('family.invite.edit_a11y')}
+          onPress={onEdit}
+        />
         <InviteAction
           label={t('family.invite.share_again')}
           a11yLabel={t('family.invite.share_again_a11y')}
