@@ -62,13 +62,45 @@ describe('readBuildSettings', () => {
     expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
   });
 
+  it('takes the product site and the Google endpoints as given, else the defaults', () => {
+    const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
+    expect(readBuildSettings(base, false)).toMatchObject({
+      PRODUCT_SITE: 'https://kavelo.app',
+      GOOGLE_OAUTH_ENDPOINTS: {
+        authorization: 'https://accounts.google.com/o/oauth2/v2/auth',
+        token: 'https://oauth2.googleapis.com/token',
+      },
+    });
+    const standIn = {
+      ...base,
+      appVariant: 'preview',
+      productSite: 'http://127.0.0.1:4010',
+      googleClientIds: {
+        authorizationEndpoint: 'http://127.0.0.1:4010/oauth/google/authorize',
+        tokenEndpoint: 'http://127.0.0.1:4010/oauth/google/token',
+      },
+    };
+    expect(readBuildSettings(standIn, false)).toMatchObject({
+      PRODUCT_SITE: 'http://127.0.0.1:4010',
+      GOOGLE_OAUTH_ENDPOINTS: { token: 'http://127.0.0.1:4010/oauth/google/token' },
+    });
+    expect(() => readBuildSettings({ ...standIn, appVariant: 'production' }, false)).toThrow(
+      /PRODUCT_SITE/,
+    );
+    expect(() =>
+      readBuildSettings(
+        { ...base, googleClientIds: { tokenEndpoint: 'http://evil.test/t' } },
+        false,
+      ),
+    ).toThrow(/GOOGLE_TOKEN_ENDPOINT/);
+  });
+
   it('takes the media hosts and the support address as given, else the defaults', () => {
     const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
     expect(readBuildSettings(base, false)).toMatchObject({
       MUX_STREAM_HOST: 'stream.mux.com',
       MUX_IMAGE_HOST: 'image.mux.com',
       SUPPORT_EMAIL: 'support@kavelo.app',
-      PRODUCT_SITE_URL: 'https://kavelo.app',
     });
     expect(
       readBuildSettings(
@@ -77,7 +109,6 @@ describe('readBuildSettings', () => {
           muxStreamHost: 'video.example.test',
           muxImageHost: 'img.example.test:8443',
           supportEmail: 'help@example.test',
-          productSiteUrl: 'https://www.example.test',
         },
         false,
       ),
@@ -85,7 +116,6 @@ describe('readBuildSettings', () => {
       MUX_STREAM_HOST: 'video.example.test',
       MUX_IMAGE_HOST: 'img.example.test:8443',
       SUPPORT_EMAIL: 'help@example.test',
-      PRODUCT_SITE_URL: 'https://www.example.test',
     });
   });
 
@@ -93,7 +123,6 @@ describe('readBuildSettings', () => {
     ['a stream host with a path', { muxStreamHost: 'stream.mux.com/evil' }, /MUX_STREAM_HOST/],
     ['an image host with a scheme', { muxImageHost: 'https://image.mux.com' }, /MUX_IMAGE_HOST/],
     ['a support address with a query', { supportEmail: 'a@b.test?cc=x@y.test' }, /SUPPORT_EMAIL/],
-    ['a product site over http', { productSiteUrl: 'http://kavelo.app' }, /PRODUCT_SITE_URL/],
   ])('refuses %s', (_, extra, message) => {
     const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
     expect(() => readBuildSettings({ ...base, ...extra }, false)).toThrow(message);

@@ -141,6 +141,11 @@ describe('the library creation wizard', () => {
     await press(lastButton('Continue'));
   }
 
+  it('opens from the older address too', async () => {
+    const app = await openWizard({ initialUrl: '/commissioner/create-project' });
+    expect(app.view.getPathname()).toBe('/create-project');
+  });
+
   describe('step totals and the terms step', () => {
     it.each<[keyof typeof OPTION, string]>([
       ['parent_gp', 'Step 1 of 3'],

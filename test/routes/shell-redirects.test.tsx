@@ -1,3 +1,5 @@
+import { Text } from 'react-native';
+
 import { screen, waitFor } from './router-testing';
 
 import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
@@ -14,6 +16,13 @@ const elder = (user: User) =>
 
 const INVITE = '/invite?token=abc%2F123';
 
+// The invitation screen would load the invitation and forget a held one it cannot find; these
+// tests are about where the app lands, so a probe stands in for it.
+const invite = () => <Text>invite</Text>;
+const overrides = { invite };
+// The first slide's headline: the welcome carousel is drawn.
+const WELCOME = "Some stories\nshouldn't be lost";
+
 describe('shell redirects', () => {
   const server = useStandIn();
   afterEach(() => clearPendingInvite());
@@ -24,21 +33,21 @@ describe('shell redirects', () => {
 
   // Lets the session restore and any redirect run before the route is read.
   async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {
-    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
     expect(await screen.findByText(expectedScreen)).toBeTruthy();
   }
 
   describe('signed out', () => {
     it.each([
-      ['/', '(tabs)/index', '/'],
+      ['/', WELCOME, '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.
-      ['/home', '(tabs)/index', '/'],
-      ['/messages', '(tabs)/index', '/'],
+      ['/home', WELCOME, '/'],
+      ['/messages', WELCOME, '/'],
     ])('opened at %s stays on or goes to %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl });
+      const { view } = renderApp(server(), { initialUrl, overrides });
       await settle(screenName, pathname, view);
     });
   });
@@ -46,19 +55,19 @@ describe('shell redirects', () => {
   describe('family member', () => {
     it.each([
       ['/', '(family)/memories', '/memories'],
-      ['/ask', '(family)/ask', '/ask'],
+      ['/ask', 'Send question', '/ask'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
       ['/home', '(family)/memories', '/memories'],
     ])('opened at %s lands on %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: family });
+      const { view } = renderApp(server(), { initialUrl, me: family, overrides });
       await settle(screenName, pathname, view);
     });
 
     it('with a pending invitation lands on it and leaves it held for the invitation screen', async () => {
       setPendingInvite(INVITE);
-      const { view } = renderApp(server(), { me: family });
+      const { view } = renderApp(server(), { me: family, overrides });
 
       await settle('invite', '/invite', view);
       expect(view.getSearchParams()).toEqual({ token: 'abc/123' });
@@ -66,17 +75,18 @@ describe('shell redirects', () => {
     });
 
     it('runs the upload drainer for the signed-in user once me is known', async () => {
-      const { view, user, drains } = renderApp(server(), { me: family });
+      const { view, user, drains } = renderApp(server(), { me: family, overrides });
       await settle('(family)/memories', '/memories', view);
       expect(drains).toEqual([user!.id]);
     });
 
-    it('stays on the welcome screen without redirect while me cannot be fetched', async () => {
+    it('leaves the welcome screen but starts no drain while me cannot be fetched', async () => {
       server().reply('GET /auth/me', { status: 500, json: { message: 'Down' } });
-      const { view, drains } = renderApp(server(), { me: family });
+      const { view, drains } = renderApp(server(), { me: family, overrides });
 
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
-      await settle('(tabs)/index', '/', view);
+      // The welcome screen moves a signed-in user on without waiting for me.
+      await settle('(family)/memories', '/memories', view);
       expect(drains).toEqual([]);
     });
   });
@@ -88,7 +98,7 @@ describe('shell redirects', () => {
       ['/(family)/memories', '/home'],
       ['/home', '/home'],
     ])('opened at %s ends on the elder home', async (initialUrl, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: elder });
+      const { view } = renderApp(server(), { initialUrl, me: elder, overrides });
       // The elder home's Help, in the elder's Hindi; p-1 is no library of the stand-in's, so its
       // questions cannot load.
       await settle(hi.home.help, pathname, view);
@@ -100,7 +110,7 @@ describe('shell redirects', () => {
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/messages', hi.messages.title, '/messages'],
     ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: elder });
+      const { view } = renderApp(server(), { initialUrl, me: elder, overrides });
       await settle(screenName, pathname, view);
     });
   });

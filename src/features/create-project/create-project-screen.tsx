@@ -8,6 +8,7 @@ import { canCaptureHere } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { LibraryLimitSheet } from '@/features/family-shell';
 import { LibrarySheet } from '@/features/question-bank';
+import { TosAgreement } from '@/features/terms';
 import { KeyboardAwareScroll, Text, ThemedView, tokens, wizardValues } from '@/ui';
 
 import { DEVICE_WIZARD_PORTS, type WizardDevices } from './devices';
@@ -17,7 +18,6 @@ import { SexSheet } from './sex-sheet';
 import { StepAbout } from './step-about';
 import { StepQuestions } from './step-questions';
 import { NameSheet, RelationshipOptions } from './step-who';
-import { TermsTick } from './terms-tick';
 import { InviteStep, ReadyStep } from './invite-step';
 import { useCreateSequence, useWizardInvitation } from './use-create-sequence';
 import { ownerOf, useWizardForm, type NumberedStep } from './use-wizard-form';
@@ -208,7 +208,7 @@ export function CreateProjectScreen({ devices = DEVICE_WIZARD_PORTS }: Props) {
               </Text>
               <Text variant="muted">{t('create.terms_subhead')}</Text>
             </View>
-            <TermsTick
+            <TosAgreement
               agreed={form.isAgreed}
               onToggle={form.toggleAgreed}
               error={form.termsError}

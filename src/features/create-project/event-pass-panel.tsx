@@ -1,13 +1,15 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PRODUCT_SITE_URL } from '@/core/config';
+import { formatInviteCode } from '@/core/api';
+
+import { PRODUCT_SITE } from '@/core/config';
 import { clipboard as deviceClipboard, type Clipboard } from '@/device/clipboard';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { Button, Text, shareText, useCopiedFlash, wizardValues, type SharePorts } from '@/ui';
 
 import { QrCode } from './qr-code';
-import { eventPassShareMessage, spacedCode, spelledCode, type EventPass } from './short-code';
+import { eventPassShareMessage, spelledCode, type EventPass } from './short-code';
 
 export type EventPassDevices = { haptics: Haptics; clipboard: Clipboard; share?: SharePorts };
 
@@ -36,7 +38,7 @@ export function EventPassPanel({
 
   async function handleShare() {
     devices.haptics.mediumImpact();
-    const message = eventPassShareMessage(t, eventName, pass, `${PRODUCT_SITE_URL}/get`);
+    const message = eventPassShareMessage(t, eventName, pass, `${PRODUCT_SITE}/get`);
     try {
       await shareText({ message }, devices.share);
     } catch {
@@ -73,7 +75,7 @@ export function EventPassPanel({
             accessibilityLabel={t('eventPass.code_a11y', { code: spelledCode(pass.shortCode) })}
             style={{ letterSpacing: wizardValues.codeLetterSpacing }}
           >
-            {spacedCode(pass.shortCode)}
+            {formatInviteCode(pass.shortCode)}
           </Text>
         </View>
       ) : null}

@@ -2,11 +2,11 @@ import type { TFunction } from 'i18next';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Project } from '@/core/api';
+import { formatInviteCode, type Project } from '@/core/api';
 import { Card, Icon, Text, useKaveloTheme, wizardValues } from '@/ui';
 
 import { EventPassPanel, type EventPassDevices } from './event-pass-panel';
-import { spacedCode, spelledCode, type EventPass } from './short-code';
+import { spelledCode, type EventPass } from './short-code';
 import type { StartersOutcome } from './use-create-sequence';
 
 export function Badge({ icon }: { icon: 'person-add-outline' | 'mic-outline' }) {
@@ -69,7 +69,7 @@ export function InviteStep({ project, isEvent, starters, pass, devices }: Props)
 
 function CodeCard({ name, code }: { name: string; code: string }) {
   const { t } = useTranslation();
-  const spaced = spacedCode(code);
+  const spaced = formatInviteCode(code);
   return (
     <Card className="w-full items-center gap-2">
       <Text variant="caption" tone="muted">

@@ -3,7 +3,9 @@ import type { TFunction } from 'i18next';
 import { familyI18n } from '@/i18n';
 import { loadFamilyTexts } from '@test/family-texts';
 
-import { eventPassShareMessage, spacedCode, spelledCode } from './short-code';
+import { formatInviteCode } from '@/core/api';
+
+import { eventPassShareMessage, spelledCode } from './short-code';
 
 beforeAll(loadFamilyTexts);
 
@@ -12,7 +14,7 @@ describe('short codes', () => {
     ['K7Q2ZP', 'K7Q 2ZP', 'K 7 Q 2 Z P'],
     ['ABC', 'ABC', 'A B C'],
   ])('%s is written %p and spelled %p', (code, spaced, spelled) => {
-    expect(spacedCode(code)).toBe(spaced);
+    expect(formatInviteCode(code)).toBe(spaced);
     expect(spelledCode(code)).toBe(spelled);
   });
 });

@@ -1,9 +1,6 @@
 import type { TFunction } from 'i18next';
 
-// Written as its first three characters, a blank and the rest, on screen and in messages.
-export function spacedCode(code: string): string {
-  return code.length > 3 ? `${code.slice(0, 3)} ${code.slice(3)}` : code;
-}
+import { formatInviteCode } from '@/core/api';
 
 // Screen readers spell the code character by character rather than read it as a word.
 export function spelledCode(code: string): string {
@@ -21,7 +18,7 @@ export function eventPassShareMessage(
   return t('eventPass.share_message', {
     eventName,
     link: pass.link,
-    code: pass.shortCode ? spacedCode(pass.shortCode) : '',
+    code: pass.shortCode ? formatInviteCode(pass.shortCode) : '',
     getLink,
   });
 }

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { formatInviteCode } from '@/core/api';
+
 import { Button, CopiedNotice, shareText, useCopiedFlash } from '@/ui';
 
 import { CreateAction } from './create-action';
 import type { WizardDevices } from './devices';
-import { spacedCode } from './short-code';
 import type { CreateSequence, useWizardInvitation } from './use-create-sequence';
 import type { WizardForm } from './use-wizard-form';
 
@@ -141,7 +142,7 @@ function FinalFooter({ sequence, invitation, devices, canRecord, onLeave, onReco
     devices.haptics.mediumImpact();
     void share((link, code) =>
       code
-        ? t('create.invite_shareMessage_code', { name, link, code: spacedCode(code) })
+        ? t('create.invite_shareMessage_code', { name, link, code: formatInviteCode(code) })
         : t('create.invite_shareMessage', { name, link }),
     );
   };

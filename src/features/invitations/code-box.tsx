@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { spacedCode, spelledCode } from '@/features/create-project';
+import { formatInviteCode } from '@/core/api';
+import { spelledCode } from '@/features/create-project';
 import { Text, formatDate, useKaveloTheme, wizardValues } from '@/ui';
 
 type Props = { caption: string; code: string; expiresAt?: string | null; children?: ReactNode };
@@ -27,7 +28,7 @@ export function CodeBox({ caption, code, expiresAt, children }: Props) {
           letterSpacing: wizardValues.codeLetterSpacing,
         }}
       >
-        {spacedCode(code)}
+        {formatInviteCode(code)}
       </Text>
       {children}
       {expiry ? (

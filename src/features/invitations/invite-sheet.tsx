@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { api, type CreatedInvitation, type Invitation } from '@/core/api';
+import { api, type CreatedInvitation, type Invitation, formatInviteCode } from '@/core/api';
 import { useSession } from '@/core/session';
-import { spacedCode } from '@/features/create-project';
 import {
   BottomSheet,
   Button,
@@ -125,7 +124,7 @@ export function InviteSheet(props: Props) {
     return t('family.invite.shareMessage_code', {
       inviterName: me?.display_name || t('family.invite.inviter_fallback'),
       subjectName,
-      code: spacedCode(code),
+      code: formatInviteCode(code),
     });
   }
 

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import type { Invitation } from '@/core/api';
-import { spacedCode } from '@/features/create-project';
+import { formatInviteCode, type Invitation } from '@/core/api';
 import { Button, formatDate, manageValues, Text, useKaveloTheme } from '@/ui';
 
 type Props = {
@@ -93,7 +92,9 @@ export function PendingInvites(props: Props) {
                     className="font-body-bold"
                     style={{ color: theme.clay.default }}
                   >
-                    {t('family.invite.pending_code', { code: spacedCode(invitation.short_code) })}
+                    {t('family.invite.pending_code', {
+                      code: formatInviteCode(invitation.short_code),
+                    })}
                   </Text>
                   {invitation.code_expires_at ? (
                     <Text variant="secondary" tone="muted">

@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
-import { api, type Invitation } from '@/core/api';
-import { spacedCode } from '@/features/create-project';
+import { api, type Invitation, formatInviteCode } from '@/core/api';
 import {
   Button,
   Card,
@@ -76,7 +75,7 @@ export function SubjectReshareCard({
       onReshared();
       const message = created.shortCode
         ? t('create.invite_shareMessage_code', {
-            code: spacedCode(created.shortCode),
+            code: formatInviteCode(created.shortCode),
             link: created.link,
           })
         : t('create.invite_shareMessage', { link: created.link });
@@ -168,7 +167,10 @@ export function SubjectReshareCard({
           expiresAt={shown.codeExpiresAt}
         >
           <Text variant="secondary" className="text-center">
-            {t('create.invite_code_tell', { name: subjectName, code: spacedCode(shown.shortCode) })}
+            {t('create.invite_code_tell', {
+              name: subjectName,
+              code: formatInviteCode(shown.shortCode),
+            })}
           </Text>
         </CodeBox>
       ) : null}

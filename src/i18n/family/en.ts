@@ -1179,6 +1179,7 @@ export const en = {
       stop_confirm_body:
         "Questions waiting for a visit go to {{name}}'s phone. Recordings you already made stay exactly as they are.",
       stop_confirm_cta: 'Stop',
+      consent_title: 'Recording together',
       consent_eyebrow: 'Recording together',
       consent_helper: 'Read this to {{name}}, or hand her the phone.',
       co_intro:
@@ -1331,7 +1332,7 @@ export const en = {
     child_record_cta: 'Record a first memory of {{name}}',
     invite_headline_pre: 'Now, invite',
     invite_headline_pre_event: 'Now, invite people to',
-    invite_body: '{{count}} questions are ready and waiting.',
+    invite_body_other: '{{count}} questions are ready and waiting.',
     invite_body_one: '{{count}} question is ready and waiting.',
     invite_body_failed:
       "Your starter questions didn't save — you can ask them from the Ask tab whenever you like.",
