@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { findSupportedLocale } from '@/i18n';
 import { initElderI18n, resolveElderLocale, setElderChromeLocale, useElderT } from '@/i18n/elder';
@@ -59,8 +59,8 @@ export function ElderPreviewContent({ subjectName }: { subjectName: string }) {
       ).map(([icon, label]) => (
         <View
           key={icon}
-          className="flex-row items-center gap-3 rounded-card bg-card px-4"
-          style={{ height: preview.rowHeight, borderBottomWidth: StyleSheet.hairlineWidth }}
+          className="flex-row items-center gap-3 rounded-card bg-card px-4 py-3"
+          style={{ minHeight: preview.rowHeight }}
         >
           <Icon name={icon} size={manageValues.choiceGlyph} color={theme.text.secondary} />
           <Text className="flex-1" style={{ fontSize: preview.rowLabelSize }}>
