@@ -3,11 +3,17 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings are compiled in through `extra`; src/core/config.ts is their only reader.
 const apiBaseUrl = process.env.KAVELO_API_BASE_URL ?? 'https://api.kavelo.app';
 const pushProjectId = process.env.KAVELO_PUSH_PROJECT_ID;
+const googleAndroidClientId = process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '';
+// Google sends an installed app back on its client id reversed ("com.googleusercontent.apps.<id>"),
+// so the app must own that scheme too.
+const googleRedirectScheme = googleAndroidClientId
+  ? `com.googleusercontent.apps.${googleAndroidClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`
+  : null;
 
 const config: ExpoConfig = {
   name: 'Kavelo',
   slug: 'kavelo',
-  scheme: 'kavelo',
+  scheme: googleRedirectScheme ? ['kavelo', googleRedirectScheme] : 'kavelo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -39,10 +45,14 @@ const config: ExpoConfig = {
     apiBaseUrl,
     // Invitation links open on the service's own origin unless a deployment says otherwise.
     inviteLinkBase: process.env.KAVELO_INVITE_LINK_BASE ?? apiBaseUrl,
+    productSite: process.env.KAVELO_PRODUCT_SITE,
     googleClientIds: {
       ios: process.env.KAVELO_GOOGLE_CLIENT_ID_IOS ?? '',
-      android: process.env.KAVELO_GOOGLE_CLIENT_ID_ANDROID ?? '',
+      android: googleAndroidClientId,
       web: process.env.KAVELO_GOOGLE_CLIENT_ID_WEB ?? '',
+      // Absent: Google's own.
+      authorizationEndpoint: process.env.KAVELO_GOOGLE_AUTHORIZATION_ENDPOINT,
+      tokenEndpoint: process.env.KAVELO_GOOGLE_TOKEN_ENDPOINT,
     },
     // Absent: the video service's own hosts and the product's support address.
     muxStreamHost: process.env.KAVELO_MUX_STREAM_HOST,

@@ -62,6 +62,39 @@ describe('readBuildSettings', () => {
     expect(() => readBuildSettings(undefined, true)).toThrow(/API_BASE_URL/);
   });
 
+  it('takes the product site and the Google endpoints as given, else the defaults', () => {
+    const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
+    expect(readBuildSettings(base, false)).toMatchObject({
+      PRODUCT_SITE: 'https://kavelo.app',
+      GOOGLE_OAUTH_ENDPOINTS: {
+        authorization: 'https://accounts.google.com/o/oauth2/v2/auth',
+        token: 'https://oauth2.googleapis.com/token',
+      },
+    });
+    const standIn = {
+      ...base,
+      appVariant: 'preview',
+      productSite: 'http://127.0.0.1:4010',
+      googleClientIds: {
+        authorizationEndpoint: 'http://127.0.0.1:4010/oauth/google/authorize',
+        tokenEndpoint: 'http://127.0.0.1:4010/oauth/google/token',
+      },
+    };
+    expect(readBuildSettings(standIn, false)).toMatchObject({
+      PRODUCT_SITE: 'http://127.0.0.1:4010',
+      GOOGLE_OAUTH_ENDPOINTS: { token: 'http://127.0.0.1:4010/oauth/google/token' },
+    });
+    expect(() => readBuildSettings({ ...standIn, appVariant: 'production' }, false)).toThrow(
+      /PRODUCT_SITE/,
+    );
+    expect(() =>
+      readBuildSettings(
+        { ...base, googleClientIds: { tokenEndpoint: 'http://evil.test/t' } },
+        false,
+      ),
+    ).toThrow(/GOOGLE_TOKEN_ENDPOINT/);
+  });
+
   it('takes the media hosts and the support address as given, else the defaults', () => {
     const base = { apiBaseUrl: 'https://api.kavelo.app', inviteLinkBase: 'https://api.kavelo.app' };
     expect(readBuildSettings(base, false)).toMatchObject({

@@ -1,11 +1,17 @@
 import Constants from 'expo-constants';
 
+import type { OAuthEndpoints } from '@/device/google-auth';
+
 export type GoogleClientIds = { ios: string; android: string; web: string };
 
 export type BuildSettings = {
   API_BASE_URL: string;
   INVITE_LINK_BASE: string;
+  // The product's own site: its /terms, /privacy and /get pages.
+  PRODUCT_SITE: string;
   GOOGLE_CLIENT_IDS: GoogleClientIds;
+  // Google's consent page and token endpoint; a build that is never shipped may name a stand-in.
+  GOOGLE_OAUTH_ENDPOINTS: OAuthEndpoints;
   appVariant: string;
   // The app's project at the push service; null when the build names none.
   PUSH_PROJECT_ID: string | null;
@@ -18,6 +24,11 @@ export type BuildSettings = {
 const DEFAULT_MUX_STREAM_HOST = 'stream.mux.com';
 const DEFAULT_MUX_IMAGE_HOST = 'image.mux.com';
 const DEFAULT_SUPPORT_EMAIL = 'support@kavelo.app';
+const DEFAULT_PRODUCT_SITE = 'https://kavelo.app';
+const DEFAULT_GOOGLE_OAUTH_ENDPOINTS: OAuthEndpoints = {
+  authorization: 'https://accounts.google.com/o/oauth2/v2/auth',
+  token: 'https://oauth2.googleapis.com/token',
+};
 
 const HTTPS_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -54,6 +65,13 @@ export function isSecureUrl(url: string, allowLoopback: boolean): boolean {
   return SECURE_SERVER_URL.test(url) || (allowLoopback && LOOPBACK_SERVER_URL.test(url));
 }
 
+// The OAuth code and verifier travel to these, so only https (or this machine) will do.
+function readEndpoint(value: unknown, fallback: string, name: string, allowLoopback: boolean) {
+  if (value === undefined || value === '') return fallback;
+  if (typeof value === 'string' && isSecureUrl(value, allowLoopback)) return value;
+  throw new Error(`${name} must be an https address (got ${JSON.stringify(value)})`);
+}
+
 function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -77,10 +95,29 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
   return {
     API_BASE_URL: readOrigin(source.apiBaseUrl, 'API_BASE_URL', allowLoopback),
     INVITE_LINK_BASE: readOrigin(source.inviteLinkBase, 'INVITE_LINK_BASE', allowLoopback),
+    PRODUCT_SITE: readOrigin(
+      source.productSite ?? DEFAULT_PRODUCT_SITE,
+      'PRODUCT_SITE',
+      allowLoopback,
+    ),
     GOOGLE_CLIENT_IDS: {
       ios: readText(google.ios),
       android: readText(google.android),
       web: readText(google.web),
+    },
+    GOOGLE_OAUTH_ENDPOINTS: {
+      authorization: readEndpoint(
+        google.authorizationEndpoint,
+        DEFAULT_GOOGLE_OAUTH_ENDPOINTS.authorization,
+        'GOOGLE_AUTHORIZATION_ENDPOINT',
+        allowLoopback,
+      ),
+      token: readEndpoint(
+        google.tokenEndpoint,
+        DEFAULT_GOOGLE_OAUTH_ENDPOINTS.token,
+        'GOOGLE_TOKEN_ENDPOINT',
+        allowLoopback,
+      ),
     },
     appVariant: readText(source.appVariant),
     PUSH_PROJECT_ID: readText(recordOf(source.eas).projectId) || null,
@@ -109,7 +146,9 @@ const settings = readBuildSettings(Constants.expoConfig?.extra, __DEV__);
 
 export const API_BASE_URL = settings.API_BASE_URL;
 export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
+export const PRODUCT_SITE = settings.PRODUCT_SITE;
 export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;
+export const GOOGLE_OAUTH_ENDPOINTS = settings.GOOGLE_OAUTH_ENDPOINTS;
 export const appVariant = settings.appVariant;
 export const PUSH_PROJECT_ID = settings.PUSH_PROJECT_ID;
 export const MUX_STREAM_HOST = settings.MUX_STREAM_HOST;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { InviteEntryScreen } from '@/features/joining';
 
 export default function InviteEntryRoute() {
-  return <PlaceholderScreen name="invite-entry" />;
+  return <InviteEntryScreen />;
 }

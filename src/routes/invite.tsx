@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InviteScreen } from '@/features/joining';
 
 export default function InviteRoute() {
-  return <PlaceholderScreen name="invite" />;
+  const { token } = useLocalSearchParams();
+  return <InviteScreen token={token} />;
 }

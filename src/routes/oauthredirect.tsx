@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { OAuthRedirectScreen } from '@/features/auth';
 
 export default function OAuthRedirectRoute() {
-  return <PlaceholderScreen name="oauthredirect" />;
+  const { code, state } = useLocalSearchParams();
+  return <OAuthRedirectScreen code={code} state={state} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { PhotoCreditsScreen } from '@/features/welcome';
 
 export default function PhotoCreditsRoute() {
-  return <PlaceholderScreen name="photo-credits" />;
+  return <PhotoCreditsScreen />;
 }

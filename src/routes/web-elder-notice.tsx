@@ -1,6 +1,5 @@
-import { Redirect } from 'expo-router';
+import { WebElderNotice } from '@/features/welcome';
 
-// The notice belongs to the web variant; on the phone an elder simply goes home.
 export default function WebElderNoticeRoute() {
-  return <Redirect href="/(elder)/home" />;
+  return <WebElderNotice />;
 }

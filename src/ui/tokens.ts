@@ -437,6 +437,41 @@ export const kitValues = {
 } as const;
 
 // The family shell's fixed geometry: tab bar, header controls, switcher and notifications.
+// The Ask tab and the ask composer.
+export const askValues = {
+  composerMaxLength: 500,
+  labelMaxLength: 200,
+  composerMinHeight: 96,
+  rowTrashTarget: 44,
+  rowIcon: 18,
+  minTouch: 44,
+  entryIcon: 22,
+  emptyGlyph: 44,
+  skeleton: { heading: 22, row: 96 },
+  optionIcon: 22,
+  optionCheck: 22,
+  quoteBar: 3,
+  dimmedOpacity: 0.6,
+  record: { button: 80, stopSquare: 26, icon: 32 },
+  ring: { box: 100, size: 96, border: 4, fontSize: 13, minOpacity: 0.2 },
+  waveform: {
+    bars: 20,
+    barWidth: 4,
+    barGap: 4,
+    barRadius: 2,
+    restHeight: 12,
+    minHeight: 8,
+    spread: 48,
+    maxHeight: 56,
+    refreshMs: 120,
+    restOpacity: 0.35,
+  },
+  thumbnail: { width: 160, height: 120, remove: 28 },
+  permissionGlyph: 48,
+  sendEntrance: { offset: 60, delayMs: 100, durationMs: 300 },
+  sentGlyph: 56,
+} as const;
+
 export const shellValues = {
   tabBarHeight: 62,
   tabIconSize: 24,
@@ -455,6 +490,62 @@ export const shellValues = {
     unreadDot: 8,
   },
   deletedCard: { iconSize: 20 },
+  terms: { tickBox: 24, tickGlyph: 18, pointGlyph: 20 },
+} as const;
+
+// The welcome carousel and the photo-credits screen.
+export const welcomeValues = {
+  lockup: { width: 146, height: 34 },
+  taglineSize: 11,
+  signInSize: 16,
+  pressedOpacity: 0.6,
+  // Parts of the page's height: photograph, then text.
+  photoShare: { slide: 52, final: 46 },
+  textShare: { slide: 48, final: 54 },
+  // The gradient covers the photograph's lowest share, transparent over its own upper share.
+  gradient: { cover: 0.46, clearTop: 0.62 },
+  headline: { size: 30, lineHeight: 41 },
+  subcopy: { size: 18, lineHeight: 28 },
+  textPadding: { x: 24, top: 8 },
+  overlayRowBottom: 20,
+  overlayRowGap: 16,
+  overlayRowSpace: 72,
+  finalBottomSpace: 96,
+  finalGap: 12,
+  smallText: { size: 14, lineHeight: 20 },
+  nextButton: 44,
+  chevronSize: 22,
+  creditsIcon: 16,
+  minTarget: 44,
+  dots: { gap: 8, dot: 8, activeWidth: 24 },
+  credits: { pad: 24, cardPad: 16, cardGap: 8, linkAbove: 4, backGlyph: 24, rule: 1 },
+} as const;
+
+// The together-consent screen.
+export const togetherConsentValues = {
+  pad: 20,
+  gap: 16,
+  promise: { size: 26, lineHeight: 35.1 },
+  yes: { minHeight: 64, size: 22, lineHeight: 30, pressedScale: 0.98, iconSize: 26 },
+  tick: { box: 24, glyph: 18, border: 2 },
+  placeholders: { lineWidth: '45%', line: 20, blocks: [96, 72, 64] },
+  backGlyph: 24,
+  minTarget: 44,
+} as const;
+
+// The joining screens: the invite code's boxes and pad, the e-mailed code's boxes, and the
+// elder's invitation in large type.
+export const joiningValues = {
+  codeBox: { width: 46, height: 60, gap: 8, border: 2, nextBorder: 2.5, digitSize: 30 },
+  pad: { gap: 8, sideInset: 48, keyHeight: 56, digitSize: 24, iconSize: 28, columns: 3 },
+  otpBox: { width: 44, height: 54, gap: 8, border: 2, digitSize: 24, inputOpacity: 0.01 },
+  subjectType: {
+    headline: { size: 28, lineHeight: 36 },
+    subhead: { size: 20, lineHeight: 30 },
+    input: 20,
+    error: { size: 18, lineHeight: 26 },
+    notice: { size: 16, lineHeight: 24 },
+  },
 } as const;
 
 // The Manage tab's fixed geometry: library card, people rows, sheet choices and footer.

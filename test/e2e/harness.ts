@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { fakeGoogleBuildEnv } from '../stand-in/routes/google';
 import { StandIn } from '../stand-in/server';
 import { openPhoneBrowser, type PhoneBrowser } from '../web/chromium';
 import { seedDemo, type Demo } from '../web/demo';
@@ -38,7 +39,11 @@ export async function startWorld(): Promise<void> {
   buildDir = mkdtempSync(join(tmpdir(), 'kavelo-web-'));
   await exportWeb({
     outputDir: buildDir,
-    env: { KAVELO_API_BASE_URL: standIn.baseUrl, APP_VARIANT: 'preview' },
+    env: {
+      KAVELO_API_BASE_URL: standIn.baseUrl,
+      APP_VARIANT: 'preview',
+      ...fakeGoogleBuildEnv(standIn.baseUrl),
+    },
   });
   const site = await serveStatic(buildDir);
   mkdirSync(SHOTS, { recursive: true });

@@ -31,7 +31,7 @@ type Build = {
 const APP: Build = {
   name: 'Kavelo (welcome route)',
   projectRoot: REPO_ROOT,
-  screen: '[data-testid="placeholder-screen"]',
+  screen: '[data-testid="onboarding-slide-1"]',
   hasSplash: true,
   // A production build; a fresh start asks the server nothing.
   env: { APP_VARIANT: 'production' },

@@ -9,10 +9,18 @@ import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
 const PASSWORD = 'correct horse';
+const FAMILY_HOME = '/(family)/memories';
 
 describe('signing in with e-mail', () => {
   const server = useStandIn();
-  afterEach(() => clearPendingInvite());
+  let replace: jest.SpyInstance;
+  beforeEach(() => {
+    replace = jest.spyOn(router, 'replace');
+  });
+  afterEach(() => {
+    replace.mockRestore();
+    clearPendingInvite();
+  });
 
   // A signed-out visit to the sign-in screen, for an account that owns `libraries` libraries.
   async function openLogin(url = '/auth/login', libraries = 1) {
@@ -30,22 +38,27 @@ describe('signing in with e-mail', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), password);
   }
 
+  // The screen's own landing, which comes after the layouts have already moved the user on.
+  const landsOn = (href: string) =>
+    waitFor(() => expect(replace).toHaveBeenCalledWith(href), { timeout: 4000 });
+
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
   describe('landing', () => {
     it.each([
-      ['an invitation with its token', '/invite?token=abc', '/invite', '/invite?token=abc'],
-      ['another route', '/(family)/family', '/memories', null],
-      ['the link form of an invitation', '/invite/abc', '/memories', null],
-      ['an invitation with a # part', '/invite?token=abc#x', '/memories', null],
+      ['an invitation with its token', '/invite?token=abc', '/invite?token=abc', '/invite', true],
+      ['another route', '/(family)/family', FAMILY_HOME, '/memories', false],
+      ['the link form of an invitation', '/invite/abc', FAMILY_HOME, '/memories', false],
+      ['an invitation with a # part', '/invite?token=abc#x', FAMILY_HOME, '/memories', false],
     ])(
       'takes a next of %s into account only when it is an invite path',
-      async (_, next, pathname, held) => {
+      async (_, next, landing, pathname, held) => {
         const { view } = await openLogin(`/auth/login?next=${encodeURIComponent(next)}`);
         fill('  ada@example.com ', PASSWORD);
         submit();
+        await landsOn(landing);
         await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
-        expect(peekPendingInvite()).toBe(held);
+        expect(peekPendingInvite()).toBe(held ? next : null);
       },
     );
 
@@ -53,6 +66,7 @@ describe('signing in with e-mail', () => {
       const { view } = await openLogin('/auth/login', 0);
       fill('ada@example.com', PASSWORD);
       submit();
+      await landsOn('/commissioner/create-project');
       await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 4000 });
     });
 
@@ -61,8 +75,7 @@ describe('signing in with e-mail', () => {
       server().reply('GET /projects', { status: 500, json: { message: 'down' } });
       fill('ada@example.com', PASSWORD);
       submit();
-      await waitFor(() => expect(server().requestsTo('GET /projects').length).toBeGreaterThan(0));
-      await act(async () => {});
+      await landsOn(FAMILY_HOME);
       expect(view.getPathname()).toBe('/memories');
     });
   });
@@ -136,6 +149,7 @@ describe('signing in with e-mail', () => {
 
     // Pressing again retries, and this time the account is let in.
     submit();
+    await landsOn(FAMILY_HOME);
     await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 4000 });
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from './router-testing';
+import { act, fireEvent, screen, waitFor } from './router-testing';
 
 import { rawMe } from '../stand-in/me-variations';
 import type { StandIn } from '../stand-in/server';
@@ -85,6 +85,29 @@ describe('the record route', () => {
     expect(screen.getByText('What was your first job?')).toBeTruthy();
     expect(view.getPathname()).toBe('/record/q-1');
     expect(projectsAsked(server())).toBe(0);
+  });
+
+  it('comes back to the same recording once the consent is given on the consent screen', async () => {
+    const { ids, me } = coRudezurovez();
+    const { view } = renderApp(server(), {
+      me,
+      initialUrl: recordUrl('q-1', { q: TOGETHER.q, forSubject: '1', subjectName: 'Rosa' }),
+    });
+    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
+      timeout: 4000,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 4000 }));
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(view.getPathname()).toBe('/record/q-1');
+    expect(view.getSearchParams()).toMatchObject({ forSubject: '1', consentOk: '1' });
+    expect(
+      server()
+        .requestsTo('POST /projects/:projectId/subject/together-consent')
+        .map((request) => request.path),
+    ).toEqual([`/projects/${ids[0]}/subject/together-consent`]);
   });
 
   it.each([

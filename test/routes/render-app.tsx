@@ -13,6 +13,7 @@ import { createFakeAppearance, type FakeAppearance } from '../fakes/appearance';
 import { createFakeNetwork } from '../fakes/network';
 import { installMemoryStorage } from '../fakes/storage';
 import type { StandIn } from '../stand-in/server';
+import { appRoutes } from './app-routes';
 
 type User = { id: string; email: string };
 
@@ -84,9 +85,8 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
     );
   }
 
-  const view = renderRouter(
-    { appDir: 'src/routes', overrides: { _layout: TestRootLayout, ...options.overrides } },
-    { initialUrl: options.initialUrl ?? '/' },
-  );
+  const view = renderRouter(appRoutes({ _layout: TestRootLayout, ...options.overrides }), {
+    initialUrl: options.initialUrl ?? '/',
+  });
   return { view, user, storage, drains, appearance };
 }

@@ -13,6 +13,8 @@ const elder = (user: User) =>
   rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'hi', elderUiLocale: null }] });
 
 const INVITE = '/invite?token=abc%2F123';
+// The first slide's headline: the welcome carousel is drawn.
+const WELCOME = "Some stories\nshouldn't be lost";
 
 describe('shell redirects', () => {
   const server = useStandIn();
@@ -30,13 +32,13 @@ describe('shell redirects', () => {
 
   describe('signed out', () => {
     it.each([
-      ['/', '(tabs)/index', '/'],
+      ['/', WELCOME, '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       // The elder group sends a signed-out user to the welcome screens.
-      ['/home', '(tabs)/index', '/'],
-      ['/messages', '(tabs)/index', '/'],
+      ['/home', WELCOME, '/'],
+      ['/messages', WELCOME, '/'],
     ])('opened at %s stays on or goes to %s', async (initialUrl, screenName, pathname) => {
       const { view } = renderApp(server(), { initialUrl });
       await settle(screenName, pathname, view);
@@ -46,7 +48,7 @@ describe('shell redirects', () => {
   describe('family member', () => {
     it.each([
       ['/', '(family)/memories', '/memories'],
-      ['/ask', '(family)/ask', '/ask'],
+      ['/ask', 'Send question', '/ask'],
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/invite?token=t', 'invite', '/invite'],
       // A link into the elder group sends a family member to their own shell.
@@ -71,12 +73,13 @@ describe('shell redirects', () => {
       expect(drains).toEqual([user!.id]);
     });
 
-    it('stays on the welcome screen without redirect while me cannot be fetched', async () => {
+    it('leaves the welcome screen but starts no drain while me cannot be fetched', async () => {
       server().reply('GET /auth/me', { status: 500, json: { message: 'Down' } });
       const { view, drains } = renderApp(server(), { me: family });
 
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
-      await settle('(tabs)/index', '/', view);
+      // The welcome screen moves a signed-in user on without waiting for me.
+      await settle('(family)/memories', '/memories', view);
       expect(drains).toEqual([]);
     });
   });

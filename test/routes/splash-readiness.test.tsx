@@ -25,6 +25,8 @@ function heldStore() {
 }
 
 type User = { id: string; email: string };
+// The first slide's headline: the welcome carousel is drawn.
+const WELCOME = "Some stories\nshouldn't be lost";
 const family = (user: User) =>
   rawMe(user, { memberships: [{ projectId: 'p-1', role: 'commissioner' }] });
 const elder = (user: User) => rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'ta' }] });
@@ -35,13 +37,13 @@ describe('splash readiness', () => {
   it('is ready once a signed-out start has read the theme preference', async () => {
     renderApp(server());
     await waitFor(() => expect(splashReady()).toBe(true));
-    expect(screen.getByText('(tabs)/index')).toBeTruthy();
+    expect(screen.getByText(WELCOME)).toBeTruthy();
   });
 
   it('waits while the session is still loading', async () => {
     const secure = heldStore();
     renderApp(server(), { secure: secure.store });
-    await screen.findByText('(tabs)/index');
+    await screen.findByText(WELCOME);
     expect(splashReady()).toBe(false);
 
     await secure.release(null);
@@ -51,7 +53,7 @@ describe('splash readiness', () => {
   it('waits until the stored theme preference has been read', async () => {
     const plain = heldStore();
     renderApp(server(), { plain: plain.store });
-    await screen.findByText('(tabs)/index');
+    await screen.findByText(WELCOME);
     expect(splashReady()).toBe(false);
 
     await plain.release('daylight');

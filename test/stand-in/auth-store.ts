@@ -8,6 +8,8 @@ export type StandInUser = {
   phone: string;
   // The raw GET /auth/me answer when a test has set one.
   me?: unknown;
+  // The edition of the terms this account last agreed to (0: none yet).
+  acceptedTerms: number;
 };
 
 export type RefreshBehaviour = {
@@ -29,6 +31,8 @@ export class AuthStore {
   readonly accessTokens = new Map<string, AccessGrant>();
   readonly refreshTokens = new Map<string, RefreshGrant>();
   refreshBehaviour: RefreshBehaviour = {};
+  // The edition of the terms in force; publishNewTerms() makes every account agree again.
+  termsEdition = 1;
 
   addUser(details: {
     email: string;
@@ -36,6 +40,8 @@ export class AuthStore {
     displayName?: string;
     phone?: string;
     me?: unknown;
+    // False for an account made without agreeing (one that Google sign-in creates).
+    acceptedTerms?: boolean;
   }): StandInUser {
     const user: StandInUser = {
       id: `user-${this.users.size + 1}`,
@@ -44,6 +50,7 @@ export class AuthStore {
       displayName: details.displayName ?? details.email.split('@')[0]!,
       phone: details.phone ?? '',
       me: details.me,
+      acceptedTerms: details.acceptedTerms === false ? 0 : this.termsEdition,
     };
     this.users.set(user.id, user);
     return user;
@@ -71,17 +78,35 @@ export class AuthStore {
     this.user(userId).me = me;
   }
 
+  publishNewTerms(): void {
+    this.termsEdition += 1;
+  }
+
+  acceptTerms(userId: string): void {
+    this.user(userId).acceptedTerms = this.termsEdition;
+  }
+
+  hasCurrentTerms(userId: string): boolean {
+    return this.user(userId).acceptedTerms >= this.termsEdition;
+  }
+
   // `libraries` holds what the library tables say of this user (memberships, subjectOf…).
   meOf(userId: string, libraries: Record<string, unknown> = {}): unknown {
     const user = this.user(userId);
-    if (user.me !== undefined) return user.me;
+    if (user.me !== undefined) {
+      // New terms outdate a record a test has set too.
+      const isRecord = typeof user.me === 'object' && user.me !== null;
+      return isRecord && !this.hasCurrentTerms(userId)
+        ? { ...(user.me as Record<string, unknown>), tosCurrent: false }
+        : user.me;
+    }
     return {
       id: user.id,
       email: user.email,
       display_name: user.displayName,
       ...(user.phone ? { phone: user.phone } : {}),
       email_verified: true,
-      tosCurrent: true,
+      tosCurrent: this.hasCurrentTerms(userId),
       canCreateProject: true,
       canSetPassword: user.password === null,
       memberships: [],

@@ -1,9 +1,12 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedAskDemo } from './demo-ask';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
+import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
+import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -13,7 +16,9 @@ export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
   projectId: string;
+  joining: JoiningDemo;
 } & FamilyShellDemo &
+  TogetherDemo &
   ManageDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -110,6 +115,12 @@ export function seedDemo(standIn: StandIn): Demo {
 
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
+  seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
+  const together = seedTogetherDemo(standIn, {
+    familyId: family.id,
+    projectId: library.id,
+    password: DEMO_PASSWORD,
+  });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
@@ -117,5 +128,7 @@ export function seedDemo(standIn: StandIn): Demo {
     projectId: library.id,
     ...shell,
     ...manage,
+    ...together,
+    joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
   };
 }

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fakeGoogleBuildEnv } from '../stand-in/routes/google';
 import { StandIn } from '../stand-in/server';
 import { DEMO_PASSWORD, seedDemo } from './demo';
 import { OFFLINE_ENV, REPO_ROOT } from './export-web';
@@ -41,6 +42,18 @@ function ancestors(): number[] {
   return found;
 }
 
+// The stand-in keeps its e-mails in memory; the preview shows each joining code as it goes out.
+function printMailedCodes(standIn: StandIn) {
+  let printed = 0;
+  setInterval(() => {
+    const { outbox } = standIn.state.libraries;
+    for (const mail of outbox.slice(printed)) {
+      process.stdout.write(`Code e-mailed to ${mail.to}: ${mail.code}\n`);
+    }
+    printed = outbox.length;
+  }, 1000).unref();
+}
+
 async function main() {
   const standIn = await StandIn.start({ port: STAND_IN_PORT });
   const demo = seedDemo(standIn);
@@ -50,13 +63,22 @@ async function main() {
       `Library stand-in on ${standIn.baseUrl} with the demo data (password "${DEMO_PASSWORD}"):`,
       `  family member  ${demo.family.email}  (${demo.family.name}, Rudezurovez of ${demo.projectId})`,
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
+      `  co-Rudezurovez ${demo.coRudezurovez.email}  (${demo.coRudezurovez.name}, records with her; consent not given yet)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,
-      `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above.`,
+      `Sign in at http://localhost:${WEB_PORT}/auth/login with one of the accounts above;`,
+      "Continue with Google opens the stand-in's own consent page, which takes any address.",
+      '',
+      'Invitations waiting:',
+      `  code ${demo.joining.viewerCode} at /invite-entry: watch Dadu's library, joining by e-mailed code`,
+      `  /invite/${demo.joining.elderToken}: Dadu's own invitation, in Bengali`,
+      `  /invite/${demo.joining.eventToken}: the pass of an event library`,
+      'Codes the stand-in e-mails are printed here as they are sent.',
       '',
       '',
     ].join('\n'),
   );
+  printMailedCodes(standIn);
 
   // Metro leads a process group of its own, so its workers are stopped with it, whichever
   // process of the chain (npm, its shell, tsx, this one) the signal reached.
@@ -71,6 +93,7 @@ async function main() {
         ...process.env,
         ...OFFLINE_ENV,
         KAVELO_API_BASE_URL: standIn.baseUrl,
+        ...fakeGoogleBuildEnv(standIn.baseUrl),
         APP_VARIANT: process.env.APP_VARIANT ?? 'dev',
       },
     },

@@ -12,6 +12,7 @@ export {
 } from './landing';
 export { lazyScreen } from './lazy-screen';
 export { NavThemeProvider } from './nav-theme';
+export { ShellRedirect } from './shell-redirect';
 export { canCaptureHere, isWeb } from './platform';
 export { AppRoot, type AppRootProps } from './root-layout';
 export {
@@ -20,3 +21,4 @@ export {
   useStartUpGate,
   type StartUpDeps,
 } from './start-up-gate';
+export { decodedOrAsIs, inviteScreenPath } from './incoming-links';

@@ -26,6 +26,17 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// A take recorded by the browser's camera or microphone is a blob: address of the page.
+async function readPageFile(uri: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (!uri.startsWith('blob:')) return null;
+  try {
+    const response = await fetch(uri);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
 export const files = {
   documentUri: () => ROOT,
   async exists(uri) {
@@ -73,7 +84,7 @@ export const files = {
     for (const path of [...folders]) if (under(path)) folders.delete(path);
   },
   async putFile(url, uri, options = {}) {
-    const bytes = contents.get(trim(uri));
+    const bytes = contents.get(trim(uri)) ?? (await readPageFile(uri));
     if (!bytes) throw new UnreadableFileError(`No file at ${uri}`);
     const response = await fetch(url, { method: 'PUT', body: bytes, signal: options.signal });
     options.onProgress?.({ bytesSent: bytes.length, totalBytes: bytes.length });

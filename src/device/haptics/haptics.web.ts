@@ -1,12 +1,15 @@
 import type { Haptics } from './types';
 
-const LIGHT_TAP_MS = 10;
-
 // The browser's own vibration, where a phone's browser offers one; desktop browsers have none.
+function vibrate(pattern: number | number[]) {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    navigator.vibrate(pattern);
+  }
+}
+
 export const haptics = {
-  lightImpact() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
-      navigator.vibrate(LIGHT_TAP_MS);
-    }
-  },
+  lightImpact: () => vibrate(10),
+  mediumImpact: () => vibrate(20),
+  selection: () => vibrate(5),
+  success: () => vibrate([10, 60, 10]),
 } satisfies Haptics;

@@ -7,8 +7,11 @@ import { authRedirect } from './auth-rules';
 // The account screens are for signed-out users; a signed-in one whose terms are out of date is
 // held at the terms screen.
 export function AuthLayout() {
-  const { signedIn, shell, me } = useSession();
+  const { status, signedIn, shell, me } = useSession();
   const pathname = usePathname();
+  // A stored session may still be restoring: no screen mounts (and no e-mailed link acts) until
+  // it is known whether the user is signed in. The splash covers this.
+  if (status === 'loading') return null;
   const target = authRedirect({ signedIn, shell, tosCurrent: me?.tosCurrent, pathname });
   if (target) return <Redirect href={target} />;
   return (

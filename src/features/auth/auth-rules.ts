@@ -52,3 +52,26 @@ export type RouteParam = string | string[] | undefined;
 export function firstParam(value: RouteParam): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+type AuthHref = string | { pathname: string; params: { next: string } };
+
+// `next` travels on between the sign-in and registration screens, whatever it holds.
+function withNext(pathname: string, next: string | undefined): AuthHref {
+  return next ? { pathname, params: { next } } : pathname;
+}
+
+export const loginHref = (next?: string) => withNext('/auth/login', next);
+export const registerHref = (next?: string) => withNext('/auth/register', next);
+
+// Why a request of the e-mailed-link screens did not go through: the phone could not reach the
+// server, the server failed, or the server answered (which for these screens means the link or
+// address is not good).
+export type LinkFailure = 'offline' | 'server' | 'refused';
+
+export function linkFailureOf(error: unknown): LinkFailure {
+  if (isConnectionError(error)) return 'offline';
+  if (error instanceof ApiError) return error.status >= 500 ? 'server' : 'refused';
+  return 'server';
+}

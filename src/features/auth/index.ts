@@ -1,2 +1,9 @@
+export { AcceptTermsScreen } from './accept-terms-screen';
 export { AuthLayout } from './auth-layout';
+export { ForgotScreen } from './forgot-screen';
 export { LoginScreen } from './login-screen';
+export { RegisterScreen } from './register-screen';
+export { ResetScreen } from './reset-screen';
+export { VerifyScreen } from './verify-screen';
+export { OAuthRedirectScreen } from './oauth-redirect-screen';
+export { SocialButtons } from './social-buttons';

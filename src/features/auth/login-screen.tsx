@@ -8,11 +8,13 @@ import { setPendingInvite, useSession } from '@/core/session';
 import { Button, Text, TextField, isEmail, useForm } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
+import { SocialButtons } from './social-buttons';
 import {
   firstParam,
   inviteNext,
   loginFailureLine,
   loginLanding,
+  registerHref,
   type FailureLine,
   type RouteParam,
 } from './auth-rules';
@@ -121,11 +123,7 @@ export function LoginScreen(props: Props) {
           variant="secondary"
           icon="person-add"
           size="lg"
-          onPress={() =>
-            router.replace(
-              next ? { pathname: '/auth/register', params: { next } } : '/auth/register',
-            )
-          }
+          onPress={() => router.replace(registerHref(next))}
         />
         <Button
           label={t('inviteEntry.openCta')}
@@ -142,6 +140,7 @@ export function LoginScreen(props: Props) {
         <Text variant="muted" className="text-center">
           {t('auth.login.or')}
         </Text>
+        <SocialButtons />
       </View>
     </AuthScreenFrame>
   );

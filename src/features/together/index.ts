@@ -1,3 +1,5 @@
+export { TogetherConsentPage } from './consent-page';
+export { TogetherConsentScreen, type TogetherConsentScreenProps } from './consent-screen';
 export {
   RECORD_PATHNAME,
   decodeTogetherConsentReturnTo,

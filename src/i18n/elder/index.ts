@@ -16,6 +16,6 @@ export { ELDER_DISPLAY_FONTS } from './display-fonts';
 export { ELDER_CHROME_KEYS, type ElderKey } from './keys';
 export { ELDER_LOCALES, isElderLocale, resolveElderLocale, type ElderLocale } from './locales';
 export { type ElderTable } from './tables/en';
-export { useElderT } from './use-elder-t';
+export { useElderT, useElderUnsplitT } from './use-elder-t';
 
 export default elderI18n;

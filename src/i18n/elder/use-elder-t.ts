@@ -1,6 +1,12 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { elderI18n, getElderChromeLocale, translateSplit, type ElderT } from './elder-i18n';
+import {
+  elderI18n,
+  getElderChromeLocale,
+  getElderT,
+  translateSplit,
+  type ElderT,
+} from './elder-i18n';
 
 const SEPARATOR = '|';
 
@@ -20,4 +26,23 @@ export function useElderT(): ElderT {
     const language = snapshot.split(SEPARATOR)[0] || undefined;
     return (key, options) => translateSplit(language, key, options);
   }, [snapshot]);
+}
+
+const readLanguage = () => (elderI18n.isInitialized ? elderI18n.language : '');
+
+// The first load announces its language before it counts as initialised.
+function subscribeWithInit(onChange: () => void): () => void {
+  const unsubscribe = subscribe(onChange);
+  elderI18n.on('initialized', onChange);
+  return () => {
+    unsubscribe();
+    elderI18n.off('initialized', onChange);
+  };
+}
+
+// The elder's language for every key, buttons included: for screens that do not split them.
+// Null until the elder texts are loaded.
+export function useElderUnsplitT(): ElderT | null {
+  const language = useSyncExternalStore(subscribeWithInit, readLanguage);
+  return useMemo(() => (language ? getElderT(language) : null), [language]);
 }

@@ -1179,6 +1179,7 @@ export const en = {
       stop_confirm_body:
         "Questions waiting for a visit go to {{name}}'s phone. Recordings you already made stay exactly as they are.",
       stop_confirm_cta: 'Stop',
+      consent_title: 'Recording together',
       consent_eyebrow: 'Recording together',
       consent_helper: 'Read this to {{name}}, or hand her the phone.',
       co_intro:

@@ -1,5 +1,10 @@
 import { FamilyLayout } from '@/features/family-shell';
+import { TosReacceptGate } from '@/features/terms';
 
 export default function FamilyGroupLayout() {
-  return <FamilyLayout />;
+  return (
+    <FamilyLayout>
+      <TosReacceptGate />
+    </FamilyLayout>
+  );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { AskTab } from '@/features/ask';
 
 export default function AskRoute() {
-  return <PlaceholderScreen name="(family)/ask" />;
+  return <AskTab />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { HomeScreen } from '@/features/welcome';
 
 export default function HomeRoute() {
-  return <PlaceholderScreen name="(tabs)/index" />;
+  return <HomeScreen />;
 }

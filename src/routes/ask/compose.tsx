@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ComposeQuestion } from '@/features/ask';
 
 export default function ComposeRoute() {
-  return <PlaceholderScreen name="ask/compose" />;
+  const params = useLocalSearchParams();
+  return <ComposeQuestion params={params} />;
 }

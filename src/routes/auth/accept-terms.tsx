@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { AcceptTermsScreen } from '@/features/auth';
 
 export default function AcceptTermsRoute() {
-  return <PlaceholderScreen name="auth/accept-terms" />;
+  return <AcceptTermsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { ForgotScreen } from '@/features/auth';
 
 export default function ForgotRoute() {
-  return <PlaceholderScreen name="auth/forgot" />;
+  return <ForgotScreen />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RegisterScreen } from '@/features/auth';
 
 export default function RegisterRoute() {
-  return <PlaceholderScreen name="auth/register" />;
+  const { next } = useLocalSearchParams();
+  return <RegisterScreen next={next} />;
 }

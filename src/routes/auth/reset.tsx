@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ResetScreen } from '@/features/auth';
 
 export default function ResetRoute() {
-  return <PlaceholderScreen name="auth/reset" />;
+  const { token } = useLocalSearchParams();
+  return <ResetScreen token={token} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { VerifyScreen } from '@/features/auth';
 
 export default function VerifyRoute() {
-  return <PlaceholderScreen name="auth/verify" />;
+  const { token } = useLocalSearchParams();
+  return <VerifyScreen token={token} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TogetherConsentPage } from '@/features/together';
 
 export default function TogetherConsentRoute() {
-  return <PlaceholderScreen name="subject/together-consent" />;
+  const params = useLocalSearchParams();
+  return <TogetherConsentPage params={params} />;
 }

@@ -1,2 +1,3 @@
 export { KeyboardAwareScroll, type KeyboardAwareScrollProps } from './keyboard-aware-scroll';
 export { TextField, type TextFieldProps } from './text-field';
+export { inputKinds } from './input-kinds';

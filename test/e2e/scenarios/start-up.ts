@@ -17,7 +17,7 @@ describe('start-up', () => {
     const { standIn } = e2e();
     standIn.requests.length = 0;
     await inApp({}, async (page) => {
-      assert.equal(await landing(page, '(tabs)/index'), '/');
+      assert.equal(await landing(page, "Some stories shouldn't be lost"), '/');
       await screenshot(page, 'welcome');
       assert.equal(standIn.requestsTo('POST /auth/refresh').length, 0);
     });
@@ -57,7 +57,7 @@ describe('start-up', () => {
     const { refreshToken } = standIn.auth.issueTokens(demo.family.id);
     standIn.auth.revokeRefreshToken(refreshToken);
     await inApp({ refreshToken, allowConsoleErrors: [refusedRequest(401)] }, async (page) => {
-      assert.equal(await landing(page, '(tabs)/index'), '/');
+      assert.equal(await landing(page, "Some stories shouldn't be lost"), '/');
       await screenshot(page, 'refused-refresh');
       const stored = await page.evaluate((key) => localStorage.getItem(key), REFRESH_TOKEN_KEY);
       assert.equal(stored, null);

@@ -1,4 +1,9 @@
+import { randomUUID } from 'node:crypto';
+
 import { defineFamily } from '../types';
+
+// A message the server would have e-mailed, with the token its link carries.
+export type SentMail = { to: string; kind: 'verify-email' | 'reset-password'; token: string };
 
 export type AccountState = {
   tosAccepted: { userId: string; context?: unknown }[];
@@ -7,7 +12,21 @@ export type AccountState = {
   verifyTokens: Map<string, string>;
   resetTokens: Map<string, string>;
   passwordResetRequests: string[];
+  // What the server e-mailed, oldest first: tests take the links' tokens from here.
+  outbox: SentMail[];
 };
+
+// Issues a link token for the account and puts its mail into the outbox.
+export function mailLink(
+  state: AccountState,
+  user: { id: string; email: string },
+  kind: SentMail['kind'],
+) {
+  const token = `${kind}-${randomUUID()}`;
+  (kind === 'verify-email' ? state.verifyTokens : state.resetTokens).set(token, user.id);
+  state.outbox.push({ to: user.email, kind, token });
+  return token;
+}
 
 const INVALID_LINK = { status: 400, json: { message: 'This link is invalid or has expired' } };
 
@@ -18,6 +37,7 @@ export const accountFamily = defineFamily<AccountState>({
     verifyTokens: new Map(),
     resetTokens: new Map(),
     passwordResetRequests: [],
+    outbox: [],
   }),
   routes: [
     {
@@ -29,8 +49,9 @@ export const accountFamily = defineFamily<AccountState>({
     },
     {
       route: 'POST /auth/tos/accept',
-      handle: ({ state, userId, body }) => {
+      handle: ({ state, auth, userId, body }) => {
         state.tosAccepted.push({ userId, context: body.context });
+        auth.acceptTerms(userId);
         return { status: 204 };
       },
     },
@@ -56,8 +77,11 @@ export const accountFamily = defineFamily<AccountState>({
       route: 'POST /auth/forgot-password',
       auth: false,
       // Answers alike for known and unknown addresses.
-      handle: ({ state, body }) => {
-        if (typeof body.email === 'string') state.passwordResetRequests.push(body.email);
+      handle: ({ state, auth, body }) => {
+        if (typeof body.email !== 'string') return { status: 204 };
+        state.passwordResetRequests.push(body.email);
+        const user = auth.findByEmail(body.email);
+        if (user) mailLink(state, user, 'reset-password');
         return { status: 204 };
       },
     },

@@ -1,18 +1,24 @@
 import { defineFamily, type Reply } from '../types';
+import { mailLink } from './account';
+import { googleRoutes, type GoogleCode } from './google';
 
 const REFUSED_CREDENTIALS: Reply = { status: 401, json: { message: 'Invalid email or password' } };
 const REFUSED_REFRESH: Reply = { status: 401, json: { message: 'Invalid refresh token' } };
 
-// Identity tokens that the stand-in's Google and Apple accept, keyed by token.
-export type AuthState = { oauthIdentities: Map<string, string> };
+export type AuthState = {
+  // Identity tokens that the stand-in's Google and Apple accept: the user of each.
+  oauthIdentities: Map<string, string>;
+  // Codes the fake Google consent page handed out, until exchanged.
+  googleCodes: Map<string, GoogleCode>;
+};
 
 export const authFamily = defineFamily<AuthState>({
-  createState: () => ({ oauthIdentities: new Map() }),
+  createState: () => ({ oauthIdentities: new Map(), googleCodes: new Map() }),
   routes: [
     {
       route: 'POST /auth/register',
       auth: false,
-      handle: ({ body, auth }) => {
+      handle: ({ body, auth, states }) => {
         const { displayName, email, phone, password, acceptedTos } = body;
         if (typeof email !== 'string' || email === '' || typeof password !== 'string') {
           return { status: 400, json: { message: 'email and password are required' } };
@@ -29,6 +35,7 @@ export const authFamily = defineFamily<AuthState>({
           displayName: typeof displayName === 'string' ? displayName : '',
           phone: typeof phone === 'string' ? phone : '',
         });
+        mailLink(states.account, user, 'verify-email');
         return { status: 201, json: auth.issueTokens(user.id) };
       },
     },
@@ -92,5 +99,6 @@ export const authFamily = defineFamily<AuthState>({
         return { json: auth.issueTokens(userId) };
       },
     },
+    ...googleRoutes,
   ],
 });

@@ -27,8 +27,9 @@ export type RestoreReplacementOptions = {
 export type ReplacementRestore = 'restored' | 'alreadyRestored';
 
 export type TogetherConsent = {
-  // The promise's own texts, exactly as they were shown.
-  attestation: string;
+  // The promise's own texts, exactly as they were shown; a promise without an attestation sends
+  // none.
+  attestation?: string;
   shownLocale: string;
   promiseVersion: string | number;
 };

@@ -91,13 +91,16 @@ export const subjectRoutes: LibraryRoute[] = [
       const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
       const promise = state.consentPromise;
       const name = library.subject_display_name;
+      const locale = library.elder_locale;
       return ok({
-        text: fill(promise.text, name),
-        textEn: fill(promise.textEn, name),
-        locale: library.elder_locale,
+        text: fill(promise.texts?.[locale] ?? promise.text, name),
+        ...(promise.textEn === undefined ? {} : { textEn: fill(promise.textEn, name) }),
+        locale,
         version: promise.version,
         reviewed: promise.reviewed,
-        attestation: fill(promise.attestation, name),
+        ...(promise.attestation === undefined
+          ? {}
+          : { attestation: fill(promise.attestation, name) }),
       });
     },
   ),
@@ -105,7 +108,8 @@ export const subjectRoutes: LibraryRoute[] = [
   route('POST /projects/:projectId/subject/together-consent', ({ state, userId, params, body }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'record_for_elder');
     if (body.attested !== true) refuse(400, 'attested is required');
-    const attestation = read.text(body, 'attestation');
+    // A promise without an attestation of its own sends none.
+    const attestation = read.optionalText(body, 'attestation');
     const shownLocale = read.text(body, 'shownLocale');
     if (!(LANGUAGE_CODES as readonly string[]).includes(shownLocale)) {
       refuse(400, 'shownLocale is not a language of the app');

@@ -256,11 +256,20 @@ export class LibraryWorld extends World {
   togetherConsents: {
     projectId: string;
     userId: string;
-    attestation: string;
+    attestation?: string;
     shownLocale: string;
     promiseVersion: unknown;
   }[] = [];
-  consentPromise = {
+  // The promise as the server words it now; tests change it between loads. `texts` holds it in
+  // the elder's languages (by code), `text` stands in for the others.
+  consentPromise: {
+    text: string;
+    texts?: Partial<Record<string, string>>;
+    textEn?: string;
+    version: string | number;
+    reviewed: boolean;
+    attestation?: string;
+  } = {
     text: 'I will only record with {{name}} when they want to, and stop whenever they ask.',
     textEn: 'I will only record with {{name}} when they want to, and stop whenever they ask.',
     version: 3,

@@ -1,0 +1,2 @@
+export { TosAgreement } from './tos-agreement';
+export { TosReacceptGate } from './tos-reaccept-gate';
