@@ -1,3 +1,5 @@
+import { Text } from 'react-native';
+
 import { screen, waitFor } from './router-testing';
 
 import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
@@ -13,6 +15,11 @@ const elder = (user: User) =>
   rawMe(user, { subjectOf: [{ projectId: 'p-1', elderLocale: 'hi', elderUiLocale: null }] });
 
 const INVITE = '/invite?token=abc%2F123';
+
+// The invitation screen would load the invitation and forget a held one it cannot find; these
+// tests are about where the app lands, so a probe stands in for it.
+const invite = () => <Text>invite</Text>;
+const overrides = { invite };
 // The first slide's headline: the welcome carousel is drawn.
 const WELCOME = "Some stories\nshouldn't be lost";
 
@@ -40,7 +47,7 @@ describe('shell redirects', () => {
       ['/home', WELCOME, '/'],
       ['/messages', WELCOME, '/'],
     ])('opened at %s stays on or goes to %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl });
+      const { view } = renderApp(server(), { initialUrl, overrides });
       await settle(screenName, pathname, view);
     });
   });
@@ -54,13 +61,13 @@ describe('shell redirects', () => {
       // A link into the elder group sends a family member to their own shell.
       ['/home', '(family)/memories', '/memories'],
     ])('opened at %s lands on %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: family });
+      const { view } = renderApp(server(), { initialUrl, me: family, overrides });
       await settle(screenName, pathname, view);
     });
 
     it('with a pending invitation lands on it and leaves it held for the invitation screen', async () => {
       setPendingInvite(INVITE);
-      const { view } = renderApp(server(), { me: family });
+      const { view } = renderApp(server(), { me: family, overrides });
 
       await settle('invite', '/invite', view);
       expect(view.getSearchParams()).toEqual({ token: 'abc/123' });
@@ -68,14 +75,14 @@ describe('shell redirects', () => {
     });
 
     it('runs the upload drainer for the signed-in user once me is known', async () => {
-      const { view, user, drains } = renderApp(server(), { me: family });
+      const { view, user, drains } = renderApp(server(), { me: family, overrides });
       await settle('(family)/memories', '/memories', view);
       expect(drains).toEqual([user!.id]);
     });
 
     it('leaves the welcome screen but starts no drain while me cannot be fetched', async () => {
       server().reply('GET /auth/me', { status: 500, json: { message: 'Down' } });
-      const { view, drains } = renderApp(server(), { me: family });
+      const { view, drains } = renderApp(server(), { me: family, overrides });
 
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
       // The welcome screen moves a signed-in user on without waiting for me.
@@ -91,7 +98,7 @@ describe('shell redirects', () => {
       ['/(family)/memories', '/home'],
       ['/home', '/home'],
     ])('opened at %s ends on the elder home', async (initialUrl, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: elder });
+      const { view } = renderApp(server(), { initialUrl, me: elder, overrides });
       // The elder home's Help, in the elder's Hindi; p-1 is no library of the stand-in's, so its
       // questions cannot load.
       await settle(hi.home.help, pathname, view);
@@ -103,7 +110,7 @@ describe('shell redirects', () => {
       ['/reels/r-1', 'reels/[responseId]', '/reels/r-1'],
       ['/messages', hi.messages.title, '/messages'],
     ])('opened at %s stays on %s', async (initialUrl, screenName, pathname) => {
-      const { view } = renderApp(server(), { initialUrl, me: elder });
+      const { view } = renderApp(server(), { initialUrl, me: elder, overrides });
       await settle(screenName, pathname, view);
     });
   });

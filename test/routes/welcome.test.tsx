@@ -76,7 +76,11 @@ describe('the welcome route', () => {
       const user = server().auth.addUser({ email: 'kim@example.com' });
       server().auth.setMe(user.id, family(user));
       const { view } = renderApp(server(), {
-        overrides: { [route]: signInProbe(() => server().auth.issueTokens(user.id)) },
+        overrides: {
+          [route]: signInProbe(() => server().auth.issueTokens(user.id)),
+          // Stands in for the invitation screen, which would forget an invitation it cannot load.
+          invite: () => <Text>invite</Text>,
+        },
       });
       if (route === 'invite-entry') {
         fireEvent.press((await screen.findAllByRole('button', { name: 'Go to slide 5' }))[0]!);

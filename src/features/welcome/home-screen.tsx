@@ -1,5 +1,6 @@
 import { FAMILY_HOME, ShellRedirect } from '@/core/navigation';
 import { peekPendingInvite, useSession } from '@/core/session';
+import { SocialButtons } from '@/features/auth';
 
 import { OnboardingCarousel } from './onboarding-carousel';
 
@@ -15,5 +16,5 @@ export function signedInLanding(): string {
 export function HomeScreen() {
   const { signedIn } = useSession();
   if (signedIn) return <ShellRedirect href={signedInLanding()} />;
-  return <OnboardingCarousel />;
+  return <OnboardingCarousel googleSignIn={<SocialButtons />} />;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -36,7 +37,8 @@ const { overlayRowBottom, overlayRowGap, nextButton, chevronSize } = welcomeValu
 
 // The signed-out welcome: five pages side by side, moved by swiping, the dots, Next or the
 // screen reader's actions. Nothing moves on its own.
-export function OnboardingCarousel() {
+// `googleSignIn` is the final slide's Google block, handed in by the screen that has a session.
+export function OnboardingCarousel({ googleSignIn }: { googleSignIn?: ReactNode }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useViewport();
@@ -104,6 +106,7 @@ export function OnboardingCarousel() {
               onHaveInvite={() => router.push('/invite-entry')}
               onCredits={() => router.push('/photo-credits')}
               onDotPress={goTo}
+              googleSignIn={googleSignIn}
             />
           )}
         />

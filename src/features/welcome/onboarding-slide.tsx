@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, View } from 'react-native';
@@ -21,6 +22,8 @@ export type OnboardingSlideProps = {
   onHaveInvite: () => void;
   onCredits: () => void;
   onDotPress: (index: number) => void;
+  // The Google sign-in block of the final slide.
+  googleSignIn?: ReactNode;
 };
 
 const {
@@ -50,6 +53,7 @@ export function OnboardingSlide({
   onHaveInvite,
   onCredits,
   onDotPress,
+  googleSignIn,
 }: OnboardingSlideProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
@@ -131,6 +135,17 @@ export function OnboardingSlide({
             accessibilityLabel={t('onboarding.createAccount_a11y')}
             onPress={onCreateAccount}
           />
+          <Text
+            className="text-center"
+            style={{
+              fontSize: smallText.size,
+              lineHeight: smallText.lineHeight,
+              color: theme.text.muted,
+            }}
+          >
+            {t('auth.login.or')}
+          </Text>
+          {googleSignIn}
           <Button
             size="lg"
             variant="secondary"
