@@ -586,4 +586,14 @@ export const manageValues = {
   stepButton: 44,
   dimmedOpacity: 0.4,
   soonOpacity: 0.55,
+  radioMinHeight: 48,
+  preview: {
+    subtitleSize: 14,
+    questionSize: 24,
+    questionLineHeight: 32,
+    answerHeight: 64,
+    answerSize: 20,
+    rowHeight: 56,
+    rowLabelSize: 18,
+  },
 } as const;

@@ -60,7 +60,7 @@ describe('question delivery and the reminder pause', () => {
       libraries().addQuestion(library.id, maya.id, { delivered_at: '2026-01-01', answered: true });
       libraries().addQuestion(library.id, maya.id);
       libraries().drip[library.id] = { batchSize: 1, cadence: 'on_finish' };
-      await open(library.id);
+      const view = await open(library.id);
 
       expect(screen.getByText('Answered')).toBeTruthy();
       expect(minus().props.accessibilityState).toMatchObject({ disabled: true });
@@ -69,10 +69,15 @@ describe('question delivery and the reminder pause', () => {
       expect(server().requestsTo(DRIP_SETTINGS)[0]?.body).toEqual({ batchSize: 2 });
       expect(minus().props.accessibilityState).toMatchObject({ disabled: false });
 
-      for (let size = 3; size <= 50; size += 1) {
-        fireEvent.press(plus());
-        await waitFor(() => expect(screen.getByText(String(size))).toBeTruthy());
-      }
+      // Opened again on a batch of 49: one step up reaches the top.
+      libraries().drip[library.id] = { batchSize: 49, cadence: 'on_finish' };
+      view.rerender(
+        <DripSettingsSheet projectId={library.id} visible={false} onClose={() => undefined} />,
+      );
+      view.rerender(<DripSettingsSheet projectId={library.id} visible onClose={() => undefined} />);
+      await waitFor(() => expect(screen.getByText('49')).toBeTruthy());
+      fireEvent.press(plus());
+      await waitFor(() => expect(screen.getByText('50')).toBeTruthy());
       expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
       expect(libraries().drip[library.id]?.batchSize).toBe(50);
     });

@@ -40,6 +40,7 @@ import { SettingsSection, type SettingsSheet } from './settings-section';
 import { DeleteLibrarySheet } from './delete-library-sheet';
 import { DripSettingsSheet } from './drip-settings-sheet';
 import { ExportSheet } from './export-sheet';
+import { LanguageSheet } from './language-sheet';
 import { usePeopleActions } from './use-people-actions';
 import { usePeopleLoad } from './use-people-load';
 
@@ -267,6 +268,16 @@ export function FamilyTab() {
             onClose={close}
           />
           <ExportSheet projectId={project.id} visible={openSheet === 'export'} onClose={close} />
+          <LanguageSheet
+            visible={openSheet === 'language'}
+            projectId={project.id}
+            currentLocale={project.elder_locale}
+            currentUiLocale={project.elder_ui_locale}
+            subjectName={subjectName}
+            unansweredCount={load.unansweredCount}
+            onClose={close}
+            onSaved={() => void reloadProjects()}
+          />
           <DeleteLibrarySheet
             projectId={project.id}
             subjectName={subjectName}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { api, type Project, type ProjectChanges } from '@/core/api';
 import { useActiveProject } from '@/features/family-shell';
+import { findSupportedLocale } from '@/i18n';
 import { ListRow, SectionGroup, Text, useAnnounceChangeOnIOS } from '@/ui';
 
 import { LibraryPauseRow } from './library-pause-row';
@@ -11,6 +12,7 @@ import { SectionHeader } from './section-header';
 
 // The rows of this section whose sheets exist; the others stay hidden until theirs do.
 const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
+  'language',
   'approveComments',
   'guestList',
   'drip',
@@ -19,7 +21,13 @@ const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
 ]);
 
 // The rows that open a sheet the screen hosts.
-export type SettingsSheet = Extract<SettingsRow, 'drip' | 'export'>;
+export type SettingsSheet = Extract<SettingsRow, 'language' | 'drip' | 'export'>;
+
+// The elder's language by its own name; a code the app does not know shows as it is.
+export function elderLanguageName(project: Project): string {
+  if (!project.elder_locale) return 'English';
+  return findSupportedLocale(project.elder_locale)?.native ?? project.elder_locale;
+}
 
 export function drawnSettingsRows(rows: readonly SettingsRow[]): SettingsRow[] {
   return rows.filter((row) => DRAWN_ROWS.has(row));
@@ -70,6 +78,14 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
     <>
       <SectionHeader label={t('family.section.settings')} />
       <SectionGroup>
+        {shown.includes('language') ? (
+          <ListRow
+            icon="language-outline"
+            label={t('family.settings.language', { name: project.subject_display_name || '…' })}
+            value={elderLanguageName(project)}
+            onPress={() => onOpen('language')}
+          />
+        ) : null}
         {shown.includes('approveComments') ? (
           <>
             <ListRow

@@ -14,6 +14,11 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+// The backdrop above a sheet, which closes it.
+async function tapBackdrop(page: Page): Promise<void> {
+  await page.mouse.click(195, 60);
+}
+
 // The section captions of the tab, top to bottom, without the header's title.
 async function sectionHeaders(page: Page): Promise<string[]> {
   const headings = await page.getByRole('heading').allInnerTexts();
@@ -54,6 +59,7 @@ describe('manage', () => {
         'ALL LIBRARIES',
         "PEOPLE IN ROSA'S LIBRARY",
         'SETTINGS',
+        'ADVANCED',
         'APPEARANCE — THIS DEVICE',
         'ACCOUNT',
       ]);
@@ -125,6 +131,55 @@ describe('manage', () => {
       assert.equal(standIn.auth.user(demo.helperId).password, 'a long secret');
       await page.getByRole('button', { name: 'Done', exact: true }).click();
       await page.getByRole('button', { name: 'Set a password' }).waitFor({ state: 'detached' });
+    });
+  });
+
+  it('sets the elder’s language after a preview, delivers the next batch and exports', async () => {
+    const { standIn, demo } = e2e();
+    const rosa = () => standIn.state.libraries.libraries.find((l) => l.id === demo.projectId)!;
+    await openManage(async (page) => {
+      await page.getByRole('button', { name: 'Language for Rosa' }).click();
+      await page.getByRole('radio', { name: 'தமிழ் — Tamil' }).click();
+      await page.getByRole('button', { name: 'Preview what Rosa will see' }).click();
+      await page.getByText('What Rosa sees in தமிழ்').waitFor();
+      await page.getByText('My memories').waitFor();
+      await settled(page);
+      await screenshot(page, 'manage-language-preview');
+      await tapBackdrop(page);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Change language?').waitFor();
+      await settled(page);
+      await screenshot(page, 'manage-language-confirm');
+      await page.getByRole('button', { name: 'Switch to தமிழ்' }).click();
+      await page.getByRole('button', { name: 'Language for Rosa' }).getByText('தமிழ்').waitFor();
+      assert.equal(rosa().elder_locale, 'ta');
+
+      // Back to Hindi, as the elder reads it in the other scenarios.
+      await page.getByRole('button', { name: 'Language for Rosa' }).click();
+      await page.getByRole('radio', { name: 'हिन्दी — Hindi' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Switch to हिन्दी' }).click();
+      await page.getByRole('button', { name: 'Language for Rosa' }).getByText('हिन्दी').waitFor();
+      assert.deepEqual([rosa().elder_locale, rosa().elder_ui_locale], ['hi', 'en']);
+
+      await page.getByRole('button', { name: 'Question delivery' }).click();
+      await page.getByText('Questions per batch').waitFor();
+      await page.getByRole('button', { name: 'Deliver next batch now' }).click();
+      await page.getByText(/new questions? delivered$/).waitFor();
+      await settled(page);
+      await screenshot(page, 'manage-delivery');
+      await tapBackdrop(page);
+      await page.getByText('Questions per batch').waitFor({ state: 'hidden' });
+
+      await page.getByRole('button', { name: 'Export memories' }).click();
+      await page.getByText('Export your memories').waitFor();
+      await settled(page);
+      await screenshot(page, 'manage-export');
+      const download = page.waitForEvent('download');
+      await page
+        .getByRole('button', { name: 'Export a JSON manifest of all Memory Library data' })
+        .click();
+      assert.equal((await download).suggestedFilename(), "Rosa's Memories — Kavelo Export.json");
     });
   });
 });
