@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../../web/demo';
+import {
+  LANDING_TIMEOUT_MS,
+  LOGIN_PATH,
+  e2e,
+  landing,
+  screenshot,
+  signIn,
+  withPhones,
+} from '../harness';
+
+const GUEST = { name: 'Lena Kapoor', email: 'lena.invited@demo.kavelo.test' };
+const TERMS = 'I agree to the Kavelo Terms of Service and Privacy Policy';
+
+// A sheet springs up from below: photographed once it has come to rest.
+const settled = (page: Page) => page.waitForTimeout(800);
+
+async function toManage(page: Page): Promise<void> {
+  const { demo } = e2e();
+  await signIn(page, demo.family.email, DEMO_PASSWORD);
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.getByText("PEOPLE IN ROSA'S LIBRARY").waitFor();
+}
+
+// The code the stand-in e-mailed last to this address.
+async function mailedCode(email: string): Promise<string> {
+  const { standIn } = e2e();
+  for (let waited = 0; waited < LANDING_TIMEOUT_MS; waited += 100) {
+    const mail = standIn.state.libraries.outbox.findLast((sent) => sent.to === email);
+    if (mail) return mail.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was e-mailed to ${email}`);
+}
+
+describe('invitations', () => {
+  it('invites a watcher by code, who joins with it on a phone of their own', async () => {
+    const { standIn, demo } = e2e();
+    const libraries = standIn.state.libraries;
+    await withPhones([{ path: LOGIN_PATH }, { path: '/invite-entry' }], async (maya, guest) => {
+      const page = maya!.page;
+      await toManage(page);
+      await page.getByRole('button', { name: 'Invite someone', exact: true }).first().click();
+      await page.getByRole('checkbox', { name: /^Can ask questions/ }).waitFor();
+      await settled(page);
+      await screenshot(page, 'invitations-invite-sheet');
+
+      await page.getByRole('checkbox', { name: /^Can ask questions/ }).click();
+      assert.equal(await page.getByRole('button', { name: 'Send invite' }).isDisabled(), true);
+      await page.getByText('The whole Library', { exact: true }).click();
+      await page.getByLabel('Who is this for? (optional)').fill('Lena');
+      await page.getByRole('button', { name: 'Send invite' }).click();
+      await page.getByText('Scan to join on their phone').waitFor();
+
+      const sent = libraries.invitations.at(-1)!;
+      assert.equal(sent.inviteRole, 'viewer');
+      assert.equal(sent.libraryWide, true);
+      const code = sent.shortCode!;
+      await page.getByLabel(`Invite code ${code.split('').join(' ')}`).waitFor();
+      await page.getByText('Scan to join on their phone').scrollIntoViewIfNeeded();
+      await screenshot(page, 'invitations-invite-code');
+
+      const phone = guest!.page;
+      await landing(phone, 'Enter your code');
+      for (const digit of code) {
+        await phone.getByRole('button', { name: digit, exact: true }).click();
+      }
+      await phone.getByRole('button', { name: 'Continue' }).click();
+      await landing(phone, "Maya Iyer invited you to view Rosa's memories");
+      await phone.getByLabel('Your name', { exact: true }).fill(GUEST.name);
+      await phone.getByLabel('Email', { exact: true }).fill(GUEST.email);
+      await phone.getByLabel('Mobile number', { exact: true }).fill('+91 98765 43210');
+      await phone.getByRole('button', { name: 'Send me a code' }).click();
+      await phone.getByRole('heading', { name: 'Check your email' }).waitFor();
+      await phone.getByLabel('One-time code').fill(await mailedCode(GUEST.email));
+      await phone.getByRole('checkbox', { name: TERMS }).click();
+      await phone.getByRole('button', { name: 'Join this Library' }).click();
+      await phone.getByRole('heading', { name: "You're in" }).waitFor();
+      await screenshot(phone, 'invitations-guest-joined');
+
+      const joined = standIn.auth.findByEmail(GUEST.email)!;
+      assert.equal(libraries.membership(demo.projectId, joined.id)?.role, 'viewer');
+      assert.equal(sent.accepted, true);
+    });
+  });
+
+  it('makes a member a co-Rudezurovez with two permissions', async () => {
+    const { standIn, demo } = e2e();
+    const priya = standIn.state.libraries.membership(demo.projectId, demo.helperId)!;
+    try {
+      await withPhones([{ path: LOGIN_PATH }], async (maya) => {
+        const page = maya!.page;
+        await toManage(page);
+        await page.getByRole('button', { name: /^Priya Iyer/ }).click();
+        await page.getByRole('button', { name: 'Make Priya Iyer a co-Rudezurovez' }).click();
+        await page.getByText('What can Priya Iyer do?').waitFor();
+        await page.getByRole('checkbox', { name: /^Invite people/ }).click();
+        await page.getByRole('checkbox', { name: /^Download everything/ }).click();
+        await settled(page);
+        await screenshot(page, 'invitations-permissions');
+        await page.getByRole('button', { name: 'Save — 2 things' }).click();
+        await page.getByText('Co-Rudezurovez · invites and downloads').waitFor();
+        assert.deepEqual(priya.permissions, ['invite', 'export']);
+
+        await page.getByRole('button', { name: /^Priya Iyer/ }).click();
+        await page.getByText('Priya Iyer invites and downloads.').waitFor();
+        await settled(page);
+        await screenshot(page, 'invitations-member-sheet');
+      });
+    } finally {
+      // The demo is shared with the other walks, which know Priya as a contributor.
+      priya.permissions = [];
+    }
+  });
+});
