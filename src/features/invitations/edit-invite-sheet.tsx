@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, humanMessage, type Invitation } from '@/core/api';
-import { BottomSheet, Button, Text, TextField } from '@/ui';
+import { BottomSheet, Button, Text } from '@/ui';
 
-export const EXAMPLE_EMAIL = 'name@example.com';
+import { InviteeFields } from './invitee-fields';
+
 const LABEL_MAX = 80;
 
 type Props = {
@@ -73,21 +74,12 @@ export function EditInviteSheet({ invite, projectId, onClose, onSaved }: Props) 
       }
     >
       <View className="gap-4">
-        <TextField
-          label={t('family.invite.invitee_label_field')}
-          placeholder={t('family.invite.invitee_label_placeholder')}
-          autoCapitalize="words"
-          maxLength={LABEL_MAX}
-          value={label}
-          onChangeText={setLabel}
-        />
-        <TextField
-          label={t('commissioner.project.email_optional')}
-          placeholder={EXAMPLE_EMAIL}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
+        <InviteeFields
+          label={label}
+          email={email}
+          onLabel={setLabel}
+          onEmail={setEmail}
+          labelMaxLength={LABEL_MAX}
         />
         {error ? (
           <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">

@@ -10,7 +10,6 @@ import {
   Chip,
   CopiedNotice,
   Text,
-  TextField,
   shareText,
   useCopiedFlash,
   type SharePorts,
@@ -18,8 +17,9 @@ import {
 
 import { CapabilityCard } from './capability-card';
 import { CodeBox } from './code-box';
-import { EXAMPLE_EMAIL, EditInviteSheet } from './edit-invite-sheet';
+import { EditInviteSheet } from './edit-invite-sheet';
 import { InviteQr } from './invite-qr';
+import { InviteeFields } from './invitee-fields';
 import {
   effectiveScope,
   invitationRequest,
@@ -215,20 +215,12 @@ export function InviteSheet(props: Props) {
             ) : null}
           </View>
         ) : null}
-        <TextField
-          label={t('commissioner.project.email_optional')}
-          placeholder={EXAMPLE_EMAIL}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-        />
-        <TextField
-          label={t('family.invite.invitee_label_field')}
-          placeholder={t('family.invite.invitee_label_placeholder')}
-          autoCapitalize="words"
-          value={label}
-          onChangeText={setLabel}
+        <InviteeFields
+          label={label}
+          email={email}
+          onLabel={setLabel}
+          onEmail={setEmail}
+          emailFirst
         />
         {createError ? (
           <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">

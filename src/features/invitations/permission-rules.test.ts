@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { PermissionKey } from '@/core/api';
+import { PERMISSION_KEYS, type PermissionKey } from '@/core/api';
 import { familyI18n } from '@/i18n';
 import { loadFamilyTexts } from '@test/family-texts';
 
@@ -41,17 +41,7 @@ describe('nextSelection', () => {
   });
 
   it('keeps the fixed order of the nine rows', () => {
-    expect(PERMISSION_ROWS.map((row) => row.key)).toEqual([
-      'invite',
-      'moderate_memories',
-      'moderate_comments',
-      'record_for_elder',
-      'manage_co_rudezurovezs',
-      'delete_restore',
-      'export',
-      'publish_public_page',
-      'manage_access',
-    ]);
+    expect(PERMISSION_ROWS.map((row) => row.key)).toEqual([...PERMISSION_KEYS]);
   });
 });
 

@@ -38,6 +38,8 @@ async function mailedCode(email: string): Promise<string> {
   throw new Error(`no code was e-mailed to ${email}`);
 }
 
+const priyaRow = (page: Page) => page.getByRole('button').filter({ hasText: 'Priya Iyer' }).last();
+
 describe('invitations', () => {
   it('invites a watcher by code, who joins with it on a phone of their own', async () => {
     const { standIn, demo } = e2e();
@@ -45,7 +47,7 @@ describe('invitations', () => {
     await withPhones([{ path: LOGIN_PATH }, { path: '/invite-entry' }], async (maya, guest) => {
       const page = maya!.page;
       await toManage(page);
-      await page.getByRole('button', { name: 'Invite someone', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Open the invite sheet to add someone' }).click();
       await page.getByRole('checkbox', { name: /^Can ask questions/ }).waitFor();
       await settled(page);
       await screenshot(page, 'invitations-invite-sheet');
@@ -96,7 +98,7 @@ describe('invitations', () => {
       await withPhones([{ path: LOGIN_PATH }], async (maya) => {
         const page = maya!.page;
         await toManage(page);
-        await page.getByRole('button', { name: /^Priya Iyer/ }).click();
+        await priyaRow(page).click();
         await page.getByRole('button', { name: 'Make Priya Iyer a co-Rudezurovez' }).click();
         await page.getByText('What can Priya Iyer do?').waitFor();
         await page.getByRole('checkbox', { name: /^Invite people/ }).click();
@@ -107,7 +109,7 @@ describe('invitations', () => {
         await page.getByText('Co-Rudezurovez · invites and downloads').waitFor();
         assert.deepEqual(priya.permissions, ['invite', 'export']);
 
-        await page.getByRole('button', { name: /^Priya Iyer/ }).click();
+        await priyaRow(page).click();
         await page.getByText('Priya Iyer invites and downloads.').waitFor();
         await settled(page);
         await screenshot(page, 'invitations-member-sheet');
