@@ -84,7 +84,6 @@ export function NotificationPreferencesScreen() {
                     </View>
                     <Switch
                       value={value}
-                      accessibilityRole="switch"
                       accessibilityLabel={t(labelKey)}
                       accessibilityState={{ checked: value }}
                       onValueChange={(next) => state.change(() => ({ kinds: { [kind]: next } }))}
