@@ -6,6 +6,9 @@ module.exports = {
   // A suite's first render loads React Native and the class layer lazily; on a cold cache with every
   // core busy that alone can pass jest's 5 s default.
   testTimeout: 30000,
+  // The route tests wait on a real stand-in in real time; half the cores keeps each worker quick
+  // enough that the suite as a whole finishes sooner than with every core contending.
+  maxWorkers: '50%',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/jest-environment.js',
   setupFiles: [

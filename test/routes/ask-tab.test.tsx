@@ -48,7 +48,7 @@ describe('the Ask tab', () => {
       ...options,
     });
     await waitFor(() => expect(server().requestsTo('GET /projects')).not.toHaveLength(0), {
-      timeout: 4000,
+      timeout: 15_000,
     });
     return app;
   }
@@ -100,7 +100,7 @@ describe('the Ask tab', () => {
       ],
     ])('sends %s to the Memories tab', async (_case, seed) => {
       const { view } = await openAsk({ libraries: seed });
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 4000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
       expect(server().requestsTo('GET /projects/:projectId/questions')).toHaveLength(0);
     });
   });

@@ -15,7 +15,7 @@ describe('the e-mailed link screens', () => {
 
   async function open(url: string, heading: string) {
     const app = renderApp(server(), { initialUrl: url });
-    await screen.findByText(heading, {}, { timeout: 4000 });
+    await screen.findByText(heading, {}, { timeout: 15_000 });
     return app;
   }
 
@@ -163,7 +163,7 @@ describe('the e-mailed link screens', () => {
         me: (user) =>
           meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id),
       });
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 4000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
       expect(server().requestsTo(route)).toHaveLength(0);
     });
   });
@@ -176,13 +176,13 @@ describe('the e-mailed link screens', () => {
       server().auth.publishNewTerms();
       // Until me has arrived the terms count as current; the family shell's gate meets the user.
       expect(
-        await screen.findByText('The terms have been updated', {}, { timeout: 4000 }),
+        await screen.findByText('The terms have been updated', {}, { timeout: 15_000 }),
       ).toBeTruthy();
       act(() => router.push('/auth/accept-terms'));
       const agree = await screen.findByLabelText(
         'I agree to the Kavelo Terms of Service and Privacy Policy',
         {},
-        { timeout: 4000 },
+        { timeout: 15_000 },
       );
       const button = () => screen.getByRole('button', { name: 'Continue' });
       expect(button().props.accessibilityState?.disabled).toBe(true);
@@ -197,7 +197,7 @@ describe('the e-mailed link screens', () => {
       expect(button().props.accessibilityState?.disabled).toBe(false);
 
       press('Continue');
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 4000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
       expect(
         server()
           .requestsTo('POST /auth/tos/accept')

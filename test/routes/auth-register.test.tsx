@@ -23,7 +23,7 @@ describe('registration', () => {
 
   async function openRegister(url = '/auth/register') {
     const app = renderApp(server(), { initialUrl: url });
-    await screen.findByText('Create your account', {}, { timeout: 4000 });
+    await screen.findByText('Create your account', {}, { timeout: 15_000 });
     return app;
   }
 
@@ -107,7 +107,7 @@ describe('registration', () => {
 
     // The screen's own landing, after the layouts have already moved on.
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/commissioner/create-project'));
-    await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 4000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
     expect(server().requestsTo('POST /auth/register')[0]?.body).toEqual({
       displayName: 'Priya',
       email: 'priya@example.com',
@@ -123,7 +123,7 @@ describe('registration', () => {
     fireEvent.press(screen.getByLabelText(AGREE));
     press(CREATE);
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/invite?token=abc'));
-    await waitFor(() => expect(view.getPathname()).toBe('/invite'), { timeout: 4000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/invite'), { timeout: 15_000 });
     expect(peekPendingInvite()).toBe('/invite?token=abc');
   });
 

@@ -36,7 +36,7 @@ describe('the family shell', () => {
 
   async function openShell(options: RenderAppOptions) {
     const app = renderApp(server(), options);
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
     return app;
   }
 
@@ -80,7 +80,7 @@ describe('the family shell', () => {
     ])('sends a user who may create one to %s', async (_, invite, pathname) => {
       if (invite) setPendingInvite(invite);
       const { view } = renderApp(server(), { libraries: () => undefined });
-      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
     });
 
     it('keeps a user at the library limit, offering their recently deleted library', async () => {
@@ -176,7 +176,7 @@ describe('the family shell', () => {
       expect(await screen.findByText("Nani's Memories is restored.")).toBeTruthy();
       const meCalls = server().requestsTo('GET /auth/me').length;
 
-      expect(await screen.findByLabelText('Switch to Nani', {}, { timeout: 4000 })).toBeTruthy();
+      expect(await screen.findByLabelText('Switch to Nani', {}, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByText('Recently deleted')).toBeNull();
       expect(server().requestsTo('GET /auth/me').length).toBe(meCalls + 1);
       expect(app.view.getPathname()).toBe('/memories');

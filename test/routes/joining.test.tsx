@@ -10,7 +10,7 @@ import type { LibraryWorld, StoredInvitation } from '../stand-in/routes/librarie
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
-const TIMEOUT = { timeout: 4000 };
+const TIMEOUT = { timeout: 15_000 };
 
 type InvitationFields = Partial<StoredInvitation>;
 

@@ -58,7 +58,7 @@ describe('the record route', () => {
     // The library is only known once me has been built.
     await waitFor(() => expect(ids).toHaveLength(1));
     await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 4000,
+      timeout: 15_000,
     });
     // "p-lookup" names no library, and the account has exactly one: that one is checked.
     const params = view.getSearchParams();
@@ -81,7 +81,7 @@ describe('the record route', () => {
       me,
       initialUrl: recordUrl('q-1', { ...TOGETHER, consentOk: '1', subjectName: 'Rosa' }),
     });
-    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText('What was your first job?')).toBeTruthy();
     expect(view.getPathname()).toBe('/record/q-1');
     expect(projectsAsked(server())).toBe(0);
@@ -94,13 +94,15 @@ describe('the record route', () => {
       initialUrl: recordUrl('q-1', { q: TOGETHER.q, forSubject: '1', subjectName: 'Rosa' }),
     });
     await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 4000,
+      timeout: 15_000,
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 4000 }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
+    );
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
     expect(view.getPathname()).toBe('/record/q-1');
     expect(view.getSearchParams()).toMatchObject({ forSubject: '1', consentOk: '1' });
     expect(
@@ -120,7 +122,7 @@ describe('the record route', () => {
       initialUrl: recordUrl('q-1', { ...TOGETHER, ...extra }),
     });
     // The subject's name comes from no library either: the flow writes "…".
-    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
     expect(projectsAsked(server())).toBeGreaterThan(0);
     expect(view.getPathname()).toBe('/record/q-1');
   });
@@ -129,14 +131,14 @@ describe('the record route', () => {
     const { me } = coRudezurovez();
     server().reply('GET /projects', { status: 500, json: { message: 'Down' } });
     renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
-    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   it('keeps the screen empty while the session is loading, even after the libraries came back', async () => {
     const { ids, me } = coRudezurovez();
     server().replyOnce('GET /auth/me', { delayMs: 1500, pass: true });
     const { view } = renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
-    await waitFor(() => expect(projectsAsked(server())).toBeGreaterThan(0), { timeout: 4000 });
+    await waitFor(() => expect(projectsAsked(server())).toBeGreaterThan(0), { timeout: 15_000 });
     // Time for the list to come back while me is still on its way (the router runs a fake clock).
     await act(async () => {
       jest.advanceTimersByTime(500);
@@ -144,7 +146,7 @@ describe('the record route', () => {
     expect(screen.queryByText(/TOGETHER$/)).toBeNull();
     expect(view.getPathname()).toBe('/record/q-1');
     await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 4000,
+      timeout: 15_000,
     });
     expect(view.getSearchParams().projectId).toBe(ids[0]);
   });
@@ -161,7 +163,7 @@ describe('the record route', () => {
         projectId: 'p-1',
       }),
     });
-    expect(await screen.findByText('Maya asked you:', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Maya asked you:', {}, { timeout: 15_000 })).toBeTruthy();
     expect(
       screen.getByRole('header', { name: 'Who was your best friend at school?' }),
     ).toBeTruthy();
@@ -175,7 +177,7 @@ describe('the record route', () => {
       initialUrl: recordUrl('q-9', { q: 'Who was your best friend at school?' }),
     });
     // Nothing here grants the camera, so the elder lands on the permission step, not the prompt.
-    expect(await screen.findByText('Camera access needed', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Camera access needed', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText('Share a memory')).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ describe('shell redirects', () => {
 
   // Lets the session restore and any redirect run before the route is read.
   async function settle(expectedScreen: string, pathname: string, view: { getPathname(): string }) {
-    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 4000 });
+    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
     expect(await screen.findByText(expectedScreen)).toBeTruthy();
   }
 

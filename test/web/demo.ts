@@ -2,6 +2,7 @@ import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedAskDemo } from './demo-ask';
+import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
@@ -74,6 +75,7 @@ export function seedDemo(standIn: StandIn): Demo {
     recording_used_sec: MEMORIES.reduce((sum, memory) => sum + memory.sec, 0),
   });
 
+  const memoryIds: string[] = [];
   for (const memory of MEMORIES) {
     const question = libraries.addQuestion(library.id, family.id, {
       text_body: memory.question,
@@ -92,6 +94,7 @@ export function seedDemo(standIn: StandIn): Demo {
       recordedAt: new Date(Date.now() - memory.daysAgo * DAY_MS).toISOString(),
       durationSec: memory.sec,
     });
+    memoryIds.push(stored.id);
     question.responseId = stored.id;
     question.answeredAt = stored.recordedAt;
   }
@@ -113,6 +116,7 @@ export function seedDemo(standIn: StandIn): Demo {
     display_name: elder.displayName,
   });
 
+  seedAudienceDemo(standIn, { projectId: library.id, memoryIds });
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
   seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
