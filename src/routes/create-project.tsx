@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { CreateProjectScreen } from '@/features/create-project';
 
 export default function CreateProjectRoute() {
-  return <PlaceholderScreen name="create-project" />;
+  return <CreateProjectScreen />;
 }

@@ -19,6 +19,7 @@ export {
   textStyles,
   tokens,
   webLayoutWidths,
+  wizardValues,
   type FontFace,
   type Surface,
   type SurfaceTheme,

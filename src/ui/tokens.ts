@@ -436,7 +436,28 @@ export const kitValues = {
   copiedFlashMs: 2000,
 } as const;
 
-// The family shell's fixed geometry: tab bar, header controls, switcher and notifications.
+// The library creation wizard, the question library sheet and the event pass.
+export const wizardValues = {
+  headerSide: 44,
+  iconSize: 22,
+  progressHeight: 6,
+  dots: { gap: 6, current: 20, other: 7, height: 7, radius: 4 },
+  photo: { size: 76, glyph: 28 },
+  check: 22,
+  removeGlyph: 22,
+  touchMargin: 8,
+  badge: { size: 72, glyph: 34 },
+  rowMinHeight: 56,
+  qrSize: 180,
+  qrPadding: 12,
+  qrDark: '#000000',
+  qrLight: '#FFFFFF',
+  codeSize: 34,
+  codeLetterSpacing: 4,
+  footerBottomMin: 16,
+  footerBottomExtra: 12,
+} as const;
+
 // The Ask tab and the ask composer.
 export const askValues = {
   composerMaxLength: 500,
@@ -472,6 +493,7 @@ export const askValues = {
   sentGlyph: 56,
 } as const;
 
+// The family shell's fixed geometry: tab bar, header controls, switcher and notifications.
 export const shellValues = {
   tabBarHeight: 62,
   tabIconSize: 24,

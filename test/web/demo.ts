@@ -1,6 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
+import { seedCreateProjectDemo } from './demo-create-project';
 import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
@@ -16,6 +17,8 @@ export type DemoAccount = { id: string; email: string; name: string };
 export type Demo = {
   family: DemoAccount;
   elder: DemoAccount;
+  // Has no library: the app opens the creation wizard.
+  newcomer: DemoAccount;
   projectId: string;
   joining: JoiningDemo;
 } & FamilyShellDemo &
@@ -126,9 +129,12 @@ export function seedDemo(standIn: StandIn): Demo {
     password: DEMO_PASSWORD,
   });
 
+  const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
+    newcomer,
     projectId: library.id,
     ...shell,
     ...manage,

@@ -63,6 +63,7 @@ async function main() {
       `Library stand-in on ${standIn.baseUrl} with the demo data (password "${DEMO_PASSWORD}"):`,
       `  family member  ${demo.family.email}  (${demo.family.name}, Rudezurovez of ${demo.projectId})`,
       `  elder          ${demo.elder.email}  (${demo.elder.name}, its subject)`,
+      `  newcomer       ${demo.newcomer.email}  (${demo.newcomer.name}, no library yet)`,
       `  co-Rudezurovez ${demo.coRudezurovez.email}  (${demo.coRudezurovez.name}, records with her; consent not given yet)`,
       '',
       `The app: http://localhost:${WEB_PORT} (a phone-sized window, e.g. 390 x 844).`,

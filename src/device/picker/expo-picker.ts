@@ -38,6 +38,7 @@ export function expoPicker(durationMsOf: (asset: ImagePickerAsset) => number | n
   const imageOptions = (options: PickOptions = {}) => ({
     quality: options.quality,
     base64: options.base64 ?? false,
+    ...(options.squareCrop ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : {}),
   });
 
   return {

@@ -16,6 +16,8 @@ export type PickOptions = {
   quality?: number;
   // Hands a photo's content back as base64 too.
   base64?: boolean;
+  // Lets the user crop the photo to a square before it comes back.
+  squareCrop?: boolean;
 };
 
 export type MediaPicker = {

@@ -1332,7 +1332,10 @@ export const en = {
     child_record_cta: 'Record a first memory of {{name}}',
     invite_headline_pre: 'Now, invite',
     invite_headline_pre_event: 'Now, invite people to',
-    invite_body: '{{count}} questions are ready and waiting.',
+    invite_body_other: '{{count}} questions are ready and waiting.',
+    invite_body_one: '{{count}} question is ready and waiting.',
+    invite_body_failed:
+      "Your starter questions didn't save — you can ask them from the Ask tab whenever you like.",
     invite_noRush: "You can invite family and friends whenever you're ready — there's no rush.",
     invite_noRush_event: "You can invite everyone whenever you're ready — there's no rush.",
     invite_body_none: 'Add your first question whenever you like.',

@@ -688,7 +688,7 @@ const questionRows: Row[] = [
     send: () => api.listPrompts(),
     request: 'GET /prompts',
     reply: [{ id: 'x', theme: 'no-such-theme' }],
-    read: [{ id: 'x', theme: null, title: '', suggested_follow_up: '' }],
+    read: [{ id: 'x', theme: 'no-such-theme', title: '', suggested_follow_up: '' }],
   },
   {
     name: 'listPrompts',

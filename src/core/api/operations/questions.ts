@@ -16,7 +16,8 @@ import {
 } from '../records/questions';
 import { listReply } from '../records/read';
 
-export type PromptPersona = 'loved_one' | 'other' | 'couple' | 'child' | 'self';
+// The creation wizard asks for the bank of an elder before the library exists.
+export type PromptPersona = 'elder' | 'loved_one' | 'other' | 'couple' | 'child' | 'self';
 
 export type PromptListOptions = {
   theme?: QuestionTheme;

@@ -21,7 +21,8 @@ export type QuestionFormat = (typeof QUESTION_FORMATS)[number];
 
 export type Prompt = {
   id: string;
-  theme: QuestionTheme | null;
+  // A bank theme the app does not know yet is kept, so the question can still be grouped by it.
+  theme: string;
   title: string;
   suggested_follow_up: string;
 };
@@ -77,7 +78,7 @@ export function normalisePrompt(value: unknown): Prompt {
   const raw = asRecord(value, 'prompt');
   return {
     id: requiredText(raw, 'id', 'prompt'),
-    theme: theme(raw.theme),
+    theme: text(raw.theme),
     title: text(raw.title),
     suggested_follow_up: text(raw.suggested_follow_up),
   };

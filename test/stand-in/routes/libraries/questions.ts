@@ -44,11 +44,16 @@ function media(q: StoredQuestion) {
   };
 }
 
+// A library's bank is the one of the person it is about; the bank names an elder "elder".
+function personaOf(relationship: string): string {
+  return relationship === 'loved_one' || relationship === 'other' ? 'elder' : relationship;
+}
+
 export const questionRoutes: LibraryRoute[] = [
   route('GET /prompts', ({ state, userId, request }) => {
     const { theme, projectId, persona, locale, starter } = request.query;
     const fitFor = projectId
-      ? state.access(projectId, userId).library.subject_relationship
+      ? personaOf(state.access(projectId, userId).library.subject_relationship)
       : persona;
     const bank = state.prompts.filter(
       (p) =>

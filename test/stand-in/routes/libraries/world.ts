@@ -139,7 +139,8 @@ export type StoredPrompt = {
   title: string;
   suggested_follow_up: string;
   starter: boolean;
-  // The kinds of library the question suits; empty suits all.
+  // The kinds of person the question suits ("elder", "couple", "child", "self", "event");
+  // empty suits all.
   personas: string[];
 };
 
@@ -188,14 +189,25 @@ export type Access = {
 export type LibraryContext = RouteContext<LibraryWorld>;
 export type LibraryRoute = RouteDef<LibraryWorld>;
 
+// Every theme of the bank and one this app does not know yet; more starters for an elder than
+// the wizard takes.
 const DEFAULT_PROMPTS: StoredPrompt[] = [
   ['prompt-1', 'childhood', 'What was your childhood home like?', 'Who lived there with you?', true, []],
-  ['prompt-2', 'family_relationships', 'How did you meet your partner?', 'What did you notice first?', true, ['loved_one', 'other']],
+  ['prompt-2', 'family_relationships', 'How did you meet your partner?', 'What did you notice first?', true, ['elder']],
   ['prompt-3', 'career_vocation', 'What was your first job?', 'What did you earn?', true, []],
   ['prompt-4', 'wisdom_advice', 'What advice would you give your younger self?', 'Why that?', true, []],
   ['prompt-5', 'traditions_recipes', 'Which family recipe do you treasure?', 'Who taught it to you?', false, []],
   ['prompt-6', 'humour_stories', 'What is the funniest thing that happened to you?', 'Who was there?', false, []],
   ['prompt-7', 'childhood', 'What games did you play as a child?', 'With whom?', false, ['child']],
+  ['prompt-8', 'beliefs_philosophy', 'What do you believe matters most in life?', 'When did you learn that?', true, ['elder', 'couple']],
+  ['prompt-9', 'favourite_things', 'Which song always takes you back?', 'Back to when?', true, []],
+  ['prompt-10', 'traditions_recipes', 'Which holiday tradition do you love most?', 'Who started it?', true, ['elder']],
+  ['prompt-11', 'family_relationships', 'What did you first notice about each other?', 'And now?', true, ['couple']],
+  ['prompt-12', 'childhood', 'Who was your best friend growing up?', 'Are you still in touch?', true, ['elder']],
+  ['prompt-13', 'humour_stories', 'Which story still makes you laugh?', 'Who tells it best?', true, []],
+  ['prompt-14', 'seasons_of_life', 'Which season of your life would you live again?', 'Why that one?', true, ['elder']],
+  ['prompt-15', 'favourite_things', 'What was your favourite place to visit?', 'With whom?', false, []],
+  ['prompt-16', 'career_vocation', 'Who taught you the most at work?', 'What did they teach you?', true, ['elder']],
 ].map(([id, theme, title, followUp, starter, personas]) => ({
   id: id as string,
   theme: theme as string,

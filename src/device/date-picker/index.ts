@@ -1,0 +1,2 @@
+export { NativeDatePicker } from './date-picker';
+export type { DatePicker, DatePickerProps } from './types';
