@@ -88,8 +88,8 @@ export function useUploadHarness() {
         stallMs: options.stallMs,
         allowLoopback: true,
       });
-      const { drainQueue } = createDrainer({ store, run, now });
-      return { store, run, drainQueue };
+      const { drainQueue, withoutDrain } = createDrainer({ store, run, now });
+      return { store, run, drainQueue, withoutDrain };
     },
   };
   return harness;

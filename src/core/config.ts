@@ -145,6 +145,8 @@ export function readBuildSettings(extra: unknown, isDevelopment: boolean): Build
 const settings = readBuildSettings(Constants.expoConfig?.extra, __DEV__);
 
 export const API_BASE_URL = settings.API_BASE_URL;
+// Whether server-issued addresses on this machine (the stand-in's storage) may be used.
+export const ALLOWS_LOOPBACK = allowsLoopback(Constants.expoConfig?.extra, __DEV__);
 export const INVITE_LINK_BASE = settings.INVITE_LINK_BASE;
 export const PRODUCT_SITE = settings.PRODUCT_SITE;
 export const GOOGLE_CLIENT_IDS = settings.GOOGLE_CLIENT_IDS;

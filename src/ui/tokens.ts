@@ -587,6 +587,7 @@ export const manageValues = {
   dimmedOpacity: 0.4,
   soonOpacity: 0.55,
   radioMinHeight: 48,
+  hourRow: { minHeight: 48, target: 48, glyph: 28, hourWidth: 56 },
   preview: {
     subtitleSize: 14,
     questionSize: 24,

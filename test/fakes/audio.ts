@@ -1,6 +1,14 @@
 import { useEffect, useMemo } from 'react';
 
-import type { AudioFacility, AudioRecorderHandle } from '@/device/audio';
+import type { AudioFacility, AudioPlayerHandle, AudioRecorderHandle } from '@/device/audio';
+
+export type FakeAudioPlayer = AudioPlayerHandle & {
+  uri: string;
+  // "playFromStart" and "pause", in order.
+  calls: string[];
+  // Plays the take to its end, as the platform reports it.
+  finish(): void;
+};
 
 export type FakeRecorder = AudioRecorderHandle & {
   // Every command in order: "prepare", "record", "pause", "stop".
@@ -13,6 +21,7 @@ export type FakeAudio = AudioFacility & {
   grantOnAsk: boolean;
   modeCalls: number;
   recorders: FakeRecorder[];
+  players: FakeAudioPlayer[];
   current(): FakeRecorder;
   // The file the next stop hands back.
   nextUri: string | null;
@@ -26,6 +35,7 @@ export function createFakeAudio(granted = true): FakeAudio {
     grantOnAsk: granted,
     modeCalls: 0,
     recorders: [],
+    players: [],
     nextUri: 'file:///cache/voice-take.m4a',
     fail: {},
     current() {
@@ -77,6 +87,24 @@ export function createFakeAudio(granted = true): FakeAudio {
         [recorder],
       );
       return recorder;
+    },
+    usePlayer(uri) {
+      return useMemo(() => {
+        const listeners = new Set<() => void>();
+        const made: FakeAudioPlayer = {
+          uri,
+          calls: [],
+          playFromStart: () => made.calls.push('playFromStart'),
+          pause: () => made.calls.push('pause'),
+          onPlayToEnd(listener) {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+          finish: () => listeners.forEach((listener) => listener()),
+        };
+        fake.players.push(made);
+        return made;
+      }, [uri]);
     },
   };
   return fake;

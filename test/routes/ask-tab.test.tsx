@@ -172,6 +172,17 @@ describe('the Ask tab', () => {
     expect(screen.getByText('Who taught you dal?')).toBeTruthy();
   });
 
+  it("opens the bank's own question library for the active library", async () => {
+    const { user } = renderApp(server(), { initialUrl: '/ask', libraries: rosaLibrary() });
+    await screen.findByText('Waiting for a reply (2)', {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByLabelText('Browse and add questions from the Kavelo library'));
+
+    expect(await screen.findByText('Question library')).toBeTruthy();
+    await waitFor(() => expect(server().requestsTo('GET /prompts')).not.toHaveLength(0));
+    const [library] = libraries().libraries.filter((l) => l.createdBy === user!.id);
+    expect(server().requestsTo('GET /prompts')[0]?.query).toMatchObject({ projectId: library!.id });
+  });
+
   it('says an answered question cannot be asked again, until the notice is closed', async () => {
     await openAsk({ libraries: rosaLibrary() });
     await screen.findByText('Waiting for a reply (2)');

@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
@@ -21,8 +23,8 @@ describe('registration', () => {
     clearPendingInvite();
   });
 
-  async function openRegister(url = '/auth/register') {
-    const app = renderApp(server(), { initialUrl: url });
+  async function openRegister(url = '/auth/register', overrides?: Record<string, ComponentType>) {
+    const app = renderApp(server(), { initialUrl: url, overrides });
     await screen.findByText('Create your account', {}, { timeout: 15_000 });
     return app;
   }
@@ -118,7 +120,11 @@ describe('registration', () => {
   });
 
   it('lands on the invitation in next instead of the wizard', async () => {
-    const { view } = await openRegister('/auth/register?next=%2Finvite%3Ftoken%3Dabc');
+    // A probe stands in for the invitation screen, which forgets the held path as soon as it
+    // has shown that the stand-in knows no invitation "abc".
+    const { view } = await openRegister('/auth/register?next=%2Finvite%3Ftoken%3Dabc', {
+      invite: () => <Text>invite</Text>,
+    });
     await fillStepOne();
     fireEvent.press(screen.getByLabelText(AGREE));
     press(CREATE);

@@ -3,6 +3,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { toneWav } from '../stand-in/routes/media';
 import { seedCreateProjectDemo } from './demo-create-project';
 import { seedAskDemo } from './demo-ask';
+import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
@@ -77,6 +78,7 @@ export function seedDemo(standIn: StandIn): Demo {
     recording_used_sec: MEMORIES.reduce((sum, memory) => sum + memory.sec, 0),
   });
 
+  const memoryIds: string[] = [];
   for (const memory of MEMORIES) {
     const question = libraries.addQuestion(library.id, family.id, {
       text_body: memory.question,
@@ -95,6 +97,7 @@ export function seedDemo(standIn: StandIn): Demo {
       recordedAt: new Date(Date.now() - memory.daysAgo * DAY_MS).toISOString(),
       durationSec: memory.sec,
     });
+    memoryIds.push(stored.id);
     question.responseId = stored.id;
     question.answeredAt = stored.recordedAt;
   }
@@ -116,6 +119,7 @@ export function seedDemo(standIn: StandIn): Demo {
     display_name: elder.displayName,
   });
 
+  seedAudienceDemo(standIn, { projectId: library.id, memoryIds });
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
   seedAskDemo(standIn, { familyId: family.id, projectId: library.id });

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { api } from '@/core/api';
+import { ALLOWS_LOOPBACK } from '@/core/config';
 import { appState } from '@/device/app-state';
 import { files } from '@/device/files';
 import { network } from '@/device/network';
@@ -24,14 +23,20 @@ let shared: UploadQueue | null = null;
 // drainer is what keeps two passes from ever running at once.
 export function appUploadQueue(): UploadQueue {
   if (shared) return shared;
-  // The browser keeps no queue: nothing can be recorded there.
-  const available = Platform.OS !== 'web';
+  // In the browser preview the files, and so the queue, live in memory for the page's life.
+  const available = true;
   const store = createJobStore({ files, randomUUID: uuidSource.randomUUID, available });
-  const runQueuedUpload = createRunner({ store, files, server: api, allowLoopback: __DEV__ });
-  const { drainQueue } = createDrainer({ store, run: runQueuedUpload, available });
+  const runQueuedUpload = createRunner({
+    store,
+    files,
+    server: api,
+    allowLoopback: ALLOWS_LOOPBACK,
+  });
+  const { drainQueue, withoutDrain } = createDrainer({ store, run: runQueuedUpload, available });
   shared = {
     ...store,
     drainQueue,
+    withoutDrain,
     runQueuedUpload,
     triggers: { drainQueue, listQueue: store.listQueue, network, appState, available },
   };

@@ -289,6 +289,54 @@ describe('upload drainer', () => {
     expect(await store.listQueue()).toEqual([]);
   });
 
+  it('waits for a running pass when asked to, then sends its own job', async () => {
+    const { drainQueue, store, jobs } = await queueJobs(1);
+    server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });
+    const first = drainQueue({ currentUserId: harness.userId() });
+    await server().nextRequest('PUT /storage/:key');
+    const later = await store.enqueueUpload(await harness.input());
+
+    const second = await drainQueue({
+      currentUserId: harness.userId(),
+      focusId: later.id,
+      waitIfBusy: true,
+    });
+
+    await first;
+    expect(second.focus).toEqual({ sent: true, responseId: expect.any(String) });
+    expect(server().requestsTo('POST /uploads')).toHaveLength(2);
+    expect(await store.listQueue()).toEqual([]);
+    expect(jobs).toHaveLength(1);
+  });
+
+  it('takes a job out only once the running pass is over, and lets none start meanwhile', async () => {
+    const { drainQueue, withoutDrain, store, jobs } = await queueJobs(2);
+    server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });
+    const first = drainQueue({ currentUserId: harness.userId() });
+    await server().nextRequest('PUT /storage/:key');
+
+    let removedWhileRunning = true;
+    const removal = withoutDrain(async () => {
+      removedWhileRunning = false;
+      await store.removeQueued(jobs[1]!.id);
+    });
+    await first;
+    await removal;
+
+    expect(removedWhileRunning).toBe(false);
+    // The pass had listed the second job before the removal was asked for, and sent it.
+    expect(harness.world().memoriesWithMedia()).toHaveLength(2);
+
+    const kept = await store.enqueueUpload(await harness.input());
+    let release!: () => void;
+    const held = withoutDrain(() => new Promise<void>((resolve) => (release = resolve)));
+    expect(await drainQueue({ currentUserId: harness.userId() })).toEqual({ busy: true });
+    release();
+    await held;
+    await store.removeQueued(kept.id);
+    expect(await store.listQueue()).toEqual([]);
+  });
+
   describe('the focus job', () => {
     it('reports it sent with its memory id, and passes progress for it only', async () => {
       const { drainQueue, jobs } = await queueJobs(2);

@@ -46,6 +46,8 @@ export type DrainOptions = {
   ignoreBackoff?: boolean;
   // Progress of the focus job only.
   onProgress?: (fraction: number) => void;
+  // Another pass running: wait for it to end and run this one then, in place of returning busy.
+  waitIfBusy?: boolean;
 };
 
 // What became of the focus job. Only `sent: true` means the server has the take; "queued" means
@@ -98,7 +100,12 @@ export function classifyFailure(error: unknown): FailureKind {
   return 'local';
 }
 
-export type Drainer = { drainQueue(options?: DrainOptions): Promise<DrainResult> };
+export type Drainer = {
+  drainQueue(options?: DrainOptions): Promise<DrainResult>;
+  // Runs the task once no pass runs, and lets none start until it is over: a job can be taken
+  // out of the queue without a pass that has already listed it sending it.
+  withoutDrain<T>(task: () => Promise<T>): Promise<T>;
+};
 
 export type DrainerDeps = {
   store: Pick<JobStore, 'listQueue' | 'updateQueued' | 'retireQueued' | 'sweepRetired'>;
@@ -122,7 +129,21 @@ export function createDrainer({
   random = Math.random,
   available = true,
 }: DrainerDeps): Drainer {
-  let running = false;
+  // The pass or exclusive task under way, if any.
+  let running: Promise<unknown> | null = null;
+
+  // The wait and the taking of the turn sit in one synchronous stretch, so two waiters woken by
+  // the same end can never both start.
+  async function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    while (running) await running.catch(() => undefined);
+    const task = work();
+    running = task;
+    const release = () => {
+      if (running === task) running = null;
+    };
+    task.then(release, release);
+    return task;
+  }
 
   // Runs one job: removes it once sent, else records the failure on it. A lost connection ends
   // the pass, and so does its owner signing out.
@@ -197,15 +218,16 @@ export function createDrainer({
   return {
     async drainQueue(options = {}) {
       if (!available) return {};
-      if (running) return { busy: true };
-      running = true;
-      try {
-        return await pass(options);
-      } finally {
-        running = false;
-        // The copies of the jobs sent go once the pass is over, beside nothing of the queue's.
-        void store.sweepRetired();
-      }
+      if (running && !options.waitIfBusy) return { busy: true };
+      return exclusive(async () => {
+        try {
+          return await pass(options);
+        } finally {
+          // The copies of the jobs sent go once the pass is over, beside nothing of the queue's.
+          void store.sweepRetired();
+        }
+      });
     },
+    withoutDrain: exclusive,
   };
 }

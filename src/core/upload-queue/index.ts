@@ -42,3 +42,9 @@ export const resolveSendTarget = (jobId: string | null | undefined) =>
   appUploadQueue().resolveSendTarget(jobId);
 export const drainQueue = (options?: DrainOptions): Promise<DrainResult> =>
   appUploadQueue().drainQueue(options);
+// A take thrown away: taken out once no pass runs, so a pass that already listed it cannot send
+// it after all.
+export const discardQueued = (jobId: string): Promise<void> => {
+  const queue = appUploadQueue();
+  return queue.withoutDrain(() => queue.removeQueued(jobId));
+};

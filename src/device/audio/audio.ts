@@ -3,11 +3,12 @@ import {
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
+  useAudioPlayer,
   useAudioRecorder,
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import type { AudioFacility, AudioRecorderHandle } from './types';
+import type { AudioFacility, AudioPlayerHandle, AudioRecorderHandle } from './types';
 
 export const audio = {
   async getRecordingPermission() {
@@ -33,6 +34,25 @@ export const audio = {
         },
       }),
       [recorder],
+    );
+  },
+  usePlayer(uri) {
+    // expo-audio releases the player with the view, and makes a new one for a new uri.
+    const player = useAudioPlayer(uri);
+    return useMemo<AudioPlayerHandle>(
+      () => ({
+        playFromStart() {
+          void player.seekTo(0).then(() => player.play());
+        },
+        pause: () => player.pause(),
+        onPlayToEnd(listener) {
+          const subscription = player.addListener('playbackStatusUpdate', (status) => {
+            if (status.didJustFinish) listener();
+          });
+          return () => subscription.remove();
+        },
+      }),
+      [player],
     );
   },
 } satisfies AudioFacility;

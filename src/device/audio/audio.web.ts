@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AudioFacility, AudioRecorderHandle } from './types';
+import type { AudioFacility, AudioPlayerHandle, AudioRecorderHandle } from './types';
 
 // The browser's own microphone: getUserMedia for the sound and MediaRecorder for the take.
 const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg'];
@@ -89,6 +89,26 @@ export const audio = {
         },
       }),
       [],
+    );
+  },
+  usePlayer(uri) {
+    // The browser's own audio element, made once per take and stopped with the view.
+    const element = useMemo(() => (typeof Audio === 'undefined' ? null : new Audio(uri)), [uri]);
+    useEffect(() => () => element?.pause(), [element]);
+    return useMemo<AudioPlayerHandle>(
+      () => ({
+        playFromStart() {
+          if (!element) return;
+          element.currentTime = 0;
+          element.play().catch(() => undefined);
+        },
+        pause: () => element?.pause(),
+        onPlayToEnd(listener) {
+          element?.addEventListener('ended', listener);
+          return () => element?.removeEventListener('ended', listener);
+        },
+      }),
+      [element],
     );
   },
 } satisfies AudioFacility;

@@ -1,2 +1,2 @@
 export { audio } from './audio';
-export type { AudioFacility, AudioRecorderHandle } from './types';
+export type { AudioFacility, AudioPlayerHandle, AudioRecorderHandle } from './types';

@@ -9,6 +9,14 @@ export type AudioRecorderHandle = {
   stop(): Promise<string | null>;
 };
 
+// A player of one local voice take.
+export type AudioPlayerHandle = {
+  playFromStart(): void;
+  pause(): void;
+  // Gives back its unsubscribe.
+  onPlayToEnd(listener: () => void): () => void;
+};
+
 export type AudioFacility = {
   getRecordingPermission(): Promise<boolean>;
   // Shows the platform's prompt where it still may; resolves to whether it is granted.
@@ -17,4 +25,6 @@ export type AudioFacility = {
   allowRecording(): Promise<void>;
   // A recorder of the calling view's own, released when the view goes away.
   useRecorder(): AudioRecorderHandle;
+  // A player for `uri`, released when the calling view goes away or `uri` changes.
+  usePlayer(uri: string): AudioPlayerHandle;
 };

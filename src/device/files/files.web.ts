@@ -26,9 +26,10 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// A take recorded by the browser's camera or microphone is a blob: address of the page.
+// A take recorded by the browser's camera or microphone, or a picked photo, is an address of the
+// page itself (blob: or data:).
 async function readPageFile(uri: string): Promise<Uint8Array<ArrayBuffer> | null> {
-  if (!uri.startsWith('blob:')) return null;
+  if (!/^(blob|data):/.test(uri)) return null;
   try {
     const response = await fetch(uri);
     return new Uint8Array(await response.arrayBuffer());
@@ -62,7 +63,9 @@ export const files = {
     ];
   },
   async copyFile(from, to) {
-    write(to, read(from).slice());
+    const bytes = contents.get(trim(from)) ?? (await readPageFile(from));
+    if (!bytes) throw new UnreadableFileError(`No file at ${from}`);
+    write(to, bytes.slice());
   },
   async moveFile(from, to) {
     write(to, read(from));

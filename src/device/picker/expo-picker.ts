@@ -16,9 +16,15 @@ const MEDIA_TYPE = { image: 'images', video: 'videos' } as const satisfies Recor
 
 // Both builds go through expo-image-picker; they differ only in the unit of a video's length.
 export function expoPicker(durationMsOf: (asset: ImagePickerAsset) => number | null) {
+  function all(result: ImagePickerResult): PickedAsset[] {
+    return result.canceled ? [] : result.assets.map(picked);
+  }
+
   function first(result: ImagePickerResult): PickedAsset | null {
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
+    return all(result)[0] ?? null;
+  }
+
+  function picked(asset: ImagePickerAsset): PickedAsset {
     return {
       uri: asset.uri,
       width: asset.width || null,
@@ -48,6 +54,16 @@ export function expoPicker(durationMsOf: (asset: ImagePickerAsset) => number | n
           mediaTypes: MEDIA_TYPE[kind],
           allowsMultipleSelection: false,
           ...(kind === 'image' ? imageOptions(options) : {}),
+        }),
+      );
+    },
+    async pickPhotos(options) {
+      return all(
+        await launchImageLibraryAsync({
+          mediaTypes: 'images',
+          allowsMultipleSelection: true,
+          orderedSelection: true,
+          ...imageOptions(options),
         }),
       );
     },

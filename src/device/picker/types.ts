@@ -26,6 +26,9 @@ export type MediaPicker = {
   requestCameraPermission(): Promise<boolean>;
   // One item from the phone's photos and videos; null when the user cancelled.
   pickFromLibrary(kind: PickedKind, options?: PickOptions): Promise<PickedAsset | null>;
+  // Photos from the phone's library, several at once, in the order picked; empty when the user
+  // cancelled.
+  pickPhotos(options?: PickOptions): Promise<PickedAsset[]>;
   // One photo taken with the system camera; null when the user cancelled.
   takePhoto(options?: PickOptions): Promise<PickedAsset | null>;
 };

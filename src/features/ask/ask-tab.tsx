@@ -12,12 +12,13 @@ import {
   recordsOwnAnswers,
   useActiveProject,
 } from '@/features/family-shell';
+import { LibrarySheet, type PromptSelection } from '@/features/question-bank';
 import { ConfirmSheet, Icon, Text, askValues, useKaveloTheme } from '@/ui';
 
 import { AskComposerCard } from './ask-composer-card';
 import { AskEntries } from './ask-entries';
 import { CaptureModeSheet } from './capture-mode-sheet';
-import { starterItemsFrom, type PromptSelection } from './library-picks';
+import { starterItemsFrom } from './library-picks';
 import { NudgeSheet } from './nudge-sheet';
 import { QuestionGroupsView } from './question-groups-view';
 import { recordTogetherRoute } from './record-together';
@@ -25,9 +26,15 @@ import { useApprovedQuestions } from './use-approved-questions';
 
 type Props = {
   haptics?: Haptics;
-  // The question library sheet, drawn by the area that owns the bank.
+  // The question library sheet; tests hand in one of their own.
   renderLibrarySheet?: (sheet: LibrarySheetSlot) => React.ReactNode;
 };
+
+const NOTHING_PICKED: readonly string[] = [];
+
+const questionLibrary = (sheet: LibrarySheetSlot) => (
+  <LibrarySheet {...sheet} preSelected={NOTHING_PICKED} />
+);
 
 export type LibrarySheetSlot = {
   visible: boolean;
@@ -40,7 +47,7 @@ export type LibrarySheetSlot = {
 type CaptureSwitch = { question: ApprovedQuestion; towardTogether: boolean };
 
 // The family asks the elder here, and follows every question of the active library.
-export function AskTab({ haptics = deviceHaptics, renderLibrarySheet }: Props) {
+export function AskTab({ haptics = deviceHaptics, renderLibrarySheet = questionLibrary }: Props) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const router = useRouter();
@@ -259,7 +266,7 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet }: Props) {
           }
         />
       </ScrollView>
-      {project && hasQuestionBank(project) && renderLibrarySheet
+      {project && hasQuestionBank(project)
         ? renderLibrarySheet({
             visible: isLibraryOpen,
             onClose: () => setLibraryOpen(false),

@@ -3,7 +3,6 @@ export { CaptureModeChip } from './capture-mode-chip';
 export { CaptureModeSheet } from './capture-mode-sheet';
 export { NudgeSheet } from './nudge-sheet';
 export { QuestionRow } from './question-row';
-export type { PromptSelection } from './library-picks';
 export { ComposeQuestion } from './compose-question';
 export { resolveAskPayload } from './compose-payload';
 export { NotificationPreAskMoment } from './notification-pre-ask';

@@ -1,8 +1,5 @@
 import type { StarterQuestion } from '@/core/api';
-
-// One question ticked in the question library: the bank's wording in title, the user's own in
-// text (present only when reworded).
-export type PromptSelection = { promptId: string; title: string; text?: string };
+import type { PromptSelection } from '@/features/question-bank';
 
 // The bank's own wording is never sent back: only a rewording travels.
 export function starterItemsFrom(selections: PromptSelection[]): StarterQuestion[] {

@@ -3,16 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import {
-  BottomSheet,
-  Button,
-  formatDate,
-  Icon,
-  kitValues,
-  Text,
-  useAnnounceChangeOnIOS,
-  useKaveloTheme,
-} from '@/ui';
+import { BottomSheet, Button, formatDate, Icon, kitValues, Text, useKaveloTheme } from '@/ui';
+
+import { ErrorLine } from './error-line';
 
 type Props = {
   visible: boolean;
@@ -28,7 +21,6 @@ export function DeleteLibrarySheet({ visible, projectId, subjectName, onClose, o
   const [isDeleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [purgeAfter, setPurgeAfter] = useState<string | null>(null);
-  useAnnounceChangeOnIOS(error ?? undefined);
 
   function cancel() {
     setError(null);
@@ -66,11 +58,7 @@ export function DeleteLibrarySheet({ visible, projectId, subjectName, onClose, o
         <Text variant="secondary">
           {t('family.deleteLibrary.confirm_body', { name: subjectName })}
         </Text>
-        {error ? (
-          <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine text={error} />
         <Button
           label={
             isDeleting

@@ -22,6 +22,8 @@ import {
   type IconName,
 } from '@/ui';
 
+import { ErrorLine } from './error-line';
+
 type Props = { projectId: string; visible: boolean; onClose: () => void };
 
 // The size one press asks for, kept within what the server takes; null when it would not change.
@@ -48,7 +50,7 @@ export function DripSettingsSheet({ projectId, visible, onClose }: Props) {
   const [isDelivering, setDelivering] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  useAnnounceChangeOnIOS(error ?? notice ?? undefined);
+  useAnnounceChangeOnIOS(notice ?? undefined);
 
   useEffect(() => {
     if (!visible) return;
@@ -235,11 +237,7 @@ export function DripSettingsSheet({ projectId, visible, onClose }: Props) {
           />
         </>
       ) : null}
-      {error ? (
-        <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine text={error} />
     </BottomSheet>
   );
 }

@@ -4,16 +4,9 @@ import { View } from 'react-native';
 
 import { api, exportManifestText, type ExportManifest } from '@/core/api';
 import { fileShare as deviceFileShare, type FileShare } from '@/device/file-share';
-import {
-  BottomSheet,
-  Button,
-  ConfirmSheet,
-  Icon,
-  kitValues,
-  Text,
-  useAnnounceChangeOnIOS,
-  useKaveloTheme,
-} from '@/ui';
+import { BottomSheet, Button, ConfirmSheet, Icon, kitValues, Text, useKaveloTheme } from '@/ui';
+
+import { ErrorLine } from './error-line';
 
 const EXPORT_SUFFIX = ' — Kavelo Export';
 // Characters no file name may hold on the phone or in a download, control characters included.
@@ -43,7 +36,6 @@ export function ExportSheet({ visible, projectId, onClose, fileShare = deviceFil
   const [isExporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [waiting, setWaiting] = useState<ExportManifest | null>(null);
-  useAnnounceChangeOnIOS(error ?? undefined);
 
   // The same JSON, written to a file and shared as one; never logged.
   async function share(manifest: ExportManifest) {
@@ -102,11 +94,7 @@ export function ExportSheet({ visible, projectId, onClose, fileShare = deviceFil
         <Text variant="caption" tone="muted">
           {t('export.bundle_deleteHint')}
         </Text>
-        {error ? (
-          <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine text={error} />
         <Button
           size="lg"
           icon={isExporting ? undefined : 'share-outline'}

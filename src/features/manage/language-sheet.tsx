@@ -4,18 +4,10 @@ import { Pressable, Switch, View } from 'react-native';
 
 import { api, type ProjectChanges } from '@/core/api';
 import { filterSupportedLocales, SUPPORTED_LOCALES } from '@/i18n';
-import {
-  BottomSheet,
-  Button,
-  Icon,
-  manageValues,
-  Text,
-  TextField,
-  useAnnounceChangeOnIOS,
-  useKaveloTheme,
-} from '@/ui';
+import { BottomSheet, Button, Icon, manageValues, Text, TextField, useKaveloTheme } from '@/ui';
 
 import { ElderPreviewSheet, initElderI18nForPreview } from './elder-preview';
+import { ErrorLine } from './error-line';
 
 type Choice = { locale: string; englishButtons: boolean; retranslate: boolean };
 
@@ -62,7 +54,6 @@ export function LanguageSheet({
   const [isSaving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
-  useAnnounceChangeOnIOS(error ?? undefined);
 
   // Each opening starts again from the library's own settings.
   if (visible !== wasVisible) {
@@ -110,11 +101,7 @@ export function LanguageSheet({
     }
   }
 
-  const errorLine = error ? (
-    <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-      {error}
-    </Text>
-  ) : null;
+  const errorLine = <ErrorLine text={error} />;
 
   const uiModes = [
     { englishButtons: false, label: t('family.language.uiMode_match', { lang }), hint: null },

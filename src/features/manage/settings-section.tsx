@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { api, type Project, type ProjectChanges } from '@/core/api';
 import { useActiveProject } from '@/features/family-shell';
 import { findSupportedLocale } from '@/i18n';
-import { ListRow, SectionGroup, Text, useAnnounceChangeOnIOS } from '@/ui';
+import { ListRow, SectionGroup } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { LibraryPauseRow } from './library-pause-row';
 import type { SettingsRow } from './manage-rules';
 import { SectionHeader } from './section-header';
@@ -38,16 +39,6 @@ type Props = {
   rows: readonly SettingsRow[];
   onOpen: (sheet: SettingsSheet) => void;
 };
-
-function ErrorLine({ text }: { text: string | null }) {
-  useAnnounceChangeOnIOS(text ?? undefined);
-  if (!text) return null;
-  return (
-    <Text variant="caption" tone="danger" accessibilityLiveRegion="polite" className="px-5 py-2">
-      {text}
-    </Text>
-  );
-}
 
 export function SettingsSection({ project, rows, onOpen }: Props) {
   const { t } = useTranslation();
@@ -102,7 +93,7 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
                   ),
               }}
             />
-            <ErrorLine text={approveError} />
+            <ErrorLine text={approveError} variant="caption" className="px-5 py-2" />
           </>
         ) : null}
         {shown.includes('guestList') ? (
@@ -126,7 +117,7 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
                   ),
               }}
             />
-            <ErrorLine text={guestListError} />
+            <ErrorLine text={guestListError} variant="caption" className="px-5 py-2" />
           </>
         ) : null}
         {shown.includes('drip') ? (

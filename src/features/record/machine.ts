@@ -50,7 +50,10 @@ export type FlowEvent =
   | { type: 'attachmentRemoved'; id: string }
   | { type: 'reRecorded' }
   | { type: 'discardOpened' }
-  | { type: 'discardClosed' };
+  | { type: 'discardClosed' }
+  // The send shows the sent step at once, and goes back to review when it stops short.
+  | { type: 'sendBegan' }
+  | { type: 'sendStopped' };
 
 export function firstStep({ elderMode, forSubject }: FlowVariant): RecordStep {
   if (forSubject) return 'prompt-together';
@@ -198,6 +201,10 @@ export function flowReducer(state: FlowState, event: FlowEvent): FlowState {
       return { ...state, discardOpen: true };
     case 'discardClosed':
       return { ...state, discardOpen: false };
+    case 'sendBegan':
+      return { ...state, step: 'sent' };
+    case 'sendStopped':
+      return { ...state, step: 'review' };
   }
 }
 

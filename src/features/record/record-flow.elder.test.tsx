@@ -112,7 +112,7 @@ describe('RecordFlow, elder variant', () => {
     await press('Answer with voice only');
     await flush(3000);
     await press('Stop');
-    expect(screen.getByText('review')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeTruthy();
 
     await press('Try again');
     await flush();

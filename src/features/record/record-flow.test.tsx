@@ -79,11 +79,11 @@ describe('RecordFlow, family variant', () => {
     expect(screen.getByText('00:04')).toBeTruthy();
     await press('Stop and review');
     expect(ports.camera.calls).toEqual(['record', 'stop']);
-    expect(screen.queryByText('review')).toBeNull();
+    expect(screen.queryByText('Review')).toBeNull();
 
     await act(async () => ports.camera.deliver('file:///take.mp4'));
-    expect(screen.getByText('review')).toBeTruthy();
-    expect(screen.getByText('0:04')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeTruthy();
+    expect(ports.video.current().uri).toBe('file:///take.mp4');
   });
 
   it.each([
@@ -208,8 +208,8 @@ describe('RecordFlow, family variant', () => {
     expect(screen.getByText('00:05')).toBeTruthy();
 
     await press('Stop and review');
-    expect(screen.getByText('review')).toBeTruthy();
-    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeTruthy();
+    expect(screen.getByText('Play · Audio · 00:05')).toBeTruthy();
     expect(ports.audio.current().calls).toEqual(['prepare', 'record', 'pause', 'record', 'stop']);
   });
 
@@ -223,17 +223,13 @@ describe('RecordFlow, family variant', () => {
     expect(screen.getByText('Set up your video')).toBeTruthy();
   });
 
-  it.each([
-    [2600, '0:03'],
-    [2400, '0:02'],
-    [null, '0:00'],
-  ])('counts a video of %s ms chosen from the phone as %s', async (durationMs, shown) => {
+  it('reviews a video chosen from the phone', async () => {
     const ports = createFakeRecordPorts();
-    ports.picker.next = pickedVideo(durationMs);
+    ports.picker.next = pickedVideo(2600);
     await renderRecordFlow({}, ports);
     await press('Choose a video from your phone');
-    expect(screen.getByText('review')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Review')).toBeTruthy();
+    expect(ports.video.current().uri).toBe('file:///picked/clip.mp4');
     expect(ports.picker.picks).toEqual([{ from: 'library', kind: 'video', options: undefined }]);
   });
 

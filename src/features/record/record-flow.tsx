@@ -2,35 +2,57 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDuration, tokens } from '@/ui';
+import type { Me } from '@/core/api';
+import { AudienceSheet } from '@/features/audience';
+import { ThemedView, UploadProgress, tokens } from '@/ui';
 
-import { cameraZoom, takeSeconds } from './machine';
+import { cameraZoom, sendNeedsDetails } from './machine';
 import { deviceRecordPorts, type RecordPorts } from './ports';
-import { promptOf, shownSubjectName } from './prompt';
+import { shownSubjectName } from './prompt';
+import { PhotoSheet, NoteSheet } from './steps/attachment-sheets';
 import { CaptureAudioStep } from './steps/capture-audio-step';
 import { CaptureVideoOverlay } from './steps/capture-video-overlay';
+import { DetailsStep } from './steps/details-step';
 import { DiscardSheet } from './steps/discard-sheet';
 import { ElderCountdownOverlay } from './steps/elder-countdown-overlay';
 import { ElderReadyOverlay } from './steps/elder-ready-overlay';
+import { ElderReviewStep } from './steps/elder-review-step';
+import { ElderSentStep } from './steps/elder-sent-step';
 import { PermissionStep } from './steps/permission-step';
 import { PromptStep } from './steps/prompt-step';
 import { ReadyOverlay } from './steps/ready-overlay';
-import { StepStandIn } from './steps/step-stand-in';
+import { ReviewStep } from './steps/review-step';
+import { SendSheets } from './steps/send-sheets';
 import { TogetherPromptStep } from './steps/together-prompt-step';
 import { elderTexts } from './texts';
 import type { RecordFlowProps } from './types';
 import { useRecordFlow } from './use-record-flow';
 
-export type RecordFlowViewProps = RecordFlowProps & { ports?: RecordPorts };
+export type RecordFlowViewProps = RecordFlowProps & { ports?: RecordPorts; me?: Me | null };
 
 // The whole recording behind the record route: one screen whose step decides what it shows.
-export function RecordFlow({ ports = deviceRecordPorts, ...props }: RecordFlowViewProps) {
+export function RecordFlow({
+  ports = deviceRecordPorts,
+  me = null,
+  ...props
+}: RecordFlowViewProps) {
   const { t } = useTranslation();
-  const { camera, ...flow } = useRecordFlow(props, ports);
-  const { state, recorder, voice } = flow;
+  const { camera, ...flow } = useRecordFlow(props, ports, me);
+  const { state, recorder, voice, send, attachments: attach } = flow;
   const elderMode = props.elderMode ?? false;
   const forSubject = props.forSubject ?? false;
-  const prompt = promptOf(props);
+  const prompt = flow.prompt;
+  // A free recording without a title gets the details step first.
+  const sendFromReview = () => {
+    const needsDetails = sendNeedsDetails({
+      forSubject,
+      replacesOwnAnswerOn: props.replacesOwnAnswerOn,
+      promptKind: prompt.kind,
+      title: state.title,
+    });
+    if (needsDetails) flow.dispatch({ type: 'detailsOpened' });
+    else send.requestSend();
+  };
   const subjectName = shownSubjectName(props.subjectName);
   const et = elderTexts(elderMode);
   const { camera: cameraGranted, microphone: microphoneGranted } = state.permissions;
@@ -42,6 +64,23 @@ export function RecordFlow({ ports = deviceRecordPorts, ...props }: RecordFlowVi
     elderMayShowCamera;
   const openDiscard = () => flow.dispatch({ type: 'discardOpened' });
   const Camera = ports.camera.Surface;
+
+  // What both review steps show of the take, and do with it.
+  const reviewed = {
+    prompt,
+    mode: state.mode,
+    durationSec: flow.durationSec,
+    recordedUri: state.mediaUri,
+    attachments: state.attachments,
+    isSending: send.isSending,
+    onAddPhoto: attach.openPhoto,
+    onAddNote: attach.openNote,
+    onRemoveAttachment: attach.removeAttachment,
+    onReRecord: flow.reRecord,
+    onDiscard: openDiscard,
+    video: ports.video,
+    audio: ports.audio,
+  };
 
   let view: ReactNode = null;
   if (state.step === 'prompt') {
@@ -130,31 +169,52 @@ export function RecordFlow({ ports = deviceRecordPorts, ...props }: RecordFlowVi
           questionTextEn={props.questionTextEn}
         />
       );
+  } else if (state.step === 'review' && elderMode) {
+    view = <ElderReviewStep {...reviewed} onSend={() => void send.finalizeSend()} />;
   } else if (state.step === 'review') {
     view = (
-      <StepStandIn
-        step="review"
-        detail={formatDuration(takeSeconds(state, recorder.elapsedSec, voice.elapsedSec))}
-        closeLabel={et ? et('record.close') : undefined}
-        onClose={openDiscard}
-        actions={[
-          { label: et ? et('record.tryAgain') : t('record.reRecord'), onPress: flow.reRecord },
-          { label: et ? et('record.discard') : t('record.discard'), onPress: openDiscard },
-        ]}
+      <ReviewStep
+        {...reviewed}
+        onSend={sendFromReview}
+        onAddDetails={() => flow.dispatch({ type: 'detailsOpened' })}
+        forSubject={forSubject}
+        subjectName={subjectName}
+        replacesOwnAnswerOn={props.replacesOwnAnswerOn}
       />
     );
   } else if (state.step === 'details') {
     view = (
-      <StepStandIn
-        step="details"
-        onClose={() => flow.dispatch({ type: 'detailsClosed' })}
-        actions={[
-          { label: t('record.back'), onPress: () => flow.dispatch({ type: 'detailsClosed' }) },
-        ]}
+      <DetailsStep
+        title={state.title}
+        description={state.description}
+        onChangeTitle={(title) => flow.dispatch({ type: 'titleChanged', title })}
+        onChangeDescription={(description) =>
+          flow.dispatch({ type: 'descriptionChanged', description })
+        }
+        onSend={send.requestSend}
+        isSending={send.isSending}
+        onBack={() => flow.dispatch({ type: 'detailsClosed' })}
       />
     );
-  } else if (state.step === 'sent' || state.step === 'attach-audio') {
-    view = <StepStandIn step={state.step} onClose={flow.exit} />;
+  } else if (state.step === 'sent' && elderMode) {
+    view = (
+      <ElderSentStep
+        uploadProgress={send.uploadProgress}
+        savedOffline={send.savedOffline}
+        onDismiss={flow.exit}
+      />
+    );
+  } else if (state.step === 'sent') {
+    view = (
+      <ThemedView className="flex-1 justify-center px-5">
+        <UploadProgress
+          uploadProgress={send.uploadProgress}
+          processingDone={send.processingDone}
+          savedOffline={send.savedOffline}
+          onDismiss={() => void send.exitOrPromptAudience()}
+        />
+      </ThemedView>
+    );
   }
 
   return (
@@ -184,6 +244,51 @@ export function RecordFlow({ ports = deviceRecordPorts, ...props }: RecordFlowVi
         onKeep={() => flow.dispatch({ type: 'discardClosed' })}
         onDiscard={flow.throwAwayAndLeave}
       />
+      <PhotoSheet
+        visible={attach.photoSheetOpen}
+        et={et}
+        onClose={attach.closePhoto}
+        onTakePhoto={() => void attach.takePhoto()}
+        onChooseFromLibrary={() => void attach.choosePhotosFromLibrary()}
+      />
+      <NoteSheet
+        visible={attach.noteSheetOpen}
+        et={et}
+        text={attach.noteText}
+        onChangeText={attach.setNoteText}
+        onSave={attach.saveNote}
+        onClose={attach.closeNote}
+      />
+      <SendSheets
+        et={et}
+        subjectName={subjectName}
+        sendFailedOpen={send.sendFailedOpen}
+        onCloseSendFailed={send.closeSendFailed}
+        noLibraryOpen={send.noLibraryOpen}
+        onCloseNoLibrary={send.closeNoLibrary}
+        onSetUpLibrary={send.setUpLibrary}
+        tooLong={send.tooLong}
+        onCloseTooLong={send.closeTooLong}
+        onChooseAnotherVideo={flow.chooseAnotherVideo}
+        consent={send.consent}
+        onCloseConsent={send.closeConsent}
+        onOpenConsent={send.openConsent}
+        replaceOpen={send.replaceOpen}
+        onCloseReplace={send.closeReplace}
+        onConfirmReplace={send.confirmReplace}
+      />
+      {send.audienceTarget ? (
+        <AudienceSheet
+          visible
+          projectId={send.audienceTarget.projectId}
+          scope={{ kind: 'clip', responseId: send.audienceTarget.responseId }}
+          title={t('family.audience.after_title')}
+          initialAudience={send.audienceTarget.seed ?? undefined}
+          saveLabel={t('family.audience.after_share')}
+          skipLabel={t('family.audience.after_skip')}
+          onClose={send.closeAudience}
+        />
+      ) : null}
     </View>
   );
 }

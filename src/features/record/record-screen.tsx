@@ -72,6 +72,7 @@ export function RecordScreen({ params: raw, ports }: RecordScreenProps) {
     <RecordFlow
       key={elderMode ? 'elder' : 'family'}
       ports={ports}
+      me={me}
       {...recordFlowProps(params, elderMode, library)}
     />
   );

@@ -5,10 +5,21 @@ import { ELDER_HOME, FAMILY_HOME } from '@/core/navigation';
 import type { CameraHandle } from '@/device/camera';
 import { useAudioCapture, useRecorder } from '@/features/capture';
 
-import { elderNeedsPermissionStep, flowReducer, initialFlowState, type FlowState } from './machine';
+import type { Me } from '@/core/api';
+
+import {
+  elderNeedsPermissionStep,
+  flowReducer,
+  initialFlowState,
+  takeSeconds,
+  type FlowState,
+} from './machine';
 import type { RecordPorts } from './ports';
+import { promptOf } from './prompt';
 import type { RecordFlowProps, RecordStep } from './types';
+import { useAttachments } from './use-attachments';
 import { useCountdown } from './use-countdown';
+import { useSend } from './use-send';
 
 // Steps where the back action would lose something: the flow acts instead of leaving.
 const GUARDED_STEPS: ReadonlySet<RecordStep> = new Set([
@@ -24,7 +35,7 @@ const isRunning = (status: string) => status === 'recording' || status === 'paus
 // A permission the platform cannot read counts as not granted.
 const granted = (read: () => Promise<boolean>) => read().catch(() => false);
 
-export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts) {
+export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me | null) {
   const elderMode = props.elderMode ?? false;
   const forSubject = props.forSubject ?? false;
   const [state, dispatch] = useReducer(flowReducer, { elderMode, forSubject }, initialFlowState);
@@ -198,12 +209,37 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts) {
     dispatch({ type: 'videoPicked', uri: asset.uri, durationMs: asset.durationMs });
   }, [ports.picker]);
 
+  const prompt = promptOf(props);
+  const durationSec = takeSeconds(state, recorder.elapsedSec, voice.elapsedSec);
+  const send = useSend({
+    props,
+    me,
+    state,
+    dispatch,
+    ports,
+    prompt,
+    durationSec,
+    exit,
+    leavingRef: leaving,
+  });
+  const attachments = useAttachments({ dispatch, ports, alive });
+  const { dropHeldJob } = send;
+
   const reRecord = useCallback(() => {
     countdown.stop();
     latest.current.recorder.reset();
     latest.current.voice.reset();
+    dropHeldJob();
     dispatch({ type: 'reRecorded' });
-  }, [countdown]);
+  }, [countdown, dropHeldJob]);
+
+  // "Choose another video" after one that was too long: the take goes as Re-record throws it
+  // away, and the picker opens at once.
+  const chooseAnotherVideo = useCallback(() => {
+    send.closeTooLong();
+    reRecord();
+    void chooseVideoFromPhone();
+  }, [chooseVideoFromPhone, reRecord, send]);
 
   const throwAwayAndLeave = useCallback(() => {
     const { state: now, recorder: rec, voice: capture } = latest.current;
@@ -213,9 +249,10 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts) {
     else if (isRunning(capture.status)) capture.stop().catch(() => undefined);
     rec.reset();
     capture.reset();
+    dropHeldJob();
     dispatch({ type: 'discardClosed' });
     exit();
-  }, [countdown, exit]);
+  }, [countdown, dropHeldJob, exit]);
 
   const closeFlow = useCallback(() => {
     if (
@@ -254,6 +291,11 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts) {
   return {
     state,
     dispatch,
+    prompt,
+    durationSec,
+    send,
+    attachments,
+    chooseAnotherVideo,
     recorder,
     voice,
     camera,

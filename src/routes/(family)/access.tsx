@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { AccessScreen } from '@/features/audience';
 
 export default function AccessRoute() {
-  return <PlaceholderScreen name="(family)/access" />;
+  return <AccessScreen />;
 }

@@ -28,6 +28,8 @@ export type ChipProps = {
   onPress?: () => void;
   // Given at all (true or false), the chip is a toggle showing this state.
   selected?: boolean;
+  // A toggle's small trailing text, such as a count.
+  sub?: string;
   size?: ChipSize;
   disabled?: boolean;
 };
@@ -67,6 +69,7 @@ function ToggleChip({
   label,
   onPress,
   selected,
+  sub,
   size = 'md',
   disabled = false,
 }: ChipProps & { selected: boolean }) {
@@ -78,6 +81,8 @@ function ToggleChip({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
+      // The browser build reads the checked state from here only.
+      aria-checked={selected}
       className={cn(
         'justify-center rounded-pill border',
         selected ? 'bg-accent-fill border-accent-fill' : toggleOffClass[size],
@@ -95,6 +100,11 @@ function ToggleChip({
         style={{ fontFamily: tokens.fontNative.body, fontSize: geometry.textSize }}
       >
         {selected && size === 'md' ? `✓ ${label}` : label}
+        {sub ? (
+          <Text variant="caption" tone={selected ? 'onAccent' : 'muted'}>
+            {` ${sub}`}
+          </Text>
+        ) : null}
       </Text>
     </Pressable>
   );

@@ -182,4 +182,25 @@ describe('manage', () => {
       assert.equal((await download).suggestedFilename(), "Rosa's Memories — Kavelo Export.json");
     });
   });
+
+  it('turns a notification kind off from the notifications sheet’s link', async () => {
+    const { standIn } = e2e();
+    const kinds = () => standIn.state.notifications.preferences?.kinds as Record<string, boolean>;
+    await openManage(async (page) => {
+      await page.getByRole('button', { name: /unread notifications?$/ }).click();
+      await page.getByRole('button', { name: 'What we send you' }).click();
+      await page.getByRole('heading', { name: 'What we send you' }).waitFor();
+      const tips = page.getByLabel('Tips', { exact: true });
+      await tips.waitFor();
+      assert.equal(await tips.isChecked(), true);
+      await tips.click();
+      assert.equal(await tips.isChecked(), false);
+      await page.getByText('Your night').waitFor();
+      for (let attempt = 0; attempt < 20 && kinds().tips !== false; attempt += 1) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(kinds().tips, false);
+      await screenshot(page, 'manage-notification-preferences');
+    });
+  });
 });

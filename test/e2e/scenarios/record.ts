@@ -138,8 +138,8 @@ describe('recording an answer', () => {
         await seeText(page, '00:03 · Rosa');
         await screenshot(page, 'record-family-capture');
         await tap(page, 'Stop and review');
-        await heading(page, 'review');
-        await seeText(page, '0:03');
+        await seeText(page, 'Add to this memory');
+        await seeText(page, 'Told by Rosa · Recorded by you');
         await screenshot(page, 'record-family-review');
         await tap(page, 'Discard');
         await page.getByRole('button', { name: 'Keep editing', exact: true }).waitFor(WAIT);
@@ -168,8 +168,7 @@ describe('recording an answer', () => {
         await seeText(page, '00:02');
         await screenshot(page, 'record-family-voice');
         await tap(page, 'Stop and review');
-        await heading(page, 'review');
-        await seeText(page, '0:02');
+        await seeText(page, /^Play · Audio · 00:0[23]$/);
       },
       { path: togetherPath(), fakeMedia: true },
     );
@@ -228,8 +227,8 @@ describe('recording an answer', () => {
         await seeText(page, '00:02');
         await screenshot(page, 'record-elder-capture');
         await tap(page, en.finish);
-        await heading(page, 'review');
-        await seeText(page, /^0:0[23]$/);
+        await heading(page, en.reviewTitle);
+        await seeText(page, hi.addToMemory);
         await screenshot(page, 'record-elder-review');
 
         await tap(page, en.tryAgain);
@@ -240,9 +239,10 @@ describe('recording an answer', () => {
         await seeText(page, '00:02');
         await screenshot(page, 'record-elder-voice');
         await tap(page, en.stop);
-        await heading(page, 'review');
+        await heading(page, en.reviewTitle);
 
         // Thrown away, the take leaves the elder back on the home.
+        await tap(page, en.moreOptions);
         await tap(page, en.discard);
         await page.getByRole('button', { name: en.keepEditing, exact: true }).waitFor(WAIT);
         await page.getByRole('button', { name: en.discard, exact: true }).last().click();

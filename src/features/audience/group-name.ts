@@ -1,0 +1,1 @@
+export const GROUP_NAME_MAX = 80;
