@@ -3,7 +3,6 @@ import { renderRouter } from './routes/router-testing';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { SessionProvider } from '@/core/session';
 import { STORAGE_KEYS } from '@/device/storage';
 import { initElderI18n, setElderChromeLocale } from '@/i18n/elder';
 import { KaveloThemeProvider } from '@/ui';
@@ -12,6 +11,7 @@ import { createFakeAppearance } from './fakes/appearance';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeLinks, type FakeLinks } from './fakes/links';
 import { installMemoryStorage } from './fakes/storage';
+import { TestSession } from './render-signed-in';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
 import type { StandIn } from './stand-in/server';
 
@@ -84,19 +84,11 @@ export function renderElderScreens(
 
   function Layout() {
     return (
-      <SessionProvider
-        pushDeps={{
-          device: { supported: false },
-          projectId: null,
-          registerPushToken: async () => undefined,
-          storePushToken: async () => undefined,
-        }}
-        readTimeZone={() => null}
-      >
+      <TestSession>
         <KaveloThemeProvider shell="elder" appearance={appearance}>
           <Stack screenOptions={{ headerShown: false }} />
         </KaveloThemeProvider>
-      </SessionProvider>
+      </TestSession>
     );
   }
 

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { SessionProvider, useSession } from '@/core/session';
@@ -9,6 +9,23 @@ import { KaveloThemeProvider } from '@/ui';
 import { createFakeAppearance } from './fakes/appearance';
 import { installMemoryStorage } from './fakes/storage';
 import type { StandIn } from './stand-in/server';
+
+// The real session without push or a time zone, as component and route tests run it.
+export function TestSession({ children }: { children: ReactNode }) {
+  return (
+    <SessionProvider
+      pushDeps={{
+        device: { supported: false },
+        projectId: null,
+        registerPushToken: async () => undefined,
+        storePushToken: async () => undefined,
+      }}
+      readTimeZone={() => null}
+    >
+      {children}
+    </SessionProvider>
+  );
+}
 
 function SignedIn({ children }: { children: ReactElement }) {
   const { me } = useSession();
@@ -25,19 +42,11 @@ export async function renderSignedIn(server: StandIn, userId: string, ui: ReactE
   );
   const appearance = createFakeAppearance('light');
   const tree = (shown: ReactElement) => (
-    <SessionProvider
-      pushDeps={{
-        device: { supported: false },
-        projectId: null,
-        registerPushToken: async () => undefined,
-        storePushToken: async () => undefined,
-      }}
-      readTimeZone={() => null}
-    >
+    <TestSession>
       <KaveloThemeProvider shell="family" appearance={appearance}>
         <SignedIn>{shown}</SignedIn>
       </KaveloThemeProvider>
-    </SessionProvider>
+    </TestSession>
   );
   const view = render(tree(ui));
   await waitFor(() => expect(screen.queryByText('signing in')).toBeNull());

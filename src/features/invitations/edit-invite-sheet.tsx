@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, humanMessage, type Invitation } from '@/core/api';
-import { BottomSheet, Button, Text } from '@/ui';
+import { BottomSheet, Button } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { InviteeFields } from './invitee-fields';
 
 const LABEL_MAX = 80;
@@ -81,11 +82,7 @@ export function EditInviteSheet({ invite, projectId, onClose, onSaved }: Props) 
           onEmail={setEmail}
           labelMaxLength={LABEL_MAX}
         />
-        {error ? (
-          <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine text={error} />
       </View>
     </BottomSheet>
   );

@@ -15,6 +15,7 @@ import {
   type SharePorts,
 } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { CapabilityCard } from './capability-card';
 import { CodeBox } from './code-box';
 import { EditInviteSheet } from './edit-invite-sheet';
@@ -208,11 +209,7 @@ export function InviteSheet(props: Props) {
                 {t(SCOPE_HINTS[scope.kind])}
               </Text>
             ) : null}
-            {groupsFailed ? (
-              <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-                {t('family.audience.invite_scope_error')}
-              </Text>
-            ) : null}
+            <ErrorLine text={groupsFailed ? t('family.audience.invite_scope_error') : null} />
           </View>
         ) : null}
         <InviteeFields
@@ -222,11 +219,7 @@ export function InviteSheet(props: Props) {
           onEmail={setEmail}
           emailFirst
         />
-        {createError ? (
-          <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-            {createError}
-          </Text>
-        ) : null}
+        <ErrorLine text={createError} />
         <CopiedNotice visible={copied} />
 
         {!result ? (

@@ -6,6 +6,7 @@ import { api, humanMessage, type Member } from '@/core/api';
 import { useSession } from '@/core/session';
 import { BottomSheet, Button, manageValues, Text, useKaveloTheme } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { memberActions, memberIntro, standingLine } from './member-rules';
 
 type Props = {
@@ -107,11 +108,7 @@ export function MemberSheet(props: Props) {
             onPress={() => props.onRemove(target)}
           />
         ) : null}
-        {error ? (
-          <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorLine text={error} />
         <Button
           variant="ghost"
           label={t('family.member_sheet.done')}

@@ -4,6 +4,8 @@ import { Pressable, View } from 'react-native';
 import { formatInviteCode, type Invitation } from '@/core/api';
 import { Button, formatDate, manageValues, Text, useKaveloTheme } from '@/ui';
 
+import { ErrorLine } from './error-line';
+
 type Props = {
   invitations: readonly Invitation[];
   revokeError: string | null;
@@ -56,13 +58,8 @@ export function PendingInvites(props: Props) {
       <Text variant="caption" tone="muted">
         {t('family.invite.pending_section').toUpperCase()}
       </Text>
-      {[props.revokeError, props.reissueError].map((error, index) =>
-        error ? (
-          <Text key={index} tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null,
-      )}
+      <ErrorLine text={props.revokeError} />
+      <ErrorLine text={props.reissueError} />
       {rows.map((invitation) => {
         const label = invitation.invitee_label || null;
         const email = invitation.invitee_email || null;

@@ -5,6 +5,7 @@ import { Pressable, Switch, View } from 'react-native';
 import { api, humanMessage, permissionNotHeld, type PermissionKey } from '@/core/api';
 import { BottomSheet, Button, Text, useKaveloTheme } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { CapabilityCard } from './capability-card';
 import {
   ALL_KEYS,
@@ -103,11 +104,7 @@ export function PermissionsSheet(props: Props) {
       scrollable
       footer={
         <View className="gap-2">
-          {error ? (
-            <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          ) : null}
+          <ErrorLine text={error} />
           <Button
             size="lg"
             label={

@@ -15,6 +15,7 @@ import {
   type SharePorts,
 } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { CodeBox } from './code-box';
 import { subjectCode, subjectInvitations, type IssuedCode } from './invite-rules';
 
@@ -141,11 +142,7 @@ export function SubjectReshareCard({
         </View>
       </View>
       <CopiedNotice visible={copied} />
-      {error ? (
-        <Text tone="danger" variant="secondary" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine text={error} />
       {shown.hasPending && !shown.shortCode ? (
         <View className="items-center gap-2">
           <Text variant="secondary" tone="muted" className="text-center">

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
 import {
-  LANDING_TIMEOUT_MS,
+  mailedCode,
   LOGIN_PATH,
   e2e,
   landing,
@@ -25,17 +25,6 @@ async function toManage(page: Page): Promise<void> {
   await signIn(page, demo.family.email, DEMO_PASSWORD);
   await page.getByRole('tab', { name: 'Manage' }).click();
   await page.getByText("PEOPLE IN ROSA'S LIBRARY").waitFor();
-}
-
-// The code the stand-in e-mailed last to this address.
-async function mailedCode(email: string): Promise<string> {
-  const { standIn } = e2e();
-  for (let waited = 0; waited < LANDING_TIMEOUT_MS; waited += 100) {
-    const mail = standIn.state.libraries.outbox.findLast((sent) => sent.to === email);
-    if (mail) return mail.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was e-mailed to ${email}`);
 }
 
 const priyaRow = (page: Page) => page.getByRole('button').filter({ hasText: 'Priya Iyer' }).last();
