@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { NotificationPreferencesScreen } from '@/features/manage';
 
 export default function NotificationPreferencesRoute() {
-  return <PlaceholderScreen name="notification-preferences" />;
+  return <NotificationPreferencesScreen />;
 }

@@ -12,6 +12,7 @@ export {
   joiningValues,
   kitValues,
   playerValues,
+  manageValues,
   askValues,
   shellValues,
   togetherConsentValues,

@@ -714,3 +714,32 @@ export const playerValues = {
   emptyIcon: 48,
   errorIcon: 40,
 } as const;
+
+// The Manage tab's fixed geometry: library card, people rows, sheet choices and footer.
+export const manageValues = {
+  cardDisc: 44,
+  cardGlyph: 22,
+  personDisc: 36,
+  personGlyph: 18,
+  skeletonRow: 56,
+  choiceMinHeight: 56,
+  choiceGlyph: 22,
+  doneGlyph: 56,
+  inviteActionMinHeight: 44,
+  pressedOpacity: 0.6,
+  versionSize: 12,
+  stepButton: 44,
+  dimmedOpacity: 0.4,
+  soonOpacity: 0.55,
+  radioMinHeight: 48,
+  hourRow: { minHeight: 48, target: 48, glyph: 28, hourWidth: 56 },
+  preview: {
+    subtitleSize: 14,
+    questionSize: 24,
+    questionLineHeight: 32,
+    answerHeight: 64,
+    answerSize: 20,
+    rowHeight: 56,
+    rowLabelSize: 18,
+  },
+} as const;

@@ -217,3 +217,14 @@ export async function goTo(page: Page, path: string): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `e2e-${name}.png`) });
 }
+
+// The code the stand-in e-mailed last to this address.
+export async function mailedCode(email: string): Promise<string> {
+  const { standIn } = e2e();
+  for (let waited = 0; waited < LANDING_TIMEOUT_MS; waited += 100) {
+    const mail = standIn.state.libraries.outbox.findLast((sent) => sent.to === email);
+    if (mail) return mail.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was e-mailed to ${email}`);
+}

@@ -144,7 +144,7 @@ describe('the family shell', () => {
 
       await waitFor(() => expect(app.view.getPathname()).toBe('/family'));
       expect(storedId(app)).toBe(libraries().libraries[1]!.id);
-      expect(await screen.findByText('(family)/family')).toBeTruthy();
+      expect(await screen.findByText('ALL LIBRARIES')).toBeTruthy();
     });
 
     it('opens the library-limit sheet for a new library at the limit, asking nothing', async () => {

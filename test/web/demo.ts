@@ -7,6 +7,7 @@ import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedMemoriesDemo } from './demo-memories';
+import { seedManageDemo, type ManageDemo } from './demo-manage';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 import { seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
@@ -23,6 +24,7 @@ export type Demo = {
   projectId: string;
   joining: JoiningDemo;
 } & FamilyShellDemo &
+  ManageDemo &
   TogetherDemo;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -131,6 +133,7 @@ export function seedDemo(standIn: StandIn): Demo {
 
   seedAudienceDemo(standIn, { projectId: library.id, memoryIds });
   seedElderDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  const manage = seedManageDemo(standIn, { familyId: family.id, projectId: library.id });
   seedAskDemo(standIn, { familyId: family.id, projectId: library.id });
   const together = seedTogetherDemo(standIn, {
     familyId: family.id,
@@ -149,6 +152,7 @@ export function seedDemo(standIn: StandIn): Demo {
     newcomer,
     projectId: library.id,
     ...shell,
+    ...manage,
     ...together,
     joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
   };

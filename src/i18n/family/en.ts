@@ -366,6 +366,12 @@ export const en = {
     status_upcoming: 'Upcoming',
     error_save: 'Could not save settings. Please try again.',
     error_deliver: 'Could not deliver next batch. Please try again.',
+    error_load: 'Could not load question delivery. Please try again.',
+    error_refresh:
+      'The batch was delivered, but the numbers could not be refreshed. Close this and open it again to see them.',
+    soon: 'Soon',
+    decrease_a11y: 'Decrease batch size',
+    increase_a11y: 'Increase batch size',
   },
   multiPart: {
     addToAnswerTitle: 'Add to your answer',
@@ -1082,6 +1088,7 @@ export const en = {
       export: 'Export memories',
       language: 'Language for {{name}}',
       approveComments: 'Approve comments before anyone else sees them',
+      approveComments_error: "Couldn't change that — check your connection and try again.",
       guestList: 'Show the guest list',
       guestList_on: 'Everyone who joined can see the list of guests',
       guestList_off: 'Guests see how many joined, not the list',

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { FamilyTab } from '@/features/manage';
 
 export default function FamilyRoute() {
-  return <PlaceholderScreen name="(family)/family" />;
+  return <FamilyTab />;
 }

@@ -51,7 +51,7 @@ describe('family shell', () => {
       await screenshot(page, 'family-shell-memories');
 
       await page.getByRole('tab', { name: 'Manage' }).click();
-      await page.getByRole('heading', { name: '(family)/family' }).waitFor();
+      await page.getByText('ALL LIBRARIES').waitFor();
       assert.equal(new URL(page.url()).pathname, '/family');
     });
   });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import bn from '../../../src/i18n/elder/tables/bn';
 import {
   LANDING_TIMEOUT_MS,
+  mailedCode,
   LOGIN_PATH,
   e2e,
   goTo,
@@ -16,17 +17,6 @@ import {
 } from '../harness';
 
 const TERMS = 'I agree to the Kavelo Terms of Service and Privacy Policy';
-
-// The code the stand-in e-mailed last to this address.
-async function mailedCode(email: string): Promise<string> {
-  const { standIn } = e2e();
-  for (let waited = 0; waited < LANDING_TIMEOUT_MS; waited += 100) {
-    const mail = standIn.state.libraries.outbox.findLast((sent) => sent.to === email);
-    if (mail) return mail.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was e-mailed to ${email}`);
-}
 
 async function fillJoinForm(page: Page, name: string, email: string, codeShot?: string) {
   await page.getByLabel('Your name', { exact: true }).fill(name);

@@ -4,11 +4,12 @@ import { PERMISSION_KEYS, type LibraryRoute, type PermissionKey } from './world'
 export const memberRoutes: LibraryRoute[] = [
   route('GET /projects/:projectId/members', ({ state, auth, userId, params }) => {
     const { library, membership, isMain } = state.access(params.projectId!, userId);
-    // Guests see the list only when the library shows it to them.
-    if (membership?.role === 'viewer' && !library.guest_list_visible) {
-      refuse(403, 'The guest list is private');
-    }
     const members = state.memberships.filter((m) => m.projectId === library.id);
+    // An event's guests see how many joined, not who, unless the library shows them the list.
+    const isEvent = library.subject_relationship === 'event';
+    if (isEvent && membership?.role === 'viewer' && !library.guest_list_visible) {
+      return ok(members.map((m) => ({ role: m.role, joined_at: m.joinedAt })));
+    }
     return ok(
       members.map((m) => {
         const main = m.role === 'commissioner' || m.isMainRudezurovez;

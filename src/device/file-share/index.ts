@@ -1,0 +1,2 @@
+export { fileShare } from './file-share';
+export type { FileShare, TextFile } from './types';

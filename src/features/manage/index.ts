@@ -1,0 +1,2 @@
+export { FamilyTab } from './family-tab';
+export { NotificationPreferencesScreen } from './notification-preferences-screen';

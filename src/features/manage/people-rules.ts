@@ -1,0 +1,103 @@
+import type { TFunction } from 'i18next';
+
+import type { Invitation, Member, MemberRole, Project } from '@/core/api';
+
+import type { ManageRoles } from './manage-rules';
+
+type Translate = TFunction;
+
+const ROLE_KEYS = {
+  commissioner: 'family.people.role_commissioner',
+  contributor: 'family.people.role_contributor',
+  viewer: 'family.people.role_viewer',
+} as const satisfies Record<MemberRole, string>;
+
+// The elder's own invitation belongs to the elder card, never to the pending rows.
+export function familyInvitations(invitations: readonly Invitation[]): Invitation[] {
+  return invitations.filter((invitation) => invitation.invite_role !== 'subject');
+}
+
+export function mainRudezurovezName(people: readonly Member[], t: Translate): string {
+  return (
+    people.find((member) => member.isMainRudezurovez)?.name ?? t('family.people.main_rudezurovez')
+  );
+}
+
+// Members without a name are counted in the summary but not listed.
+export function listedMembers(people: readonly Member[]): Member[] {
+  return people.filter((member) => Boolean(member.name));
+}
+
+export function peopleSummary(
+  project: Project,
+  people: readonly Member[],
+  invitations: readonly Invitation[],
+  t: Translate,
+): { label: string; value: string; isCouple: boolean } {
+  const pending = familyInvitations(invitations).length;
+  const count = people.length;
+  if (project.kind === 'couple') {
+    const joined = pending === 0 && count > 1;
+    return {
+      label: t('family.journal.partner_status_title'),
+      value: t(joined ? 'family.journal.partner_joined' : 'family.journal.partner_pending'),
+      isCouple: true,
+    };
+  }
+  return {
+    label: t('family.people.members'),
+    value:
+      pending > 0
+        ? t('family.people.membersPending', { count, pending })
+        : t('family.people.membersCount', { count }),
+    isCouple: false,
+  };
+}
+
+// The duties sentence comes from the permissions sheet's helpers once they exist; until then a
+// co-Rudezurovez reads as one without listing what they do.
+export function memberCaption(member: Member, t: Translate, duties?: string): string {
+  if (member.isMainRudezurovez) return t('family.people.main_rudezurovez');
+  if (member.isCoRudezurovez) {
+    return duties
+      ? t('family.people.co_with_duties', { duties })
+      : t('family.people.co_rudezurovez');
+  }
+  // Roles arrive read by their known values, an unknown one as "viewer".
+  return t(ROLE_KEYS[member.role]);
+}
+
+export function invitationLines(
+  invitation: Invitation,
+  t: Translate,
+): { title: string; email: string | null; status: string } {
+  const label = invitation.invitee_label || null;
+  const email = invitation.invitee_email || null;
+  const status = t('family.invite.pending_status');
+  const role =
+    invitation.invite_role === 'viewer'
+      ? t('family.invite.role_short_viewer')
+      : invitation.invite_role === 'contributor'
+        ? t('family.invite.role_short_contributor')
+        : null;
+  return {
+    title: label ?? email ?? t('family.invite.pending_generic'),
+    email: label && email ? email : null,
+    status: role ? `${status} · ${role}` : status,
+  };
+}
+
+// The last person with the commissioner role may not leave: the library would have no keeper.
+export function canLeaveLibrary(
+  project: Project | null,
+  roles: ManageRoles,
+  people: readonly Member[],
+): boolean {
+  if (!project || project.kind === 'self' || roles.isSubject) return false;
+  const commissioners = people.filter((member) => member.role === 'commissioner').length;
+  return !(roles.isCommissioner && commissioners <= 1);
+}
+
+export function showsManageAccess(project: Project | null, roles: ManageRoles): boolean {
+  return Boolean(project) && project?.kind === 'individual' && roles.holds('manage_access');
+}

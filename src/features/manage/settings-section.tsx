@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { api, type Project, type ProjectChanges } from '@/core/api';
+import { useActiveProject } from '@/features/family-shell';
+import { findSupportedLocale } from '@/i18n';
+import { ListRow, SectionGroup } from '@/ui';
+
+import { ErrorLine } from './error-line';
+import { LibraryPauseRow } from './library-pause-row';
+import type { SettingsRow } from './manage-rules';
+import { SectionHeader } from './section-header';
+
+// The rows of this section whose sheets exist; the others stay hidden until theirs do.
+const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
+  'language',
+  'approveComments',
+  'guestList',
+  'drip',
+  'export',
+  'pause',
+]);
+
+// The rows that open a sheet the screen hosts.
+export type SettingsSheet = Extract<SettingsRow, 'language' | 'drip' | 'export'>;
+
+// The elder's language by its own name; a code the app does not know shows as it is.
+export function elderLanguageName(project: Project): string {
+  if (!project.elder_locale) return 'English';
+  return findSupportedLocale(project.elder_locale)?.native ?? project.elder_locale;
+}
+
+export function drawnSettingsRows(rows: readonly SettingsRow[]): SettingsRow[] {
+  return rows.filter((row) => DRAWN_ROWS.has(row));
+}
+
+type Props = {
+  project: Project;
+  rows: readonly SettingsRow[];
+  onOpen: (sheet: SettingsSheet) => void;
+};
+
+export function SettingsSection({ project, rows, onOpen }: Props) {
+  const { t } = useTranslation();
+  const { reloadProjects } = useActiveProject();
+  const [approveError, setApproveError] = useState<string | null>(null);
+  const [guestListError, setGuestListError] = useState<string | null>(null);
+
+  // The switches never move by themselves: they show the library as last loaded, so they move
+  // once the reload brings the stored value.
+  async function change(
+    changes: ProjectChanges,
+    setError: (text: string | null) => void,
+    errorText: string,
+  ) {
+    setError(null);
+    try {
+      await api.updateProject(project.id, changes);
+    } catch {
+      setError(errorText);
+    }
+    await reloadProjects();
+  }
+
+  const shown = drawnSettingsRows(rows);
+  if (shown.length === 0) return null;
+
+  return (
+    <>
+      <SectionHeader label={t('family.section.settings')} />
+      <SectionGroup>
+        {shown.includes('language') ? (
+          <ListRow
+            icon="language-outline"
+            label={t('family.settings.language', { name: project.subject_display_name || '…' })}
+            value={elderLanguageName(project)}
+            onPress={() => onOpen('language')}
+          />
+        ) : null}
+        {shown.includes('approveComments') ? (
+          <>
+            <ListRow
+              icon="chatbubble-ellipses-outline"
+              label={t('family.settings.approveComments')}
+              trailing={{
+                type: 'toggle',
+                value: project.require_comment_approval,
+                onChange: (value) =>
+                  void change(
+                    { requireCommentApproval: value },
+                    setApproveError,
+                    t('family.settings.approveComments_error'),
+                  ),
+              }}
+            />
+            <ErrorLine text={approveError} variant="caption" className="px-5 py-2" />
+          </>
+        ) : null}
+        {shown.includes('guestList') ? (
+          <>
+            <ListRow
+              icon="people-circle-outline"
+              label={t('family.settings.guestList')}
+              value={t(
+                project.guest_list_visible
+                  ? 'family.settings.guestList_on'
+                  : 'family.settings.guestList_off',
+              )}
+              trailing={{
+                type: 'toggle',
+                value: project.guest_list_visible,
+                onChange: (value) =>
+                  void change(
+                    { guestListVisible: value },
+                    setGuestListError,
+                    t('family.settings.guestList_error'),
+                  ),
+              }}
+            />
+            <ErrorLine text={guestListError} variant="caption" className="px-5 py-2" />
+          </>
+        ) : null}
+        {shown.includes('drip') ? (
+          <ListRow
+            icon="layers-outline"
+            label={t('family.settings.drip')}
+            onPress={() => onOpen('drip')}
+          />
+        ) : null}
+        {shown.includes('export') ? (
+          <ListRow
+            icon="cloud-download-outline"
+            label={t('family.settings.export')}
+            onPress={() => onOpen('export')}
+          />
+        ) : null}
+        {shown.includes('pause') ? (
+          <LibraryPauseRow
+            projectId={project.id}
+            libraryName={project.name}
+            elderName={project.subject_display_name}
+            paused={project.nudges_paused}
+            onChanged={reloadProjects}
+          />
+        ) : null}
+      </SectionGroup>
+    </>
+  );
+}

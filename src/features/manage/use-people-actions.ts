@@ -1,0 +1,144 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { api, humanMessage, type Member, type Project } from '@/core/api';
+import { useSession } from '@/core/session';
+import { useActiveProject } from '@/features/family-shell';
+import { shareText } from '@/ui';
+
+const FAMILY_MEMORIES = '/(family)/memories';
+
+export type PeopleActions = {
+  invitationError: string | null;
+  clearInvitationError(): void;
+  // The invitation whose revocation is under way: its Remove cannot be pressed again.
+  revokingId: string | null;
+  revoke(invitationId: string): Promise<void>;
+  resend(invitationId: string): Promise<void>;
+  pendingRemoval: Member | null;
+  askRemove(member: Member): void;
+  cancelRemove(): void;
+  isRemoving: boolean;
+  removeError: string | null;
+  remove(): Promise<void>;
+  isLeaveOpen: boolean;
+  openLeave(): void;
+  closeLeave(): void;
+  isLeaving: boolean;
+  leaveError: string | null;
+  leave(): Promise<void>;
+};
+
+export function usePeopleActions(
+  project: Project | null,
+  loadPeople: () => Promise<void>,
+): PeopleActions {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { refreshMe } = useSession();
+  const { reloadProjects } = useActiveProject();
+  const projectId = project?.id ?? null;
+
+  const [invitationError, setInvitationError] = useState<string | null>(null);
+  const [revokingId, setRevokingId] = useState<string | null>(null);
+  const [pendingRemoval, setPendingRemoval] = useState<Member | null>(null);
+  const [isRemoving, setRemoving] = useState(false);
+  const [removeError, setRemoveError] = useState<string | null>(null);
+  const [isLeaveOpen, setLeaveOpen] = useState(false);
+  const [isLeaving, setLeaving] = useState(false);
+  const [leaveError, setLeaveError] = useState<string | null>(null);
+
+  async function revoke(invitationId: string) {
+    if (!projectId || revokingId !== null) return;
+    setInvitationError(null);
+    setRevokingId(invitationId);
+    try {
+      await api.revokeInvitation(projectId, invitationId);
+      await loadPeople();
+    } catch {
+      setInvitationError(t('family.invite.revoke_error'));
+    } finally {
+      setRevokingId(null);
+    }
+  }
+
+  async function resend(invitationId: string) {
+    if (!projectId) return;
+    setInvitationError(null);
+    try {
+      const { link } = await api.resendInvitation(projectId, invitationId);
+      await loadPeople();
+      await shareText({ message: t('create.invite_shareMessage', { link }) });
+    } catch (error) {
+      setInvitationError(humanMessage(error) ?? t('family.invite.resend_error'));
+    }
+  }
+
+  async function remove() {
+    const userId = pendingRemoval?.user_id;
+    if (!projectId || !userId) return;
+    setRemoving(true);
+    setRemoveError(null);
+    try {
+      await api.removeMember(projectId, userId);
+      setPendingRemoval(null);
+      await loadPeople();
+    } catch (error) {
+      setRemoveError(humanMessage(error) ?? t('family.people.remove_error'));
+    } finally {
+      setRemoving(false);
+    }
+  }
+
+  async function leave() {
+    if (!projectId) return;
+    setLeaving(true);
+    setLeaveError(null);
+    try {
+      await api.leaveProject(projectId);
+    } catch (error) {
+      setLeaveError(humanMessage(error) ?? t('family.people.leave_error'));
+      setLeaving(false);
+      return;
+    }
+    setLeaveOpen(false);
+    await refreshMe().catch(() => undefined);
+    const remaining = await reloadProjects();
+    setLeaving(false);
+    // Without any library left, the shell's own reload decides where the user goes.
+    if (remaining.length > 0) router.replace(FAMILY_MEMORIES);
+  }
+
+  return {
+    invitationError,
+    clearInvitationError: () => setInvitationError(null),
+    revokingId,
+    revoke,
+    resend,
+    pendingRemoval,
+    askRemove(member) {
+      setRemoveError(null);
+      setPendingRemoval(member);
+    },
+    cancelRemove() {
+      setPendingRemoval(null);
+      setRemoveError(null);
+    },
+    isRemoving,
+    removeError,
+    remove,
+    isLeaveOpen,
+    openLeave() {
+      setLeaveError(null);
+      setLeaveOpen(true);
+    },
+    closeLeave() {
+      setLeaveOpen(false);
+      setLeaveError(null);
+    },
+    isLeaving,
+    leaveError,
+    leave,
+  };
+}

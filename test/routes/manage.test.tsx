@@ -1,0 +1,369 @@
+import { Share } from 'react-native';
+
+import { router } from 'expo-router';
+
+import { act, fireEvent, screen, waitFor, within } from './router-testing';
+
+import { STORAGE_KEYS } from '@/device/storage';
+
+import { useStandIn } from '../stand-in/use-stand-in';
+import { renderApp, type RenderAppOptions } from './render-app';
+
+type User = { id: string; email: string };
+type Role = 'commissioner' | 'contributor' | 'viewer';
+
+const DAY_MS = 86_400_000;
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const chipOf = (name: string) => `${name} — tap to switch Memory Library`;
+
+describe('the Manage tab', () => {
+  const server = useStandIn();
+  const libraries = () => server().state.libraries;
+
+  // Rosa's library, owned by Maya; the signed-in Kim takes the role given in it.
+  function rosas(role: Role, permissions: string[] = [], fields: Record<string, unknown> = {}) {
+    return (user: User) => {
+      const maya = server().auth.addUser({ email: 'maya@example.com', displayName: 'Maya' });
+      server().auth.user(user.id).displayName = 'Kim';
+      const library = role === 'commissioner' ? user.id : maya.id;
+      const rosa = libraries().addLibrary(library, { subject_display_name: 'Rosa', ...fields });
+      if (role !== 'commissioner') {
+        libraries().addMember(rosa.id, user.id, role, {
+          permissions: permissions as never[],
+        });
+      } else {
+        libraries().addMember(rosa.id, maya.id, 'contributor');
+      }
+    };
+  }
+
+  async function openManage(options: RenderAppOptions) {
+    const app = renderApp(server(), { initialUrl: '/family', ...options });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
+    // The people summary replaces the skeletons once the first load has answered.
+    await screen.findByText(/^\d+ members?(, \d+ pending)?$/, {}, { timeout: 4000 });
+    return app;
+  }
+
+  const headers = () =>
+    screen.queryAllByRole('header').map((header) => header.props.children as string);
+
+  describe('what it shows', () => {
+    it('gives the main Rudezurovez the library, people, settings and account sections', async () => {
+      await openManage({
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          const rosa = libraries().libraries[0]!;
+          libraries().addInvitation(rosa.id, user.id, { label: 'Priya', inviteRole: 'viewer' });
+          libraries().addInvitation(rosa.id, user.id, { inviteRole: 'subject' });
+          const gone = libraries().addLibrary(user.id, { name: 'Old library' });
+          gone.deletedAt = new Date().toISOString();
+          gone.purgeAfter = new Date(Date.now() + 10 * DAY_MS).toISOString();
+          libraries().projectLimit = 3;
+        },
+      });
+
+      await screen.findByText('2 members, 1 pending');
+      expect(headers()).toEqual([
+        'THIS LIBRARY',
+        'ALL LIBRARIES',
+        "PEOPLE IN ROSA'S LIBRARY",
+        'SETTINGS',
+        'ADVANCED',
+        'APPEARANCE — THIS DEVICE',
+        'ACCOUNT',
+      ]);
+      expect(screen.getByLabelText('1 item still recoverable')).toBeTruthy();
+      expect(screen.getByText('Kim')).toBeTruthy();
+      expect(screen.getAllByText('Rudezurovez').length).toBeGreaterThan(0);
+      expect(screen.getByText('Maya')).toBeTruthy();
+      expect(screen.getByText('Contributor')).toBeTruthy();
+      expect(screen.getByText('Priya')).toBeTruthy();
+      expect(screen.getByText('Invited — not joined yet · Can watch')).toBeTruthy();
+      expect(screen.getByLabelText('Manage access')).toBeTruthy();
+      // Kim is the only one with the commissioner role: she may not leave.
+      expect(screen.queryByLabelText('Leave this Memory Library')).toBeNull();
+      expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+      expect(screen.getByLabelText('Sign out')).toBeTruthy();
+    });
+
+    it('gives a viewer the libraries, people, appearance and account sections, and asks little', async () => {
+      await openManage({ libraries: rosas('viewer') });
+
+      await screen.findByText('2 members');
+      expect(headers()).toEqual([
+        'ALL LIBRARIES',
+        "PEOPLE IN ROSA'S LIBRARY",
+        'APPEARANCE — THIS DEVICE',
+        'ACCOUNT',
+      ]);
+      expect(screen.queryByText(/You help keep/)).toBeNull();
+      expect(screen.getByLabelText('Leave this Memory Library')).toBeTruthy();
+      const asked = server()
+        .requests.map((request) => `${request.method} ${request.path}`)
+        .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
+      expect(new Set(asked)).toEqual(
+        new Set([`GET /projects/${libraries().libraries[0]!.id}/members`]),
+      );
+    });
+
+    it('tells a co-Rudezurovez who set what they can do', async () => {
+      await openManage({ libraries: rosas('contributor', ['export']) });
+      expect(
+        await screen.findByText("You help keep Rosa's Memories. Maya set what you can do."),
+      ).toBeTruthy();
+    });
+
+    it.each([
+      ['child', "You're recording Rosa's memories"],
+      ['self', 'Private journal'],
+    ])('shows the card of a "%s" library', async (relationship, title) => {
+      await openManage({
+        libraries: rosas('commissioner', [], { subject_relationship: relationship }),
+      });
+      expect(await screen.findByText(title)).toBeTruthy();
+    });
+  });
+
+  describe('loading', () => {
+    // Rosa's library with a second library, Arjun's, beside it; Rosa's next members answer is late.
+    async function withLateRosa(arjunMembers: { status: number } | null) {
+      await openManage({
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          libraries().addLibrary(user.id, { subject_display_name: 'Arjun' });
+        },
+      });
+      await screen.findByText('2 members');
+      const rosa = libraries().libraries[0]!;
+      server().reply('GET /projects/:projectId/members', (request) =>
+        request.path.includes(`/${rosa.id}/`)
+          ? { delayMs: 1500, pass: true }
+          : arjunMembers
+            ? { ...arjunMembers, json: { message: 'down' } }
+            : { pass: true },
+      );
+      // Coming back to the tab starts Rosa's late load; then Arjun becomes the active library.
+      await act(async () => router.navigate('/memories'));
+      await act(async () => router.navigate('/family'));
+      await act(async () => router.navigate('/memories'));
+      fireEvent.press(await screen.findByLabelText(chipOf('Rosa')));
+      fireEvent.press(await screen.findByLabelText('Switch to Arjun'));
+      await screen.findByLabelText(chipOf('Arjun'));
+    }
+
+    // The stand-in's delay runs on the test's clock; its answer then needs a moment of real time.
+    async function letTheLateAnswerArrive() {
+      await act(async () => {
+        jest.advanceTimersByTime(1600);
+      });
+      await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 300)));
+    }
+
+    it('applies only the load started last', async () => {
+      await withLateRosa(null);
+      await act(async () => router.navigate('/family'));
+      expect(await screen.findByText('1 member')).toBeTruthy();
+      await letTheLateAnswerArrive();
+      expect(screen.getByText('1 member')).toBeTruthy();
+      expect(screen.queryByText('Maya')).toBeNull();
+    });
+
+    it('drops a load for a library that is no longer active, even when the new one fails', async () => {
+      await withLateRosa({ status: 500 });
+      await letTheLateAnswerArrive();
+      await act(async () => router.navigate('/family'));
+      await waitFor(() =>
+        expect(server().requestsTo('GET /projects/:projectId/members')).toHaveLength(3),
+      );
+      expect(await screen.findByText('0 members')).toBeTruthy();
+      expect(screen.queryByText('Maya')).toBeNull();
+    });
+  });
+
+  describe('the library switches', () => {
+    const approve = () => screen.getByLabelText('Approve comments before anyone else sees them');
+    const isOn = (label: string) => screen.getByLabelText(label).props.accessibilityState.checked;
+
+    it('moves the approve-comments switch only when the reloaded library brings it', async () => {
+      await openManage({ libraries: rosas('commissioner') });
+      server().replyOnce('PATCH /projects/:projectId', { delayMs: 400, pass: true });
+      expect(isOn('Approve comments before anyone else sees them')).toBe(true);
+
+      fireEvent(approve(), 'valueChange', false);
+      expect(isOn('Approve comments before anyone else sees them')).toBe(true);
+      await waitFor(() =>
+        expect(server().requestsTo('PATCH /projects/:projectId')).toHaveLength(1),
+      );
+      expect(server().requestsTo('PATCH /projects/:projectId')[0]?.body).toEqual({
+        requireCommentApproval: false,
+      });
+      await waitFor(() =>
+        expect(isOn('Approve comments before anyone else sees them')).toBe(false),
+      );
+    });
+
+    it.each([
+      ['approve-comments', 'Approve comments before anyone else sees them', {}],
+      ['guest-list', 'Show the guest list', { subject_relationship: 'event', kind: 'event' }],
+    ])(
+      'shows a failed %s change under its row and keeps the stored value',
+      async (_, label, fields) => {
+        await openManage({ libraries: rosas('commissioner', [], fields) });
+        server().reply('PATCH /projects/:projectId', { status: 500, json: { message: 'down' } });
+        const before = isOn(label);
+        expect(typeof before).toBe('boolean');
+        const lists = server().requestsTo('GET /projects').length;
+
+        fireEvent(screen.getByLabelText(label), 'valueChange', !before);
+
+        expect(
+          await screen.findByText("Couldn't change that — check your connection and try again."),
+        ).toBeTruthy();
+        await waitFor(() => expect(server().requestsTo('GET /projects').length).toBe(lists + 1));
+        expect(isOn(label)).toBe(before);
+      },
+    );
+
+    it('reads the guest list as hidden until it is shown', async () => {
+      await openManage({
+        libraries: rosas('commissioner', [], { subject_relationship: 'event', kind: 'event' }),
+      });
+      expect(screen.getByText('Guests see how many joined, not the list')).toBeTruthy();
+      fireEvent(screen.getByLabelText('Show the guest list'), 'valueChange', true);
+      expect(
+        await screen.findByText('Everyone who joined can see the list of guests'),
+      ).toBeTruthy();
+    });
+  });
+
+  describe('the account and appearance sheets', () => {
+    it('shows a saved phone number in its row once me is fetched again', async () => {
+      await openManage({ libraries: rosas('viewer') });
+      const phoneRow = screen.getByLabelText('Phone number');
+      expect(within(phoneRow).getByText('Not set')).toBeTruthy();
+
+      fireEvent.press(phoneRow);
+      fireEvent.changeText(await screen.findByDisplayValue('+91 '), '+91 98765 43210');
+      fireEvent.press(screen.getByText('Save'));
+
+      await waitFor(() =>
+        expect(
+          within(screen.getByLabelText('Phone number')).getByText('+91 98765 43210'),
+        ).toBeTruthy(),
+      );
+    });
+
+    it('hides "Set a password" once a password is set', async () => {
+      await openManage({
+        libraries: (user) => {
+          rosas('viewer')(user);
+          server().auth.user(user.id).password = null;
+        },
+      });
+      fireEvent.press(screen.getByLabelText('Set a password'));
+      fireEvent.changeText(screen.getByLabelText('New password'), 'a long secret');
+      fireEvent.press(screen.getByRole('button', { name: 'Set my password' }));
+      await screen.findByText('Done — you can now sign in with your email and this password.');
+      await waitFor(() => expect(screen.queryByLabelText('Set a password')).toBeNull());
+    });
+
+    it('applies and stores a new appearance at once', async () => {
+      const app = await openManage({ libraries: rosas('viewer') });
+      const row = screen.getByLabelText('Appearance');
+      expect(within(row).getByText('Match my phone')).toBeTruthy();
+      fireEvent.press(row);
+      fireEvent.press(await screen.findByRole('radio', { name: 'Dark' }));
+      await waitFor(() =>
+        expect(within(screen.getByLabelText('Appearance')).getByText('Dark')).toBeTruthy(),
+      );
+      expect(app.storage.plain.entries.get(STORAGE_KEYS.theme)).toBe('lamplight');
+    });
+  });
+
+  describe('pending invitations', () => {
+    function withInvite(user: User) {
+      rosas('commissioner')(user);
+      libraries().addInvitation(libraries().libraries[0]!.id, user.id, { label: 'Priya' });
+    }
+
+    it('revokes at once, busy until it is done, and says so when it fails', async () => {
+      await openManage({ libraries: withInvite });
+      server().replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
+        delayMs: 300,
+        status: 500,
+        json: {},
+      });
+      const revoke = () => screen.getByLabelText('Revoke this invite');
+
+      fireEvent.press(revoke());
+      await waitFor(() => expect(revoke().props.accessibilityState).toMatchObject({ busy: true }));
+      fireEvent.press(revoke());
+      expect(
+        await screen.findByText('Could not remove that invite. Please try again.'),
+      ).toBeTruthy();
+      expect(
+        server().requestsTo('POST /projects/:projectId/invitations/:invitationId/revoke'),
+      ).toHaveLength(1);
+
+      fireEvent.press(revoke());
+      await waitFor(() => expect(screen.queryByText('Priya')).toBeNull());
+      expect(screen.queryByText('Could not remove that invite. Please try again.')).toBeNull();
+    });
+
+    it('shares a renewed link again', async () => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      await openManage({ libraries: withInvite });
+      fireEvent.press(screen.getByLabelText('Share this invite link again'));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(share.mock.calls[0]![0]).toMatchObject({
+        message: expect.stringMatching(/^I'd love for you to share your memories .*: https?:\/\//),
+      });
+      share.mockRestore();
+    });
+  });
+
+  it('lands on the memories of the library that remains after deleting one', async () => {
+    const app = await openManage({
+      libraries: (user) => {
+        rosas('commissioner')(user);
+        libraries().addLibrary(user.id, { subject_display_name: 'Arjun' });
+      },
+    });
+    fireEvent.press(screen.getByLabelText('Delete this Memory Library'));
+    fireEvent.press(
+      await screen.findByLabelText(
+        'Delete this Memory Library — closes it immediately for everyone, with 30 days to restore or download',
+      ),
+    );
+    fireEvent.press(await screen.findByText('Done'));
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
+    expect(await screen.findByLabelText(chipOf('Arjun'))).toBeTruthy();
+  });
+
+  describe('leaving', () => {
+    it('leaves after the confirmation and lands on the memories of the library that remains', async () => {
+      const app = await openManage({
+        libraries: (user) => {
+          rosas('viewer')(user);
+          libraries().addLibrary(user.id, { subject_display_name: 'Arjun' });
+        },
+      });
+      fireEvent.press(screen.getByLabelText('Leave this Memory Library'));
+      fireEvent.press(await screen.findByText('Leave'));
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
+      expect(
+        libraries().memberships.some((m) => m.userId === app.user!.id && m.role === 'viewer'),
+      ).toBe(false);
+    });
+
+    it('keeps the confirmation open with the error when leaving fails', async () => {
+      await openManage({ libraries: rosas('viewer') });
+      server().reply('POST /projects/:projectId/leave', { status: 500, json: {} });
+      fireEvent.press(screen.getByLabelText('Leave this Memory Library'));
+      fireEvent.press(await screen.findByText('Leave'));
+      expect(await screen.findByText('Could not leave. Please try again.')).toBeTruthy();
+      expect(screen.getByText('Leave this Memory Library?')).toBeTruthy();
+    });
+  });
+});
