@@ -3,8 +3,8 @@ import type { StandIn } from '../stand-in/server';
 type Seed = { projectId: string; memoryIds: string[] };
 
 const RELATIVES = [
-  { email: 'priya@demo.kavelo.test', displayName: 'Priya Iyer' },
-  { email: 'arjun@demo.kavelo.test', displayName: 'Arjun Iyer' },
+  { email: 'meera@demo.kavelo.test', displayName: 'Meera Iyer' },
+  { email: 'kabir@demo.kavelo.test', displayName: 'Kabir Iyer' },
   { email: 'leela@demo.kavelo.test', displayName: 'Leela Rao' },
   { email: 'tom@demo.kavelo.test', displayName: 'Tom Baker' },
 ];
@@ -13,12 +13,12 @@ const RELATIVES = [
 // person who sees the whole library and one memory shared with the cousins.
 export function seedAudienceDemo(standIn: StandIn, { projectId, memoryIds }: Seed): void {
   const libraries = standIn.state.libraries;
-  const [priya, arjun, leela] = RELATIVES.map((relative) => {
+  const [meera, kabir, leela] = RELATIVES.map((relative) => {
     const user = standIn.auth.addUser(relative);
     libraries.addMember(projectId, user.id, 'viewer');
     return user;
   });
-  const cousins = libraries.addViewerGroup(projectId, 'Cousins', [priya!.id, arjun!.id]);
+  const cousins = libraries.addViewerGroup(projectId, 'Cousins', [meera!.id, kabir!.id]);
   libraries.addViewerGroup(projectId, 'Neighbours');
   libraries.audiences[`library:${projectId}`] = { groupIds: [], userIds: [leela!.id] };
   const [first] = memoryIds;
