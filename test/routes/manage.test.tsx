@@ -87,6 +87,12 @@ describe('the Manage tab', () => {
       expect(screen.getByLabelText('Sign out')).toBeTruthy();
     });
 
+    it('lets the main Rudezurovez send the elder a reminder from the settings', async () => {
+      await openManage({ libraries: rosas('commissioner') });
+      fireEvent.press(await screen.findByRole('button', { name: 'Send a reminder' }));
+      expect(await screen.findByText('Send reminder now')).toBeTruthy();
+    });
+
     it('gives a viewer the libraries, people, appearance and account sections, and asks little', async () => {
       await openManage({ libraries: rosas('viewer') });
 

@@ -158,6 +158,17 @@ describe('the memories tab', () => {
       expect((await probed()).pathname).toBe('/family');
     });
 
+    it('lets the main Rudezurovez send the elder a reminder from the empty home', async () => {
+      await openTab({
+        libraries: (user) => {
+          const library = rosasLibrary(user);
+          libraries().addQuestion(library.id, user.id);
+        },
+      });
+      fireEvent.press(await screen.findByRole('button', { name: 'Send a reminder' }));
+      expect(await screen.findByText('Send reminder now')).toBeTruthy();
+    });
+
     it('tells a contributor nothing has been shared yet', async () => {
       await openTab({
         libraries: (user) => {

@@ -7,6 +7,7 @@ import { ApiError, api, type ApprovedQuestion, type CaptureMode } from '@/core/a
 import { hasProjectPermission, isProjectViewer, useSession } from '@/core/session';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import {
+  NudgeSheet,
   canNudgeSubject,
   hasQuestionBank,
   recordsOwnAnswers,
@@ -19,7 +20,6 @@ import { AskComposerCard } from './ask-composer-card';
 import { AskEntries } from './ask-entries';
 import { CaptureModeSheet } from './capture-mode-sheet';
 import { starterItemsFrom } from './library-picks';
-import { NudgeSheet } from './nudge-sheet';
 import { QuestionGroupsView } from './question-groups-view';
 import { recordTogetherRoute } from './record-together';
 import { useApprovedQuestions } from './use-approved-questions';

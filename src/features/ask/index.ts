@@ -1,7 +1,6 @@
 export { AskTab, type LibrarySheetSlot } from './ask-tab';
 export { CaptureModeChip } from './capture-mode-chip';
 export { CaptureModeSheet } from './capture-mode-sheet';
-export { NudgeSheet } from './nudge-sheet';
 export { QuestionRow } from './question-row';
 export { ComposeQuestion } from './compose-question';
 export { resolveAskPayload } from './compose-payload';

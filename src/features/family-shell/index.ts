@@ -21,6 +21,8 @@ export { PROJECT_LIMIT_CODE, isLibraryLimitError } from './library-limit';
 export { NotificationBell } from './notification-bell';
 export { NotificationRow } from './notification-row';
 export { NotificationsSheet } from './notifications-sheet';
+export { NudgeSheet } from './nudge-sheet';
+export { nudgeBody, weeklyStatusLine, type StatusLine, type WeeklyStatus } from './nudge-rules';
 export {
   KNOWN_NUDGE_ACTIONS,
   asHref,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
 import { useSession } from '@/core/session';
-import { LibraryLimitSheet, useActiveProject } from '@/features/family-shell';
+import { LibraryLimitSheet, NudgeSheet, useActiveProject } from '@/features/family-shell';
 import { EventPassSheet, InviteSheet } from '@/features/invitations';
 import {
   Button,
@@ -262,6 +262,7 @@ export function FamilyTab() {
               onClose={close}
             />
           ) : null}
+          <NudgeSheet projectId={project.id} visible={openSheet === 'nudge'} onClose={close} />
           <DripSettingsSheet
             projectId={project.id}
             visible={openSheet === 'drip'}

@@ -16,13 +16,14 @@ const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
   'language',
   'approveComments',
   'guestList',
+  'nudge',
   'drip',
   'export',
   'pause',
 ]);
 
 // The rows that open a sheet the screen hosts.
-export type SettingsSheet = Extract<SettingsRow, 'language' | 'drip' | 'export'>;
+export type SettingsSheet = Extract<SettingsRow, 'language' | 'nudge' | 'drip' | 'export'>;
 
 // The elder's language by its own name; a code the app does not know shows as it is.
 export function elderLanguageName(project: Project): string {
@@ -119,6 +120,13 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
             />
             <ErrorLine text={guestListError} variant="caption" className="px-5 py-2" />
           </>
+        ) : null}
+        {shown.includes('nudge') ? (
+          <ListRow
+            icon="notifications-outline"
+            label={t('family.settings.nudge')}
+            onPress={() => onOpen('nudge')}
+          />
         ) : null}
         {shown.includes('drip') ? (
           <ListRow

@@ -7,7 +7,7 @@ import { api, type ActiveQuestion, type Memory } from '@/core/api';
 import { useSession } from '@/core/session';
 import { useLocalSends } from '@/core/upload-queue';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
-import { MANAGE_TAB, useActiveProject } from '@/features/family-shell';
+import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
@@ -59,6 +59,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   const [isRefreshing, setRefreshing] = useState(false);
   const [isInviteDismissed, setInviteDismissed] = useState(false);
   const [isExtending, setExtending] = useState(false);
+  const [isNudgeOpen, setNudgeOpen] = useState(false);
   // Audience counts saved here outlive reloads; the audience sheet fills them in.
   const [audienceCounts] = useState<ReadonlyMap<string, number>>(new Map());
 
@@ -231,15 +232,26 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     }
     if (access.isMainRudezurovez) {
       return (
-        <EmptyState
-          message={
-            load.approvedCount > 0
-              ? t('family.memories.empty_withQuestions', { name, count: load.approvedCount })
-              : t('family.memories.empty_headline', { name })
-          }
-          secondaryLabel={t('family.memories.empty_cta_invite')}
-          onSecondaryCta={openManage}
-        />
+        <View className="flex-1">
+          <EmptyState
+            message={
+              load.approvedCount > 0
+                ? t('family.memories.empty_withQuestions', { name, count: load.approvedCount })
+                : t('family.memories.empty_headline', { name })
+            }
+            ctaLabel={t('family.memories.empty_cta_nudge')}
+            onCta={() => setNudgeOpen(true)}
+            secondaryLabel={t('family.memories.empty_cta_invite')}
+            onSecondaryCta={openManage}
+          />
+          {project ? (
+            <NudgeSheet
+              projectId={project.id}
+              visible={isNudgeOpen}
+              onClose={() => setNudgeOpen(false)}
+            />
+          ) : null}
+        </View>
       );
     }
     return <EmptyState message={t('family.memories.empty_viewer_nothing_shared')} />;

@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { LOGIN_PATH, e2e, inApp, landing, screenshot, signIn, type PhoneOptions } from '../harness';
+import {
+  LOGIN_PATH,
+  e2e,
+  inApp,
+  landingOnMemories,
+  screenshot,
+  signIn,
+  type PhoneOptions,
+} from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -26,7 +34,7 @@ async function sectionHeaders(page: Page): Promise<string[]> {
 }
 
 async function toManage(page: Page, run: (page: Page) => Promise<void>) {
-  assert.equal(await landing(page, '(family)/memories'), '/memories');
+  assert.equal(await landingOnMemories(page), '/memories');
   await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
   await page.getByRole('tab', { name: 'Manage' }).click();
   await page.getByText('ALL LIBRARIES').waitFor();

@@ -55,7 +55,7 @@ describe('memories tab', () => {
       await page.getByText('Sharing paused').first().waitFor();
       await page.getByLabel(/^A song from the radio — removed/).scrollIntoViewIfNeeded();
       await screenshot(page, 'memories-removed-reminiscence');
-      await page.getByText('A memory of Rosa').waitFor();
+      await page.getByText('A memory of Rosa').first().waitFor();
       await page.getByText('Waiting for OK').waitFor();
     });
   });

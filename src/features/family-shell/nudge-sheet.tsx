@@ -5,10 +5,10 @@ import type { TFunction } from 'i18next';
 
 import { ApiError, api, type WeeklyReminderState } from '@/core/api';
 import { hasProjectPermission, useSession } from '@/core/session';
-import { useActiveProject } from '@/features/family-shell';
 import { findSupportedLocale } from '@/i18n';
 import { BottomSheet, Button, Icon, Text, askValues, kitValues, useKaveloTheme } from '@/ui';
 
+import { useActiveProject } from './active-project';
 import { nudgeBody, weeklyStatusLine, type StatusLine } from './nudge-rules';
 
 export const NUDGE_SUCCESS_MS = 1800;
