@@ -1,25 +1,30 @@
 import type { StandIn } from '../stand-in/server';
 
 export type JoiningDemo = {
-  // Typed on the code pad (or opened as a link), it invites a newcomer to watch Dadu's library.
+  // Typed on the code pad (or opened as a link), it invites a newcomer to watch Nana's library.
   viewerCode: string;
   viewerToken: string;
-  // Dadu's own invitation, read in Bengali on his phone.
+  // Nana's own invitation, read in Bengali on her phone.
   elderToken: string;
   // The multi-use pass of an event library, joined by e-mailed code.
   eventToken: string;
 };
 
-// Invitations waiting to be taken up: one for a watcher, one for an elder, and an event's pass.
-export function seedJoiningDemo(standIn: StandIn, { dadusLibraryId }: { dadusLibraryId: string }) {
+// Invitations waiting to be taken up: one for a watcher and one for the elder of a library of
+// its own (so joining it changes no other walk's library), and an event's pass.
+export function seedJoiningDemo(standIn: StandIn, { ownerId }: { ownerId: string }) {
   const libraries = standIn.state.libraries;
-  const dadusOwner = libraries.libraryOf(dadusLibraryId)!.createdBy;
+  const nanas = libraries.addLibrary(ownerId, {
+    name: "Nana's Memories",
+    subject_display_name: 'Nana',
+    elder_locale: 'bn',
+  });
   const viewerCode = '482913';
-  const viewer = libraries.addInvitation(dadusLibraryId, dadusOwner, {
+  const viewer = libraries.addInvitation(nanas.id, ownerId, {
     inviteRole: 'viewer',
     shortCode: viewerCode,
   });
-  const elder = libraries.addInvitation(dadusLibraryId, dadusOwner, { inviteRole: 'subject' });
+  const elder = libraries.addInvitation(nanas.id, ownerId, { inviteRole: 'subject' });
 
   const host = standIn.auth.addUser({
     email: 'sunita@demo.kavelo.test',

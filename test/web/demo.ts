@@ -154,6 +154,8 @@ export function seedDemo(standIn: StandIn): Demo {
     ...shell,
     ...manage,
     ...together,
-    joining: seedJoiningDemo(standIn, { dadusLibraryId: shell.secondProjectId }),
+    joining: seedJoiningDemo(standIn, {
+      ownerId: standIn.state.libraries.libraryOf(shell.secondProjectId)!.createdBy,
+    }),
   };
 }

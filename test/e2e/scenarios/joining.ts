@@ -46,7 +46,7 @@ describe('joining', () => {
       }
       await page.getByRole('button', { name: 'Continue' }).click();
 
-      await landing(page, "Ravi Menon invited you to view Dadu's memories");
+      await landing(page, "Ravi Menon invited you to view Nana's memories");
       await screenshot(page, 'joining-family-invitation');
       await fillJoinForm(page, 'Lena Kapoor', 'lena@demo.kavelo.test', 'joining-code-step');
       await page.getByRole('button', { name: 'Join this Library' }).click();
@@ -65,7 +65,7 @@ describe('joining', () => {
       const headline = bn.invite.headline.replace('{{inviterName}}', 'Ravi Menon');
       await landing(page, headline);
       assert.equal(new URL(page.url()).pathname, '/invite');
-      await page.getByLabel(bn.invite.nameLabel, { exact: true }).fill('Dadu');
+      await page.getByLabel(bn.invite.nameLabel, { exact: true }).fill('Nana');
       await screenshot(page, 'joining-elder-invitation');
       await page.getByRole('checkbox', { name: bn.tos.agree_a11y }).click();
       await page.getByRole('button', { name: bn.invite.cta }).click();
