@@ -16,6 +16,7 @@ export {
   askValues,
   shellValues,
   togetherConsentValues,
+  trashValues,
   welcomeValues,
   splashValues,
   textStyles,

@@ -743,3 +743,16 @@ export const manageValues = {
     rowLabelSize: 18,
   },
 } as const;
+
+// The trash screen's fixed geometry: rows, cards and the placeholders while it loads.
+export const trashValues = {
+  disc: 36,
+  glyph: 18,
+  stateGlyph: 44,
+  onHoldMaxWidth: 128,
+  pressedOpacity: 0.6,
+  restoreHitSlop: 12,
+  skeletonRow: 56,
+  skeletonRows: 3,
+  cardGap: 10,
+} as const;

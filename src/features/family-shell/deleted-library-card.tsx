@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ApiError, api, type DeletedProject } from '@/core/api';
-import { SUPPORT_EMAIL, isSecureUrl } from '@/core/config';
+import { SUPPORT_EMAIL } from '@/core/config';
 import { links as deviceLinks, type Links } from '@/device/links';
 import { Button, Card, Icon, Text, formatDate, shellValues, useKaveloTheme } from '@/ui';
 
-import { readyDownloadUrl, isBundleBusy } from './export-bundle';
+import { ExportBundleButton, ExportBundleLines } from './export-bundle-parts';
 import { isLibraryLimitError } from './library-limit';
 import { useExportBundle } from './use-export-bundle';
 import { useIsMounted } from './use-is-mounted';
@@ -36,8 +36,6 @@ export function DeletedLibraryCard({ project, onRestored, links = deviceLinks }:
   const [isRestored, setRestored] = useState(false);
   const [restoreError, setRestoreError] = useState<RestoreError | null>(null);
   const bundle = useExportBundle(project.id);
-  const downloadUrl = readyDownloadUrl(bundle.status);
-  const isBusy = isBundleBusy(bundle.status);
   const name = project.name;
 
   async function handleRestore() {
@@ -55,24 +53,11 @@ export function DeletedLibraryCard({ project, onRestored, links = deviceLinks }:
     }
   }
 
-  function handleOpenDownload() {
-    // Only an address the server could have issued over https leaves the app.
-    if (downloadUrl && isSecureUrl(downloadUrl, __DEV__)) {
-      void links.open(downloadUrl);
-    }
-  }
-
   const restoreErrorText = {
     limit: t('family.pendingDeletion.restore_error_limit', { email: SUPPORT_EMAIL }),
     gone: t('family.pendingDeletion.restore_error_gone'),
     failed: t('family.pendingDeletion.restore_error'),
   } as const;
-  const downloadErrorText = bundle.error
-    ? t(bundle.error === 'inProgress' ? 'export.bundle_inProgress' : 'export.bundle_error')
-    : bundle.status?.status === 'failed'
-      ? t('export.bundle_error')
-      : null;
-  const withheldCount = bundle.status?.withheldCount ?? 0;
 
   return (
     <Card className="gap-3 border border-line">
@@ -111,30 +96,12 @@ export function DeletedLibraryCard({ project, onRestored, links = deviceLinks }:
             onPress={() => void handleRestore()}
             className="flex-1 px-3"
           />
-          {downloadUrl ? (
-            <Button
-              label={t('export.bundle_download')}
-              accessibilityLabel={t('export.bundle_download_a11y')}
-              variant="ghost"
-              icon="download-outline"
-              onPress={handleOpenDownload}
-              className="flex-1 px-3"
-            />
-          ) : (
-            <Button
-              label={
-                bundle.isPreparing || isBusy
-                  ? t('export.bundle_preparing')
-                  : t('family.pendingDeletion.downloadZip')
-              }
-              accessibilityLabel={t('family.pendingDeletion.downloadZip_a11y', { name })}
-              variant="ghost"
-              loading={bundle.isPreparing}
-              disabled={isBusy}
-              onPress={() => void bundle.start()}
-              className="flex-1 px-3"
-            />
-          )}
+          <ExportBundleButton
+            bundle={bundle}
+            label={t('family.pendingDeletion.downloadZip')}
+            accessibilityLabel={t('family.pendingDeletion.downloadZip_a11y', { name })}
+            links={links}
+          />
         </View>
       )}
 
@@ -143,17 +110,7 @@ export function DeletedLibraryCard({ project, onRestored, links = deviceLinks }:
           {restoreErrorText[restoreError]}
         </Text>
       ) : null}
-      {downloadErrorText ? (
-        <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-          {downloadErrorText}
-        </Text>
-      ) : null}
-      {withheldCount !== 0 ? (
-        <Text variant="secondary">{t('export.withheld', { count: withheldCount })}</Text>
-      ) : null}
-      {bundle.status?.staleReason === 'withheld' ? (
-        <Text variant="secondary">{t('export.stale_withheld')}</Text>
-      ) : null}
+      <ExportBundleLines bundle={bundle} />
     </Card>
   );
 }

@@ -12,8 +12,14 @@ export {
   hasQuestionBank,
   recordsOwnAnswers,
 } from './capabilities';
-export { DeletedLibraryCard } from './deleted-library-card';
-export { BUNDLE_POLL_MS, isBundleBusy, readyDownloadUrl } from './export-bundle';
+export { DeletedLibraryCard, RESTORED_NOTICE_MS } from './deleted-library-card';
+export {
+  BUNDLE_POLL_MS,
+  isBundleBusy,
+  openBundleDownload,
+  readyDownloadUrl,
+} from './export-bundle';
+export { ExportBundleButton, ExportBundleLines } from './export-bundle-parts';
 export { FamilyLayout } from './family-layout';
 export { MANAGE_TAB } from './header-controls';
 export { LibraryLimitSheet } from './library-limit-sheet';

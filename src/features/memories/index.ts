@@ -32,3 +32,4 @@ export {
   type SortKey,
   type Storyteller,
 } from './sort-filter';
+export { TrashScreen } from './trash/trash-screen';

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { TrashScreen } from '@/features/memories';
 
 export default function TrashRoute() {
-  return <PlaceholderScreen name="(family)/trash" />;
+  return <TrashScreen />;
 }

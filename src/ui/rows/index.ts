@@ -1,2 +1,3 @@
 export { ListRow, type ListRowProps, type ListRowTrailing } from './list-row';
 export { SECTION_GROUP_INSET, SectionGroup, type SectionGroupProps } from './section-group';
+export { SectionHeader, type SectionHeaderProps } from './section-header';

@@ -58,7 +58,7 @@ export const subjectRoutes: LibraryRoute[] = [
 
   route(
     'POST /projects/:projectId/subject-replacements/:replacementId/restore',
-    ({ state, userId, params, body }) => {
+    ({ state, states, auth, userId, params, body }) => {
       const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
       const replacement = state.subjectReplacements.find(
         (r) => r.projectId === library.id && r.id === params.replacementId,
@@ -72,8 +72,28 @@ export const subjectRoutes: LibraryRoute[] = [
         (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
       );
       // Bringing the old subject back would set aside what the current one already has.
-      if (body.force !== true && (current.length > 0 || library.subjectUserId !== null)) {
+      const isInTheWay = current.length > 0 || library.subjectUserId !== null;
+      if (body.force !== true && isInTheWay) {
         refuse(409, `Restoring will set aside what ${library.subject_display_name} has`);
+      }
+      // Confirmed: the current subject's questions get a recovery window of their own first.
+      if (isInTheWay) {
+        const setAside = {
+          id: state.nextId('replacement'),
+          projectId: library.id,
+          subjectDisplayName: library.subject_display_name,
+          subjectUserId: library.subjectUserId,
+          responseCount: states.memories.memories.filter(
+            (m) => m.projectId === library.id && !m.deletedAt,
+          ).length,
+          questionCount: current.length,
+          purgeAfter: state.purgeDate(),
+          replacedByName: auth.displayName(userId),
+          replacedAt: state.now(),
+          restoredAt: null,
+        };
+        state.subjectReplacements.push(setAside);
+        for (const question of current) question.replacementId = setAside.id;
       }
       for (const question of state.questions) {
         if (question.replacementId === replacement.id) question.replacementId = null;

@@ -1,0 +1,72 @@
+import type { TFunction } from 'i18next';
+
+import {
+  ApiError,
+  isAlreadyRestored,
+  needsRestoreConfirmation,
+  type TrashListing,
+} from '@/core/api';
+
+const DAY_MS = 86_400_000;
+
+// Whole days until the server purges an item, rounded up, never below 0. Null when the date is
+// absent or unreadable: then no countdown is shown rather than a made-up number.
+export function daysLeft(purgeAfter: string | null | undefined, now: number): number | null {
+  if (!purgeAfter) return null;
+  const purgeAt = Date.parse(purgeAfter);
+  if (Number.isNaN(purgeAt)) return null;
+  return Math.max(0, Math.ceil((purgeAt - now) / DAY_MS));
+}
+
+// "Removed by Ana · Gone in 3 days", or only its first half without a countdown.
+export function removedCaption(
+  t: TFunction,
+  deletedByName: string,
+  purgeAfter: string,
+  now: number,
+): string {
+  const removed = t('trash.deletedBy', { name: deletedByName });
+  const days = daysLeft(purgeAfter, now);
+  return days === null ? removed : `${removed} · ${t('trash.purgeIn', { count: days })}`;
+}
+
+export type TrashKind = keyof TrashListing;
+
+export function withoutItem(listing: TrashListing, kind: TrashKind, id: string): TrashListing {
+  return { ...listing, [kind]: listing[kind].filter((item) => item.id !== id) };
+}
+
+export function isListingEmpty(listing: TrashListing | null): boolean {
+  return (
+    !listing ||
+    (listing.responses.length === 0 &&
+      listing.questions.length === 0 &&
+      listing.comments.length === 0)
+  );
+}
+
+// What a refused restore of a replaced subject means: the window has passed (or someone else was
+// first), the server wants the member to confirm, or it simply failed.
+export type ReplacementRestoreFailure = 'gone' | 'confirm' | 'failed';
+
+export function replacementRestoreFailure(
+  error: unknown,
+  force: boolean,
+): ReplacementRestoreFailure {
+  if (error instanceof ApiError && (error.status === 404 || error.status === 410)) return 'gone';
+  if (isAlreadyRestored(error)) return 'gone';
+  if (!force && needsRestoreConfirmation(error)) return 'confirm';
+  return 'failed';
+}
+
+// A library still called by the default pattern after its current subject follows the subject
+// who comes back; a name the family chose stays. Null: keep the name.
+export function restoredLibraryName(
+  t: TFunction,
+  currentName: string,
+  currentSubjectName: string,
+  restoredSubjectName: string,
+): string | null {
+  if (currentName !== t('create.projectName', { name: currentSubjectName })) return null;
+  return t('create.projectName', { name: restoredSubjectName });
+}
