@@ -11,6 +11,7 @@ import { seedManageDemo, type ManageDemo } from './demo-manage';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
 import { seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
+import { seedTrashDemo } from './demo-trash';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
 export const DEMO_PASSWORD = 'kavelo-demo';
@@ -143,6 +144,7 @@ export function seedDemo(standIn: StandIn): Demo {
   seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedTrashDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
 

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../../web/demo';
+import {
+  LOGIN_PATH,
+  e2e,
+  inApp,
+  landingOnMemories,
+  refusedRequest,
+  screenshot,
+  signIn,
+} from '../harness';
+
+const MEMORY_TITLE = 'Crossing on the ferry';
+
+// The stand-in's memory of the demo library with this title.
+function demoMemory(title: string) {
+  const { standIn, demo } = e2e();
+  const memory = standIn.state.memories.memories.find(
+    (m) => m.projectId === demo.projectId && m.title === title,
+  );
+  assert.ok(memory, `the demo library has "${title}"`);
+  return memory;
+}
+
+async function openTrashFromManage(page: Page) {
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.getByRole('button', { name: 'Trash', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/trash');
+  await page.getByText('MEMORIES', { exact: true }).waitFor();
+}
+
+describe('trash', () => {
+  it('brings back a memory deleted on another phone, from the Manage tab’s Trash', async () => {
+    const { standIn, demo } = e2e();
+    const memory = demoMemory(MEMORY_TITLE);
+    try {
+      await inApp({ path: LOGIN_PATH }, async (page) => {
+        await signIn(page, demo.family.email, DEMO_PASSWORD);
+        assert.equal(await landingOnMemories(page), '/memories');
+        standIn.state.memories.moveToTrash(memory, demo.family.id);
+
+        await openTrashFromManage(page);
+        await page.getByText('DELETED MEMORY LIBRARIES').waitFor();
+        await page.getByText(/^Dadi — 2 recordings, 3 questions · Gone in \d+ days$/).waitFor();
+        await page.getByText('On hold — restore later').waitFor();
+        await screenshot(page, 'trash');
+        await page.getByText('COMMENTS', { exact: true }).scrollIntoViewIfNeeded();
+        await screenshot(page, 'trash-rows');
+
+        const restore = page.getByRole('button', { name: `Restore: ${MEMORY_TITLE}` });
+        await restore.scrollIntoViewIfNeeded();
+        await restore.click();
+        await restore.waitFor({ state: 'detached' });
+        assert.equal(memory.deletedAt, null);
+        assert.equal(standIn.requestsTo('POST /memories/:id/restore').length, 1);
+
+        await screenshot(page, 'trash-restored');
+
+        await page.getByRole('button', { name: 'Go back' }).click();
+        await page.waitForURL((url) => url.pathname === '/family');
+        await page.getByRole('tab', { name: 'Memories' }).click();
+        assert.equal(await landingOnMemories(page), '/memories');
+      });
+    } finally {
+      // Whatever happened, the demo library is left as the other scenarios expect it.
+      memory.deletedAt = null;
+      memory.purgeAfter = null;
+    }
+  });
+
+  it('asks before bringing a replaced subject back over the current one, in the dark surface too', async () => {
+    const { demo } = e2e();
+    // The server's 409 is how it asks for the confirmation.
+    await inApp({ path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(409)] }, async (page) => {
+      await signIn(page, demo.family.email, DEMO_PASSWORD);
+      await landingOnMemories(page);
+      await page.evaluate(() => localStorage.setItem('kavelo.theme', 'lamplight'));
+      await page.reload();
+      await landingOnMemories(page);
+
+      await openTrashFromManage(page);
+      await page.getByRole('button', { name: /^Restore Dadi's Memory Library/ }).click();
+      await page.getByText(/^Rosa's current Library already has new recordings\./).waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'trash-restore-conflict');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByText(/^Rosa's current Library already has new recordings\./)
+        .waitFor({ state: 'hidden' });
+    });
+  });
+});
