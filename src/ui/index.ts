@@ -6,6 +6,7 @@ export { Text, type TextProps, type TextTone } from './text';
 export * from './theme';
 export {
   Spacing,
+  collectionValues,
   devBadgeValues,
   elderValues,
   homeValues,

@@ -743,3 +743,45 @@ export const manageValues = {
     rowLabelSize: 18,
   },
 } as const;
+
+// The collections view and the collection screen: stacked cards, their tiles and controls.
+export const collectionValues = {
+  headerCountSize: 20,
+  rowGap: 18,
+  tileGap: 14,
+  stackHeight: 118,
+  tileRadius: 13,
+  nameSize: 16.5,
+  nameLineHeight: 22,
+  // The tiles behind the front one: inset at the sides and the top, how far below the front
+  // tile they reach, their turn in degrees and their opacity.
+  behind: [
+    { side: 3, top: 4, below: 2, turn: 2.2, opacity: 0.55 },
+    { side: 4, top: 6, below: 4, turn: -2.6, opacity: 0.35 },
+  ],
+  newTileOutline: 1.5,
+  newTileGlyph: 26,
+  badgeInset: 8,
+  playButton: 34,
+  playGlyph: 16,
+  menuButton: 30,
+  menuInset: 4,
+  menuGlyph: 18,
+  shade: 'rgba(0,0,0,0.55)',
+  onShade: '#FFFFFF',
+  menuRowMinHeight: 52,
+  menuRowGlyph: 22,
+  controlGlyph: 18,
+  firstLastOpacity: 0.35,
+  nameMaxLength: 80,
+  waveform: {
+    disc: 26,
+    glyph: 14,
+    gap: 8,
+    band: 22,
+    barWidth: 3,
+    barRadius: 1.5,
+    barGap: 2.5,
+    bars: [0.35, 0.7, 0.5, 0.9, 0.6, 0.8, 0.4, 0.65, 0.5, 0.3],
+  },
+} as const;

@@ -32,3 +32,5 @@ export {
   type SortKey,
   type Storyteller,
 } from './sort-filter';
+export { CollectionScreen } from './collections/collection-screen';
+export { collectionPublicOption } from './collections/collection-public-option';

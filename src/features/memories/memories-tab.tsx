@@ -10,6 +10,7 @@ import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
+import { CollectionsView } from './collections/collections-view';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
@@ -298,6 +299,18 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
             {t('family.memories.filter_clear')}
           </Text>
         </Pressable>
+      ) : null}
+      {view === 'collections' ? (
+        <CollectionsView
+          project={project}
+          collections={load.collections}
+          memories={load.memories}
+          isKeeper={access.isKeeper}
+          isMainRudezurovez={access.isMainRudezurovez}
+          allowsPublicOption={access.allowsPublicOption}
+          onCollectionsChange={load.editCollections}
+          reload={() => fetchMemories({ showSkeleton: false })}
+        />
       ) : null}
     </View>
   );

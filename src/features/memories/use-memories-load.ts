@@ -16,6 +16,8 @@ type Shown = {
 export type MemoriesLoad = Omit<Shown, 'projectId'> & {
   // Shows the skeleton while it runs (focus, Try again); a pull passes false.
   fetchMemories(options?: { showSkeleton?: boolean }): Promise<void>;
+  // A rename or delete edits the loaded collections; a later load replaces them.
+  editCollections(change: (collections: Collection[]) => Collection[]): void;
 };
 
 const nothingShown = (projectId: string | null): Shown => ({
@@ -88,6 +90,16 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     [projectId, isKeeper],
   );
 
+  const editCollections = useCallback(
+    (change: (collections: Collection[]) => Collection[]) =>
+      setShown((previous) =>
+        previous.projectId === projectId
+          ? { ...previous, collections: change(previous.collections) }
+          : previous,
+      ),
+    [projectId],
+  );
+
   // Until this library's first answer, the skeleton stands in for the last library's lists.
   const current = shown.projectId === projectId ? shown : nothingShown(projectId);
   return {
@@ -98,5 +110,6 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     isLoading: current.isLoading,
     hasLoadFailed: current.hasLoadFailed,
     fetchMemories,
+    editCollections,
   };
 }
