@@ -31,7 +31,10 @@ describe('collectionPublicOption', () => {
   const sentVisibilities = () =>
     server()
       .requestsTo('PATCH /memories/:responseId')
-      .map((request) => [request.path.split('/').pop(), request.body?.visibility]);
+      .map((request) => [
+        request.path.split('/').pop(),
+        (request.body as { visibility?: string }).visibility,
+      ]);
 
   it.each<[string, Record<string, unknown>[], string, string | null]>([
     [
