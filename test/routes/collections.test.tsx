@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
 
-import { act, fireEvent, screen, waitFor, within } from './router-testing';
+import { fireEvent, screen, waitFor, within } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
@@ -44,8 +44,7 @@ describe('the collections view of the home', () => {
       libraries: libraryFor,
     });
     await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
-    // The route's parameter is how the wide layout's rail switches the view.
-    act(() => router.setParams({ view: 'collections' }));
+    fireEvent.press(await screen.findByRole('tab', { name: /^Collections, / }, { timeout: 4000 }));
     await screen.findByText(/^\d+ collections?$/, {}, { timeout: 10000 });
     return app;
   }
@@ -152,6 +151,18 @@ describe('the collections view of the home', () => {
     await screen.findByText('Who can see this');
     await waitFor(() => expect(screen.queryByText('People')).toBeTruthy());
     expect(screen.queryByText('Anyone with the public page link') !== null).toBe(offersPublic);
+  });
+
+  it('gives a co-Rudezurovez who manages access the audience without the public option', async () => {
+    await openCollections((user) => {
+      const owner = server().auth.addUser({ email: 'owner@example.com' });
+      const library = mayasLibrary(owner);
+      libraries().addMember(library.id, user.id, 'contributor', { permissions: ['manage_access'] });
+    });
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose who can see it' }));
+    await waitFor(() => expect(screen.queryByText('People')).toBeTruthy());
+    expect(screen.queryByText('Anyone with the public page link')).toBeNull();
   });
 
   it('plays a collection from its first playable memory, and not at all with none', async () => {

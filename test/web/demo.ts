@@ -4,6 +4,7 @@ import { toneWav } from '../stand-in/routes/media';
 import { seedCreateProjectDemo } from './demo-create-project';
 import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
+import { seedCollectionsDemo } from './demo-collections';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedMemoriesDemo } from './demo-memories';
@@ -143,6 +144,7 @@ export function seedDemo(standIn: StandIn): Demo {
   seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedCollectionsDemo(standIn, { projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
 
