@@ -784,6 +784,7 @@ export const collectionValues = {
   menuRowMinHeight: 52,
   menuRowGlyph: 22,
   controlGlyph: 18,
+  pillMinHeight: 44,
   firstLastOpacity: 0.35,
   nameMaxLength: 80,
   waveform: {

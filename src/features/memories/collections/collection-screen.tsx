@@ -53,8 +53,12 @@ function Pill({ label, icon, onPress, a11yLabel, hint, disabled = false, dimmed 
       accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
-      className="min-h-11 flex-row items-center gap-1.5 rounded-full bg-sunken px-3.5"
-      style={{ opacity: dimmed ? collectionValues.firstLastOpacity : 1 }}
+      className="flex-row items-center justify-center gap-2 rounded-full bg-sunken px-4"
+      style={{
+        minHeight: collectionValues.pillMinHeight,
+        minWidth: collectionValues.pillMinHeight,
+        opacity: dimmed ? collectionValues.firstLastOpacity : 1,
+      }}
     >
       <Icon name={icon} size={collectionValues.controlGlyph} color={theme.text.primary} />
       {label ? <Text variant="secondary">{label}</Text> : null}
@@ -184,7 +188,11 @@ export function CollectionScreen({ collectionId, name }: Props) {
 
   const header = (
     <View className="gap-3">
-      {name ? <Text variant="h2">{name}</Text> : null}
+      {name ? (
+        <Text variant="h2" accessibilityRole="header">
+          {name}
+        </Text>
+      ) : null}
       {items.length > 0 ? (
         <>
           <Text variant="secondary">
