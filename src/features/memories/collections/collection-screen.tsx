@@ -53,7 +53,7 @@ function Pill({ label, icon, onPress, a11yLabel, hint, disabled = false, dimmed 
       accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
-      className="flex-row items-center justify-center gap-2 rounded-full bg-sunken px-4"
+      className={`flex-row items-center justify-center gap-2 rounded-full bg-sunken ${label ? 'px-3' : ''}`}
       style={{
         minHeight: collectionValues.pillMinHeight,
         minWidth: collectionValues.pillMinHeight,
