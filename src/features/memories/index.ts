@@ -35,4 +35,3 @@ export {
   type Storyteller,
 } from './sort-filter';
 export { CollectionScreen } from './collections/collection-screen';
-export { collectionPublicOption } from './collections/collection-public-option';
