@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
@@ -7,21 +6,15 @@ import type { PermissionKey } from '@/core/api';
 
 import type { MemberRole } from '../stand-in/routes/libraries/world';
 import { useStandIn } from '../stand-in/use-stand-in';
+import { RouteProbe, probedRoute } from '../signed-in-screens';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };
 
-function Probe() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="probe">{JSON.stringify({ pathname, params })}</Text>;
-}
-
-const probed = async () =>
-  JSON.parse(String((await screen.findByTestId('probe')).props.children)) as {
-    pathname: string;
-    params: Record<string, string>;
-  };
+const probed = async () => {
+  await screen.findByTestId('route-probe');
+  return probedRoute(screen);
+};
 
 type Seed = { id: string } & Record<string, unknown>;
 
@@ -47,7 +40,7 @@ describe('the collection screen', () => {
   async function openCollection(options: Options = {}) {
     const { inCollection = [ferry, mill, orchard], elsewhere = [] } = options;
     const app = renderApp(server(), {
-      overrides: { 'reels/[responseId]': Probe },
+      overrides: { 'reels/[responseId]': RouteProbe },
       libraries: (user: User) => {
         const keeper = options.role
           ? server().auth.addUser({ email: 'maya@example.com' }).id
@@ -111,7 +104,7 @@ describe('the collection screen', () => {
     });
     fireEvent.press(await screen.findByLabelText('Play Summers in its curated order'));
     await act(async () => {});
-    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(screen.queryByTestId('route-probe')).toBeNull();
   });
 
   it('a move sends every memory id of the collection, in the new order', async () => {

@@ -1,24 +1,15 @@
-import { Text } from 'react-native';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-
 import { fireEvent, screen, waitFor, within } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
+import { RouteProbe, probedRoute } from '../signed-in-screens';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };
 
-function Probe() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="probe">{JSON.stringify({ pathname, params })}</Text>;
-}
-
-const probed = async () =>
-  JSON.parse(String((await screen.findByTestId('probe')).props.children)) as {
-    pathname: string;
-    params: Record<string, string>;
-  };
+const probed = async () => {
+  await screen.findByTestId('route-probe');
+  return probedRoute(screen);
+};
 
 describe('the collections view of the home', () => {
   const server = useStandIn();
@@ -40,7 +31,7 @@ describe('the collections view of the home', () => {
 
   async function openCollections(libraryFor: (user: User) => void = mayasLibrary) {
     const app = renderApp(server(), {
-      overrides: { '(family)/collection/[id]': Probe, 'reels/[responseId]': Probe },
+      overrides: { '(family)/collection/[id]': RouteProbe, 'reels/[responseId]': RouteProbe },
       libraries: libraryFor,
     });
     await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
@@ -179,7 +170,7 @@ describe('the collections view of the home', () => {
         server().requestsTo('GET /projects/:projectId/collections/:collectionId/memories'),
       ).toHaveLength(1),
     );
-    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(screen.queryByTestId('route-probe')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Play Later in its curated order'));
     const { pathname, params } = await probed();

@@ -8,13 +8,14 @@ import { useSession } from '@/core/session';
 import { useLocalSends } from '@/core/upload-queue';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
-import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
+import { EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
 import { BrowseBar, type BrowseView } from './browse-bar';
 import { CollectionsView } from './collections/collections-view';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
+import { LoadErrorCard } from './load-error-card';
 import { MemoryCell } from './memory-cell';
 import { loadWatchedIds } from './memory-card-rules';
 import { MemoryGridSkeleton } from './memory-grid-skeleton';
@@ -201,19 +202,10 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   if (load.hasLoadFailed && isEmpty) {
     return (
-      <View className="flex-1 justify-center p-6">
-        <Card className="items-center gap-4">
-          <Text variant="secondary" className="text-center">
-            {t('family.memories.error_load')}
-          </Text>
-          <Button
-            label={t('common.tryAgain')}
-            icon="refresh"
-            variant="secondary"
-            onPress={() => void fetchMemories()}
-          />
-        </Card>
-      </View>
+      <LoadErrorCard
+        message={t('family.memories.error_load')}
+        onRetry={() => void fetchMemories()}
+      />
     );
   }
 

@@ -9,7 +9,6 @@ import { AudienceSheet } from '@/features/audience';
 import { useActiveProject } from '@/features/family-shell';
 import {
   Button,
-  Card,
   EmptyState,
   Icon,
   Spinner,
@@ -22,6 +21,7 @@ import {
 } from '@/ui';
 
 import { collectionStartOf } from '../collection-start';
+import { LoadErrorCard } from '../load-error-card';
 import { MemoryCell } from '../memory-cell';
 import { sortMemories, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
 import { collectionPublicOption } from './collection-public-option';
@@ -32,6 +32,11 @@ type Props = { collectionId: string; name: string };
 
 // Sorting pays off from three memories on; fewer have one order worth seeing.
 const SORT_FROM = 3;
+
+const MOVES = [
+  { step: -1, icon: 'chevron-up', labelKey: 'family.collections.move_up' },
+  { step: 1, icon: 'chevron-down', labelKey: 'family.collections.move_down' },
+] as const;
 
 type PillProps = {
   label: string;
@@ -151,26 +156,22 @@ export function CollectionScreen({ collectionId, name }: Props) {
         />
         {mayManage ? (
           <View className="flex-row flex-wrap gap-2">
-            {mayMove ? (
-              <>
-                <Pill
-                  label=""
-                  icon="chevron-up"
-                  a11yLabel={t('family.collections.move_up')}
-                  disabled={isBusy || isFirst}
-                  dimmed={isFirst}
-                  onPress={() => void collection.move(index, -1)}
-                />
-                <Pill
-                  label=""
-                  icon="chevron-down"
-                  a11yLabel={t('family.collections.move_down')}
-                  disabled={isBusy || isLast}
-                  dimmed={isLast}
-                  onPress={() => void collection.move(index, 1)}
-                />
-              </>
-            ) : null}
+            {mayMove
+              ? MOVES.map(({ step, icon, labelKey }) => {
+                  const isEnd = step < 0 ? isFirst : isLast;
+                  return (
+                    <Pill
+                      key={step}
+                      label=""
+                      icon={icon}
+                      a11yLabel={t(labelKey)}
+                      disabled={isBusy || isEnd}
+                      dimmed={isEnd}
+                      onPress={() => void collection.move(index, step)}
+                    />
+                  );
+                })
+              : null}
             <Pill
               label={t('family.collections.remove_item')}
               icon="close"
@@ -256,19 +257,10 @@ export function CollectionScreen({ collectionId, name }: Props) {
         await collection.reload();
       };
       return (
-        <View className="flex-1 justify-center p-6">
-          <Card className="items-center gap-4">
-            <Text variant="secondary" className="text-center">
-              {t('family.collections.detail_error')}
-            </Text>
-            <Button
-              label={t('common.tryAgain')}
-              icon="refresh"
-              variant="secondary"
-              onPress={() => void tryAgain()}
-            />
-          </Card>
-        </View>
+        <LoadErrorCard
+          message={t('family.collections.detail_error')}
+          onRetry={() => void tryAgain()}
+        />
       );
     }
     return (

@@ -1,4 +1,5 @@
-import { Image, Pressable, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Collection, CollectionPreview } from '@/core/api';
@@ -30,6 +31,32 @@ function TileContent({ preview }: { preview: CollectionPreview | undefined }) {
   }
   if (preview?.mediaKind === 'audio') return <WaveformPrint />;
   return <View testID="stack-plain-tile" className="flex-1 bg-accent-soft" />;
+}
+
+type CornerButtonProps = {
+  size: number;
+  place: { right: number; top: number };
+  label: string;
+  onPress: () => void;
+  className?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+};
+
+// A round button laid over the card, beside the stack's own button rather than inside it.
+function CornerButton(props: CornerButtonProps) {
+  const { size, place, label, onPress, className = '', style, children } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      className={`absolute items-center justify-center rounded-full ${className}`}
+      style={[{ width: size, height: size, ...place }, style]}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 const tileClass = 'absolute overflow-hidden border border-line-strong';
@@ -128,39 +155,31 @@ export function StackCard({ collection, isJournal, onOpen, onPlay, onMenu }: Sta
         </Text>
       </Pressable>
       {collection.itemCount > 0 ? (
-        <Pressable
-          onPress={onPlay}
-          accessibilityRole="button"
-          accessibilityLabel={t('family.collections.play_a11y', { name })}
-          className="absolute items-center justify-center rounded-full"
-          style={{
-            width: look.playButton,
-            height: look.playButton,
+        <CornerButton
+          size={look.playButton}
+          place={{
             right: look.badgeInset,
             top: look.stackHeight - look.badgeInset - look.playButton,
-            backgroundColor: look.shade,
           }}
+          label={t('family.collections.play_a11y', { name })}
+          onPress={onPlay}
+          style={{ backgroundColor: look.shade }}
         >
           <Icon name="play" size={look.playGlyph} color={look.onShade} />
-        </Pressable>
+        </CornerButton>
       ) : null}
       <View className="mt-1">
         <AudienceLine collection={collection} isJournal={isJournal} />
       </View>
-      <Pressable
+      <CornerButton
+        size={look.menuButton}
+        place={{ right: look.menuInset, top: look.menuInset }}
+        label={t('family.collections.menu_a11y', { name })}
         onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel={t('family.collections.menu_a11y', { name })}
-        className="absolute items-center justify-center rounded-full bg-card"
-        style={{
-          width: look.menuButton,
-          height: look.menuButton,
-          top: look.menuInset,
-          right: look.menuInset,
-        }}
+        className="bg-card"
       >
         <Icon name="ellipsis-horizontal" size={look.menuGlyph} color={theme.text.primary} />
-      </Pressable>
+      </CornerButton>
     </View>
   );
 }
