@@ -266,4 +266,37 @@ describe('the collection screen', () => {
       server().requestsTo('PUT /projects/:projectId/collections/:collectionId/access'),
     ).toHaveLength(1);
   });
+
+  it('says how far a public change got when it stops part way, and stays open', async () => {
+    await openCollection({
+      inCollection: [ferry, { ...mill, isReminiscence: true }, orchard],
+    });
+    server().replyOnce('PATCH /memories/orchard', { status: 500, json: { message: 'down' } });
+    fireEvent.press(await screen.findByLabelText('Choose who can see Summers'));
+    fireEvent.press(
+      await screen.findByRole('checkbox', { name: /Anyone with the public page link/ }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText(
+        'Only 1 memory was changed before something went wrong. Tap Save to finish the rest. ' +
+          '1 recording by someone else was left as it is until they allow public sharing.',
+      ),
+    ).toBeTruthy();
+    expect(
+      server().requestsTo('PUT /projects/:projectId/collections/:collectionId/access'),
+    ).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(
+        server().requestsTo('PUT /projects/:projectId/collections/:collectionId/access'),
+      ).toHaveLength(1),
+    );
+    expect(memories().memories.map((m) => [m.id, m.visibility])).toEqual([
+      ['ferry', 'public'],
+      ['mill', 'project'],
+      ['orchard', 'public'],
+    ]);
+  });
 });
