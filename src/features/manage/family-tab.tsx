@@ -39,6 +39,7 @@ import { SetPasswordSheet } from './set-password-sheet';
 import { SettingsSection, type SettingsSheet } from './settings-section';
 import { DeleteLibrarySheet } from './delete-library-sheet';
 import { DripSettingsSheet } from './drip-settings-sheet';
+import { EditNameSheet } from './edit-name-sheet';
 import { ExportSheet } from './export-sheet';
 import { LanguageSheet } from './language-sheet';
 import { usePeopleActions } from './use-people-actions';
@@ -267,6 +268,16 @@ export function FamilyTab() {
             projectId={project.id}
             visible={openSheet === 'drip'}
             onClose={close}
+          />
+          <EditNameSheet
+            visible={openSheet === 'editName'}
+            projectId={project.id}
+            currentProjectName={project.name}
+            currentSubjectName={project.subject_display_name}
+            currentBio={project.subject_bio}
+            currentPhotoUrl={project.subject_photo_url}
+            onClose={close}
+            onSaved={() => void reloadProjects()}
           />
           <ExportSheet projectId={project.id} visible={openSheet === 'export'} onClose={close} />
           <LanguageSheet
