@@ -34,6 +34,7 @@ import {
 import { PeopleSection } from './people-section';
 import { mainRudezurovezName } from './people-rules';
 import { PhoneSheet } from './phone-sheet';
+import { ReplaceSubjectFlow } from './replace-subject-flow';
 import { SectionHeader } from './section-header';
 import { SetPasswordSheet } from './set-password-sheet';
 import { SettingsSection, type SettingsSheet } from './settings-section';
@@ -56,6 +57,7 @@ type OpenSheet =
   | 'password'
   | 'libraryLimit'
   | 'deleteLibrary'
+  | 'replaceSubject'
   | 'invite'
   | 'eventPass'
   | SettingsSheet
@@ -179,11 +181,16 @@ export function FamilyTab() {
           />
         ) : null}
 
-        {/* Replacing the subject arrives with its own sheets. */}
-        {advancedRows(roles).includes('deleteLibrary') ? (
+        {advancedRows(roles).length > 0 ? (
           <>
             <SectionHeader label={t('family.section.advanced')} />
             <SectionGroup>
+              <ListRow
+                icon="warning-outline"
+                iconColor={theme.danger.default}
+                label={t('family.advanced.replaceSubject')}
+                onPress={() => setOpenSheet('replaceSubject')}
+              />
               <ListRow
                 icon="trash-outline"
                 iconColor={theme.danger.default}
@@ -289,6 +296,15 @@ export function FamilyTab() {
             unansweredCount={load.unansweredCount}
             onClose={close}
             onSaved={() => void reloadProjects()}
+          />
+          <ReplaceSubjectFlow
+            project={project}
+            visible={openSheet === 'replaceSubject'}
+            onClose={close}
+            onReplaced={async () => {
+              await reloadProjects();
+              await loadPeople();
+            }}
           />
           <DeleteLibrarySheet
             projectId={project.id}
