@@ -155,7 +155,7 @@ export function TogetherDefaultSheet({
             );
           })}
         </View>
-        <Text variant="caption" tone="muted">
+        <Text variant="secondary" tone="muted">
           {t('family.together.helper')}
         </Text>
         <ErrorLine text={isStopOpen ? null : error} />
