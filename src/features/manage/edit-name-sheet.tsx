@@ -8,7 +8,6 @@ import {
   BottomSheet,
   Button,
   Icon,
-  inputKinds,
   ListRow,
   manageValues,
   pickSquarePhoto,
@@ -170,7 +169,7 @@ export function EditNameSheet({
         placeholder={t('commissioner.wizard.theirName_placeholder')}
         value={subjectName}
         onChangeText={setSubjectName}
-        {...inputKinds.personName}
+        autoCapitalize="words"
       />
       <ListRow
         icon="camera-outline"

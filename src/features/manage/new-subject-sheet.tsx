@@ -9,7 +9,6 @@ import {
   Icon,
   ageDigits,
   cn,
-  inputKinds,
   manageValues,
   Text,
   TextField,
@@ -99,7 +98,7 @@ export function NewSubjectSheet({
         placeholder={t('commissioner.project.replace_newName_placeholder')}
         value={name}
         onChangeText={setName}
-        {...inputKinds.personName}
+        autoCapitalize="words"
       />
       <TextField
         label={t('commissioner.project.replace_relationshipLabel')}
