@@ -11,6 +11,7 @@ import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shel
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
 import { AppliedLine, appliedPartsOf } from './applied-line';
+import { BrowseBar, type BrowseView } from './browse-bar';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
@@ -23,6 +24,7 @@ import { RecordingTimeCard } from './recording-time-card';
 import {
   DEFAULT_SORT,
   EMPTY_FILTERS,
+  appliedChoiceCount,
   applyFilters,
   isFiltering,
   loadSort,
@@ -34,8 +36,6 @@ import {
 import { MemorySheets } from './sheets/memory-sheets';
 import { useMemorySheets } from './sheets/use-memory-sheets';
 import { useMemoriesLoad } from './use-memories-load';
-
-export type BrowseView = 'memories' | 'collections';
 
 type Props = {
   // The route's `view`: only "memories" and "collections" switch the view, once per change.
@@ -314,6 +314,16 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
             openManage();
           }}
           onDismiss={() => setInviteDismissed(true)}
+        />
+      ) : null}
+      {load.memories.length > 0 || load.collections.length > 0 ? (
+        <BrowseBar
+          view={view}
+          onViewChange={setView}
+          memoryCount={load.memories.length}
+          collectionCount={load.collections.length}
+          filterBadge={appliedChoiceCount(filters, sortKey)}
+          onOpenSheet={sheets.openSortFilter}
         />
       ) : null}
       {view === 'memories' ? (
