@@ -3,6 +3,7 @@ import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
+import type { QueuedUpload } from '@/core/upload-queue';
 import { STORAGE_KEYS } from '@/device/storage';
 import { MemoriesTab } from '@/features/memories';
 
@@ -352,6 +353,41 @@ describe('the memories tab', () => {
       const { pathname, params } = await probed();
       expect(pathname).toBe('/record/own');
       expect(params.questionId).toBe('own');
+    });
+
+    it('sends a take still on this phone now, then reloads and closes', async () => {
+      let responseId = '';
+      const job = (id: string) =>
+        ({ id: 'job-1', responseId: id, primaryDone: false, failed: false }) as QueuedUpload;
+      const app = await openTab({
+        listQueue: async () => (responseId ? [job(responseId)] : []),
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          responseId = memories().addMemory({
+            projectId: id,
+            title: 'On its way',
+            status: 'uploading',
+            muxPlaybackId: null,
+            streamUrl: null,
+          }).id;
+        },
+      });
+      fireEvent.press(
+        await screen.findByLabelText(
+          'On its way — still sending from this phone. Double tap for details.',
+        ),
+      );
+      const loadsBefore = server().requestsTo('GET /projects/:projectId/memories').length;
+      const drainsBefore = app.drains.length;
+      fireEvent.press(await screen.findByRole('button', { name: 'Try sending now' }));
+
+      await waitFor(() =>
+        expect(server().requestsTo('GET /projects/:projectId/memories').length).toBeGreaterThan(
+          loadsBefore,
+        ),
+      );
+      expect(app.drains.slice(drainsBefore)).toEqual([app.user!.id]);
+      await waitFor(() => expect(screen.queryByText('Still sending from this phone')).toBeNull());
     });
 
     it('opens the clip audience of a memory the user recorded as "With you"', async () => {
