@@ -92,6 +92,10 @@ describe('the collection screen', () => {
     });
     expect(await screen.findByText('Summers')).toBeTruthy();
     expect(screen.getByText('3 memories · 2:05')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Held back — on hold. Double tap for details.'));
+    expect(await screen.findByText('This memory is on hold')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('This memory is on hold')).toBeNull());
     fireEvent.press(screen.getByLabelText('Play Summers in its curated order'));
     const { pathname, params } = await probed();
     expect(pathname).toBe('/reels/ferry');

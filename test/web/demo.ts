@@ -7,6 +7,7 @@ import { seedAudienceDemo } from './demo-audience';
 import { seedCollectionsDemo } from './demo-collections';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedHomeActionsDemo } from './demo-home-actions';
 import { seedMemoriesDemo } from './demo-memories';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
@@ -24,6 +25,8 @@ export type Demo = {
   newcomer: DemoAccount;
   projectId: string;
   joining: JoiningDemo;
+  // A journal of its own, to share and keep private in.
+  journalId: string;
 } & FamilyShellDemo &
   ManageDemo &
   TogetherDemo;
@@ -147,12 +150,14 @@ export function seedDemo(standIn: StandIn): Demo {
   seedCollectionsDemo(standIn, { projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+  const { journalId } = seedHomeActionsDemo(standIn, { password: DEMO_PASSWORD });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     newcomer,
     projectId: library.id,
+    journalId,
     ...shell,
     ...manage,
     ...together,

@@ -23,6 +23,7 @@ import {
 import { collectionStartOf } from '../collection-start';
 import { LoadErrorCard } from '../load-error-card';
 import { MemoryCell } from '../memory-cell';
+import { HoldSheet } from '../sheets/hold-sheet';
 import { sortMemories, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
 import { collectionPublicOption } from './collection-public-option';
 import { CollectionAddSheet, CollectionSortSheet } from './collection-sheets';
@@ -86,6 +87,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
   const [isAddOpen, setAddOpen] = useState(false);
   const [isAudienceOpen, setAudienceOpen] = useState(false);
   const [skipCount, setSkipCount] = useState(0);
+  const [heldMemory, setHeldMemory] = useState<Memory | null>(null);
   // A public change that stopped part way left the cards behind the server.
   const [hasStaleItems, setStaleItems] = useState(false);
 
@@ -152,6 +154,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
           onPress={() => openPlayer(item)}
           isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
           subjectName={subjectName}
+          onHoldPress={() => setHeldMemory(item)}
           meUserId={meUserId}
         />
         {mayManage ? (
@@ -294,6 +297,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
   return (
     <View className="flex-1">
       {body}
+      <HoldSheet memory={heldMemory} onClose={() => setHeldMemory(null)} />
       <CollectionSortSheet
         visible={isSortOpen}
         sortKey={sortKey}
