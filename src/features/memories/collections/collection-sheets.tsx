@@ -5,6 +5,7 @@ import type { Memory } from '@/core/api';
 import { BottomSheet, Icon, Spinner, Text, collectionValues, useKaveloTheme } from '@/ui';
 
 import { COLLECTION_SORT_KEYS, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
+import { SortRow } from '../sort-row';
 
 type SortSheetProps = {
   visible: boolean;
@@ -16,7 +17,6 @@ type SortSheetProps = {
 // The orders a collection can be seen in, its own order first.
 export function CollectionSortSheet({ visible, sortKey, onPick, onClose }: SortSheetProps) {
   const { t } = useTranslation();
-  const { theme } = useKaveloTheme();
   return (
     <BottomSheet
       visible={visible}
@@ -25,27 +25,14 @@ export function CollectionSortSheet({ visible, sortKey, onPick, onClose }: SortS
       dismissA11yLabel={t('common.close')}
     >
       <View accessibilityRole="radiogroup" className="gap-1">
-        {COLLECTION_SORT_KEYS.map((key) => {
-          const isOn = key === sortKey;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => onPick(key)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: isOn, checked: isOn }}
-              accessibilityLabel={t(SORT_LABEL_KEY[key])}
-              className={`flex-row items-center gap-3 rounded-md px-3 ${isOn ? 'bg-accent-soft' : ''}`}
-              style={{ minHeight: collectionValues.menuRowMinHeight }}
-            >
-              <Icon
-                name={isOn ? 'radio-button-on' : 'radio-button-off'}
-                size={collectionValues.controlGlyph}
-                color={isOn ? theme.accent.default : theme.text.muted}
-              />
-              <Text tone={isOn ? 'accent' : undefined}>{t(SORT_LABEL_KEY[key])}</Text>
-            </Pressable>
-          );
-        })}
+        {COLLECTION_SORT_KEYS.map((key) => (
+          <SortRow
+            key={key}
+            label={t(SORT_LABEL_KEY[key])}
+            selected={key === sortKey}
+            onPress={() => onPick(key)}
+          />
+        ))}
       </View>
     </BottomSheet>
   );

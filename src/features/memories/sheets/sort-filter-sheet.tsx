@@ -18,6 +18,8 @@ import {
   type SortKey,
 } from '../sort-filter';
 
+import { SortRow } from '../sort-row';
+
 const look = homeValues.sortFilter;
 
 type ListField = 'themes' | 'speakers' | 'collections';
@@ -202,38 +204,6 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 const ChipRow = ({ children }: { children: ReactNode }) => (
   <View className="flex-row flex-wrap gap-2">{children}</View>
 );
-
-function SortRow({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { theme } = useKaveloTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      className={cn('flex-row items-center gap-3 rounded-lg px-3', selected && 'bg-accent-soft')}
-      style={{ minHeight: look.sortRowMin }}
-    >
-      <Icon
-        name={selected ? 'radio-button-on' : 'radio-button-off'}
-        size={look.mark}
-        color={selected ? theme.accent.default : theme.text.muted}
-      />
-      <Text variant="body" tone={selected ? 'accent' : 'primary'}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 function Toggle({
   label,
