@@ -8,13 +8,14 @@ import { MODERATION_DEMO } from '../../web/demo-moderation';
 import {
   LOGIN_PATH,
   e2e,
-  inApp,
   landingOnMemories,
   refusedRequest,
   screenshot,
   signIn,
+  withPhones,
   type PhoneOptions,
 } from '../harness';
+import { PLAYER_DEMO } from '../../web/demo-player';
 
 const LIVE_AT = `Live at kavelo.example.test/m/${MODERATION_DEMO.memorialSlug}`;
 
@@ -28,14 +29,20 @@ async function tapBackdrop(page: Page): Promise<void> {
   await page.mouse.click(195, 60);
 }
 
-// Signed in on the sign-in screen as the demo's Rudezurovez, on the Manage tab.
-async function openManage(run: (page: Page) => Promise<void>, options: PhoneOptions = {}) {
-  const { demo } = e2e();
-  await inApp({ path: LOGIN_PATH, ...options }, async (page) => {
-    await signIn(page, demo.family.email, DEMO_PASSWORD);
+// Signed in on the sign-in screen (the demo's Rudezurovez unless told), on the Manage tab; the
+// page may read what it copied.
+async function openManage(
+  run: (page: Page) => Promise<void>,
+  options: PhoneOptions = {},
+  email = e2e().demo.family.email,
+) {
+  await withPhones([{ path: LOGIN_PATH, ...options }], async (phone) => {
+    await phone!.browser.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = phone!;
+    await signIn(page, email, DEMO_PASSWORD);
     assert.equal(await landingOnMemories(page), '/memories');
     await page.getByRole('tab', { name: 'Manage' }).click();
-    await page.getByText('THIS LIBRARY').waitFor();
+    await page.getByText('ALL LIBRARIES').waitFor();
     await run(page);
   });
 }
@@ -97,7 +104,13 @@ describe('moderation', () => {
 
       await page.getByText("The web address can't change while the page is live.").waitFor();
       assert.notEqual(memorial().publishedAt, null);
-      await page.getByRole('button', { name: 'Copy link' }).scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: 'Copy link' }).click();
+      await page.getByText('Link copied').waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `${standIn.state.libraries.linkBase}/m/${MODERATION_DEMO.memorialSlug}`,
+      );
+      await page.getByRole('button', { name: 'Unpublish' }).scrollIntoViewIfNeeded();
       await settled(page);
       await screenshot(page, 'moderation-memorial-live');
       await tapBackdrop(page);
@@ -113,6 +126,36 @@ describe('moderation', () => {
       await tapBackdrop(page);
       await row.getByText('Ready to publish').waitFor();
     });
+  });
+
+  it('lets a member without the right ask for a live page to be taken down', async () => {
+    const { standIn, demo } = e2e();
+    const memorial = standIn.state.libraries.memorials[demo.projectId]!;
+    memorial.publishedAt = new Date().toISOString();
+    try {
+      await openManage(
+        async (page) => {
+          const row = page.getByRole('button', { name: 'Public page', exact: true });
+          await row.getByText(LIVE_AT).waitFor();
+          await row.click();
+          await page.getByRole('button', { name: 'Ask for this page to be taken down' }).click();
+          await page.getByText('The page goes dark right away while we look into it.').waitFor();
+          await settled(page);
+          await screenshot(page, 'moderation-memorial-takedown');
+          await page.getByRole('button', { name: 'Ask for take-down' }).click();
+          await page.getByText('Take-down requested').first().waitFor();
+          assert.notEqual(memorial.takedownRequestedAt, null);
+          await settled(page);
+          await screenshot(page, 'moderation-memorial-member');
+          await tapBackdrop(page);
+          await row.getByText('Take-down requested').waitFor();
+        },
+        {},
+        PLAYER_DEMO.contributorEmail,
+      );
+    } finally {
+      Object.assign(memorial, { publishedAt: null, takedownRequestedAt: null });
+    }
   });
 
   it('leaves the public page out on a server without the feature', async () => {

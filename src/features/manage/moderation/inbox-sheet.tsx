@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -234,6 +234,8 @@ function DecisionButton({
   onPress,
 }: DecisionButtonProps) {
   const { theme } = useKaveloTheme();
+  const [pressed, setPressed] = useState(false);
+  // A plain style, not a function of the press: the class layer drops a style function.
   return (
     <Pressable
       accessibilityRole="button"
@@ -241,14 +243,16 @@ function DecisionButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       className="flex-1 items-center justify-center rounded-full px-4"
-      style={({ pressed }) => ({
+      style={{
         minHeight: inbox.decisionMinHeight,
         opacity: pressed || disabled ? inbox.busyOpacity : 1,
         backgroundColor: filled ? theme.accent.fill : 'transparent',
         borderWidth: filled ? 0 : inbox.decisionBorder,
         borderColor: theme.border.strong,
-      })}
+      }}
     >
       <Text
         variant="body"
