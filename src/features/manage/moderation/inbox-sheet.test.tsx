@@ -8,6 +8,7 @@ import {
 } from '@/core/api';
 import { muxStreamUrl } from '@/core/media';
 import { createFakeHaptics } from '@test/fakes/haptics';
+import { createFakeVideo } from '@test/fakes/video';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
 import { useStandIn } from '@test/stand-in';
@@ -107,6 +108,7 @@ describe('InboxSheet', () => {
 
   async function open(projectId: string, scope: InboxScope = FULL) {
     const haptics = createFakeHaptics();
+    const video = createFakeVideo();
     const approved: InboxKind[] = [];
     const view = await renderWithTheme(
       <InboxSheet
@@ -116,9 +118,10 @@ describe('InboxSheet', () => {
         onClose={() => undefined}
         onApproved={(kind) => approved.push(kind)}
         haptics={haptics}
+        video={video}
       />,
     );
-    return { haptics, approved, view };
+    return { haptics, video, approved, view };
   }
 
   it('shows questions, memories and comments in that order, with their context', async () => {
@@ -269,8 +272,14 @@ describe('InboxSheet', () => {
       questionStreamUrl: 'https://media.example/q.m3u8',
     });
     server().auth.user(question.askerId).displayName = '';
-    await open(library.id);
+    const { video } = await open(library.id);
     await screen.findByText('A contributor — photo question');
     expect(screen.getByText('Who is this?')).toBeTruthy();
+    // The one player is the memory's, with the platform's controls, waiting for a tap on play.
+    expect(video.players.map((player) => player.uri)).toEqual([
+      'https://media.example/garden.m3u8',
+    ]);
+    expect(video.lastSurface?.nativeControls).toBe(true);
+    expect(video.current().calls).not.toContain('play');
   });
 });
