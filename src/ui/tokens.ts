@@ -614,6 +614,18 @@ export const homeValues = {
     controlHitSlopY: 12,
     updateControl: 44,
   },
+  browse: {
+    below: 12,
+    gap: 8,
+    segmentMinHeight: 44,
+    segmentPadding: 4,
+    radius: 14,
+    segmentRadius: 11,
+    countPill: { minWidth: 24, height: 20, radius: 10, paddingX: 6, textSize: 12 },
+    sortButton: 48,
+    sortIcon: 22,
+    badge: { size: 20, offset: -6, textSize: 11 },
+  },
   invite: {
     below: 20,
     title: { size: 18, lineHeight: 26 },

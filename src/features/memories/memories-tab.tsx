@@ -10,6 +10,7 @@ import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
+import { BrowseBar, type BrowseView } from './browse-bar';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
@@ -22,6 +23,7 @@ import { RecordingTimeCard } from './recording-time-card';
 import {
   DEFAULT_SORT,
   EMPTY_FILTERS,
+  appliedChoiceCount,
   applyFilters,
   isFiltering,
   loadSort,
@@ -30,8 +32,6 @@ import {
   type SortKey,
 } from './sort-filter';
 import { useMemoriesLoad } from './use-memories-load';
-
-export type BrowseView = 'memories' | 'collections';
 
 type Props = {
   // The route's `view`: only "memories" and "collections" switch the view, once per change.
@@ -60,6 +60,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   const [isInviteDismissed, setInviteDismissed] = useState(false);
   const [isExtending, setExtending] = useState(false);
   const [isNudgeOpen, setNudgeOpen] = useState(false);
+  // The sort and filter sheet reads this once it is drawn.
+  const [, setSortSheetOpen] = useState(false);
   // Audience counts saved here outlive reloads; the audience sheet fills them in.
   const [audienceCounts] = useState<ReadonlyMap<string, number>>(new Map());
 
@@ -284,6 +286,16 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
             openManage();
           }}
           onDismiss={() => setInviteDismissed(true)}
+        />
+      ) : null}
+      {load.memories.length > 0 || load.collections.length > 0 ? (
+        <BrowseBar
+          view={view}
+          onViewChange={setView}
+          memoryCount={load.memories.length}
+          collectionCount={load.collections.length}
+          filterBadge={appliedChoiceCount(filters, sortKey)}
+          onOpenSheet={() => setSortSheetOpen(true)}
         />
       ) : null}
       {showsNoMatch ? (
