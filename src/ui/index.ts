@@ -46,6 +46,7 @@ export {
   type PreparedImage,
 } from './media/prepare-upload-image';
 export { uploadImageTypeOf, type UploadImageType } from './media/image-type';
+export { pickSquarePhoto, type PickedUploadPhoto } from './media/pick-square-photo';
 export * from './progress';
 export * from './rows';
 export * from './share';

@@ -633,6 +633,16 @@ export const homeValues = {
     closeHitSlop: 10,
     closePressedOpacity: 0.5,
   },
+  // The Sort & filter sheet and the applied line under the browse bar.
+  sortFilter: {
+    sortRowMin: 48,
+    toggleRowMin: 56,
+    footerButtonMin: 50,
+    applyShare: 1.6,
+    mark: 22,
+    hintSize: 13,
+    clearIcon: 14,
+  },
 } as const;
 
 // The memory player's fixed geometry and timings: pages, intros, the rail and its sheets.

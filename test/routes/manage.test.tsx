@@ -347,6 +347,56 @@ describe('the Manage tab', () => {
     expect(await screen.findByLabelText(chipOf('Arjun'))).toBeTruthy();
   });
 
+  describe('recording together', () => {
+    it('changes how the elder usually answers, shown once the library is reloaded', async () => {
+      await openManage({
+        libraries: rosas('commissioner', [], {
+          together_enabled: true,
+          subject_capture_default: 'own_phone',
+        }),
+      });
+      const usual = await screen.findByRole('button', { name: 'How Rosa usually answers' });
+      expect(usual.props.accessibilityValue).toEqual({ text: "On Rosa's phone" });
+      fireEvent.press(usual);
+      fireEvent.press(screen.getByRole('radio', { name: 'Together, on this phone' }));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('button', { name: 'How Rosa usually answers' }).props.accessibilityValue,
+        ).toEqual({ text: 'Together, on this phone' }),
+      );
+      expect(libraries().libraries[0]!.subject_capture_default).toBe('together');
+    });
+
+    it('stops recording together and offers to set it up again', async () => {
+      await openManage({ libraries: rosas('commissioner', [], { together_enabled: true }) });
+      fireEvent.press(await screen.findByRole('button', { name: 'How Rosa usually answers' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Stop recording together' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+      expect(await screen.findByRole('button', { name: 'Set up recording together' })).toBeTruthy();
+      expect(libraries().libraries[0]!.together_enabled).toBe(false);
+    });
+
+    it('opens the consent screen to set it up', async () => {
+      const app = await openManage({ libraries: rosas('commissioner') });
+      fireEvent.press(await screen.findByRole('button', { name: 'Set up recording together' }));
+      await waitFor(() => expect(app.view.getPathname()).toBe('/subject/together-consent'));
+      expect(app.view.getSearchParams()).toMatchObject({
+        subjectName: 'Rosa',
+        rudezurovezName: 'Kim',
+      });
+    });
+  });
+
+  it('replaces the subject from the Advanced section and shows the new person', async () => {
+    await openManage({ libraries: rosas('commissioner') });
+    fireEvent.press(screen.getByLabelText('Replace who this is about'));
+    fireEvent.changeText(await screen.findByLabelText("New person's name"), 'Margaret');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.changeText(screen.getByLabelText('Type REPLACE to confirm.'), 'REPLACE');
+    fireEvent.press(screen.getByRole('button', { name: 'Replace' }));
+    expect(await screen.findByText("PEOPLE IN MARGARET'S LIBRARY")).toBeTruthy();
+  });
+
   describe('leaving', () => {
     it('leaves after the confirmation and lands on the memories of the library that remains', async () => {
       const app = await openManage({

@@ -6,6 +6,7 @@ import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedHomeActionsDemo } from './demo-home-actions';
 import { seedMemoriesDemo } from './demo-memories';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
@@ -23,6 +24,8 @@ export type Demo = {
   newcomer: DemoAccount;
   projectId: string;
   joining: JoiningDemo;
+  // A journal of its own, to share and keep private in.
+  journalId: string;
 } & FamilyShellDemo &
   ManageDemo &
   TogetherDemo;
@@ -145,12 +148,14 @@ export function seedDemo(standIn: StandIn): Demo {
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+  const { journalId } = seedHomeActionsDemo(standIn, { password: DEMO_PASSWORD });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     newcomer,
     projectId: library.id,
+    journalId,
     ...shell,
     ...manage,
     ...together,

@@ -34,11 +34,13 @@ import {
 import { PeopleSection } from './people-section';
 import { mainRudezurovezName } from './people-rules';
 import { PhoneSheet } from './phone-sheet';
+import { ReplaceSubjectFlow } from './replace-subject-flow';
 import { SectionHeader } from './section-header';
 import { SetPasswordSheet } from './set-password-sheet';
 import { SettingsSection, type SettingsSheet } from './settings-section';
 import { DeleteLibrarySheet } from './delete-library-sheet';
 import { DripSettingsSheet } from './drip-settings-sheet';
+import { EditNameSheet } from './edit-name-sheet';
 import { ExportSheet } from './export-sheet';
 import { LanguageSheet } from './language-sheet';
 import { usePeopleActions } from './use-people-actions';
@@ -55,6 +57,7 @@ type OpenSheet =
   | 'password'
   | 'libraryLimit'
   | 'deleteLibrary'
+  | 'replaceSubject'
   | 'invite'
   | 'eventPass'
   | SettingsSheet
@@ -178,11 +181,16 @@ export function FamilyTab() {
           />
         ) : null}
 
-        {/* Replacing the subject arrives with its own sheets. */}
-        {advancedRows(roles).includes('deleteLibrary') ? (
+        {advancedRows(roles).length > 0 ? (
           <>
             <SectionHeader label={t('family.section.advanced')} />
             <SectionGroup>
+              <ListRow
+                icon="warning-outline"
+                iconColor={theme.danger.default}
+                label={t('family.advanced.replaceSubject')}
+                onPress={() => setOpenSheet('replaceSubject')}
+              />
               <ListRow
                 icon="trash-outline"
                 iconColor={theme.danger.default}
@@ -268,6 +276,16 @@ export function FamilyTab() {
             visible={openSheet === 'drip'}
             onClose={close}
           />
+          <EditNameSheet
+            visible={openSheet === 'editName'}
+            projectId={project.id}
+            currentProjectName={project.name}
+            currentSubjectName={project.subject_display_name}
+            currentBio={project.subject_bio}
+            currentPhotoUrl={project.subject_photo_url}
+            onClose={close}
+            onSaved={() => void reloadProjects()}
+          />
           <ExportSheet projectId={project.id} visible={openSheet === 'export'} onClose={close} />
           <LanguageSheet
             visible={openSheet === 'language'}
@@ -278,6 +296,15 @@ export function FamilyTab() {
             unansweredCount={load.unansweredCount}
             onClose={close}
             onSaved={() => void reloadProjects()}
+          />
+          <ReplaceSubjectFlow
+            project={project}
+            visible={openSheet === 'replaceSubject'}
+            onClose={close}
+            onReplaced={async () => {
+              await reloadProjects();
+              await loadPeople();
+            }}
           />
           <DeleteLibrarySheet
             projectId={project.id}

@@ -10,6 +10,7 @@ import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
 import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
+import { AppliedLine, appliedPartsOf } from './applied-line';
 import { BrowseBar, type BrowseView } from './browse-bar';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
@@ -27,10 +28,13 @@ import {
   applyFilters,
   isFiltering,
   loadSort,
+  saveSort,
   sortMemories,
   type MemoryFilters,
   type SortKey,
 } from './sort-filter';
+import { MemorySheets } from './sheets/memory-sheets';
+import { useMemorySheets } from './sheets/use-memory-sheets';
 import { useMemoriesLoad } from './use-memories-load';
 
 type Props = {
@@ -60,10 +64,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   const [isInviteDismissed, setInviteDismissed] = useState(false);
   const [isExtending, setExtending] = useState(false);
   const [isNudgeOpen, setNudgeOpen] = useState(false);
-  // The sort and filter sheet reads this once it is drawn.
-  const [, setSortSheetOpen] = useState(false);
-  // Audience counts saved here outlive reloads; the audience sheet fills them in.
-  const [audienceCounts] = useState<ReadonlyMap<string, number>>(new Map());
+  const sheets = useMemorySheets(load.memories);
+  const { audienceCounts, openShare, openFailed, openHold, openSending, openAudience } = sheets;
 
   useEffect(() => {
     let isLive = true;
@@ -106,14 +108,30 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     [audienceCounts],
   );
 
-  const listed = useMemo(() => {
-    if (view !== 'memories') return [];
-    const predicates = {
+  const predicates = useMemo(
+    () => ({
       isUnwatched: (m: Memory) => !m.hold && !watchedIds.has(m.id) && m.status === 'ready',
       isUnshared: (m: Memory) => !m.hold && grantCountOf(m) === 0,
-    };
-    return sortMemories(applyFilters(load.memories, filters, predicates), sortKey);
-  }, [view, load.memories, filters, sortKey, watchedIds, grantCountOf]);
+    }),
+    [watchedIds, grantCountOf],
+  );
+  const countMatches = useCallback(
+    (choice: MemoryFilters) => applyFilters(sheets.memories, choice, predicates).length,
+    [sheets.memories, predicates],
+  );
+  const listed = useMemo(
+    () =>
+      view === 'memories'
+        ? sortMemories(applyFilters(sheets.memories, filters, predicates), sortKey)
+        : [],
+    [view, sheets.memories, filters, sortKey, predicates],
+  );
+
+  const applyChoice = useCallback((choice: { sortKey: SortKey; filters: MemoryFilters }) => {
+    setSortKey(choice.sortKey);
+    setFilters(choice.filters);
+    void saveSort(choice.sortKey);
+  }, []);
 
   const journalParam = access.isJournal ? { isJournal: '1' } : {};
 
@@ -174,6 +192,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
         onPress={() => openPlayer(item)}
         isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
         showPrivateBadge={access.showsPrivateBadge}
+        onSharePress={access.showsPrivateBadge ? () => openShare(item) : undefined}
+        onFailedPress={() => openFailed(item)}
+        onHoldPress={() => openHold(item)}
+        onUploadingPress={() => openSending(item)}
+        onAudiencePress={access.showsAudienceChips ? () => openAudience(item) : undefined}
         sendingFromThisPhone={localSends.ids.has(item.id)}
         meUserId={meUserId}
         subjectName={subjectName}
@@ -183,6 +206,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     ),
     [
       openPlayer,
+      openShare,
+      openFailed,
+      openHold,
+      openSending,
+      openAudience,
       watchedIds,
       access.showsPrivateBadge,
       access.showsAudienceChips,
@@ -295,7 +323,19 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
           memoryCount={load.memories.length}
           collectionCount={load.collections.length}
           filterBadge={appliedChoiceCount(filters, sortKey)}
-          onOpenSheet={() => setSortSheetOpen(true)}
+          onOpenSheet={sheets.openSortFilter}
+        />
+      ) : null}
+      {view === 'memories' ? (
+        <AppliedLine
+          parts={appliedPartsOf(t, {
+            sortKey,
+            filters,
+            memories: load.memories,
+            collections: load.collections,
+          })}
+          onOpen={sheets.openSortFilter}
+          onClear={() => applyChoice({ sortKey: DEFAULT_SORT, filters: EMPTY_FILTERS })}
         />
       ) : null}
       {showsNoMatch ? (
@@ -340,6 +380,22 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
         }
       />
       {showsRecordBar ? <RecordBar onPress={openFreeRecording} /> : null}
+      <MemorySheets
+        sheets={sheets}
+        project={project}
+        access={access}
+        meUserId={meUserId}
+        collections={load.collections}
+        sortKey={sortKey}
+        filters={filters}
+        onApply={applyChoice}
+        countMatches={countMatches}
+        fetchMemories={fetchMemories}
+        localSends={localSends}
+        onRecordAgain={openFreeRecording}
+        onVisibilityChange={load.setMemoryVisibility}
+        haptics={haptics}
+      />
     </View>
   );
 }

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, type ActiveQuestion, type Collection, type Memory, type Project } from '@/core/api';
+import {
+  api,
+  type ActiveQuestion,
+  type Collection,
+  type Memory,
+  type Project,
+  type Visibility,
+} from '@/core/api';
 
 type Shown = {
   // The library these lists belong to.
@@ -16,6 +23,8 @@ type Shown = {
 export type MemoriesLoad = Omit<Shown, 'projectId'> & {
   // Shows the skeleton while it runs (focus, Try again); a pull passes false.
   fetchMemories(options?: { showSkeleton?: boolean }): Promise<void>;
+  // The public choice saved in a sheet, until the next load brings the server's.
+  setMemoryVisibility(responseId: string, visibility: Visibility): void;
 };
 
 const nothingShown = (projectId: string | null): Shown => ({
@@ -88,6 +97,15 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     [projectId, isKeeper],
   );
 
+  const setMemoryVisibility = useCallback((responseId: string, visibility: Visibility) => {
+    setShown((previous) => ({
+      ...previous,
+      memories: previous.memories.map((memory) =>
+        memory.id === responseId ? { ...memory, visibility } : memory,
+      ),
+    }));
+  }, []);
+
   // Until this library's first answer, the skeleton stands in for the last library's lists.
   const current = shown.projectId === projectId ? shown : nothingShown(projectId);
   return {
@@ -98,5 +116,6 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     isLoading: current.isLoading,
     hasLoadFailed: current.hasLoadFailed,
     fetchMemories,
+    setMemoryVisibility,
   };
 }

@@ -894,6 +894,7 @@ export const en = {
       title: 'Share this memory?',
       warning_journal:
         'Your journal is private. Sharing makes this one memory visible to people you invite — the rest stays yours alone.',
+      warning_child: 'Sharing makes this one memory visible to invited viewers.',
       confirm: 'Share memory',
       make_private_title: 'Make private again?',
       make_private_warning: 'This memory will no longer be visible to invited viewers.',
