@@ -755,6 +755,18 @@ export const manageValues = {
   soonOpacity: 0.55,
   radioMinHeight: 48,
   hourRow: { minHeight: 48, target: 48, glyph: 28, hourWidth: 56 },
+  inbox: {
+    skeletonHeight: 80,
+    mediaHeight: 140,
+    processingHeight: 60,
+    processingGlyph: 20,
+    emptyGlyph: 40,
+    headingGlyph: 18,
+    decisionMinHeight: 44,
+    decisionBorder: 1,
+    busyOpacity: 0.75,
+  },
+  memorial: { skeletonHeight: 56, slugMinWidth: 120 },
   preview: {
     subtitleSize: 14,
     questionSize: 24,

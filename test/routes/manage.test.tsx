@@ -108,9 +108,49 @@ describe('the Manage tab', () => {
       const asked = server()
         .requests.map((request) => `${request.method} ${request.path}`)
         .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
+      // The tab's own load asks for the members alone; the public page row asks for itself.
+      const id = libraries().libraries[0]!.id;
       expect(new Set(asked)).toEqual(
-        new Set([`GET /projects/${libraries().libraries[0]!.id}/members`]),
+        new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
       );
+    });
+
+    it('counts the inbox from the load and lowers it by each approval it reports', async () => {
+      await openManage({
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          const rosa = libraries().libraries[0]!;
+          const maya = server().auth.findByEmail('maya@example.com')!;
+          const memory = server().state.memories.addMemory({ projectId: rosa.id, title: 'Mill' });
+          for (const body of ['First', 'Second']) {
+            server().state.memories.addComment({
+              responseId: memory.id,
+              authorId: maya.id,
+              authorDisplayName: 'Maya',
+              body,
+              status: 'pending',
+            });
+          }
+          libraries().addQuestion(rosa.id, maya.id, {
+            text_body: 'Your school?',
+            status: 'pending',
+          });
+        },
+      });
+      const inbox = await screen.findByRole('button', { name: 'Inbox' });
+      await within(inbox).findByText('3 pending');
+      expect(screen.getByLabelText('3 pending')).toBeTruthy();
+
+      fireEvent.press(inbox);
+      await screen.findByText('Your school?');
+      fireEvent.press(screen.getAllByLabelText('Approve comment from Maya')[0]!);
+      await waitFor(() => expect(screen.queryByText('Your school?')).toBeNull());
+      fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
+      await waitFor(() => expect(screen.queryByText('First')).toBeNull());
+      // A hide is not reported: the count catches up at the next load.
+      expect(
+        within(screen.getByRole('button', { name: 'Inbox' })).getByText('2 pending'),
+      ).toBeTruthy();
     });
 
     it('tells a co-Rudezurovez who set what they can do', async () => {

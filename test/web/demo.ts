@@ -10,8 +10,9 @@ import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
 import { seedHomeActionsDemo } from './demo-home-actions';
 import { seedMemoriesDemo } from './demo-memories';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
+import { seedModerationDemo } from './demo-moderation';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
-import { seedPlayerDemo } from './demo-player';
+import { PLAYER_DEMO, seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 
 // The demo accounts' shared password: made-up data for a stand-in on this machine only.
@@ -145,6 +146,11 @@ export function seedDemo(standIn: StandIn): Demo {
     password: DEMO_PASSWORD,
   });
   seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
+  seedModerationDemo(standIn, {
+    projectId: library.id,
+    contributorEmail: PLAYER_DEMO.contributorEmail,
+    nieceEmail: 'priya@demo.kavelo.test',
+  });
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
   seedCollectionsDemo(standIn, { projectId: library.id });

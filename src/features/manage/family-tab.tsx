@@ -22,6 +22,8 @@ import {
 
 import { AppearanceSheet } from './appearance-sheet';
 import { LibraryCard } from './library-card';
+import { PublicPageRow } from './memorial/public-page-row';
+import { InboxRow } from './moderation/inbox-row';
 import {
   advancedRows,
   appearanceLook,
@@ -81,6 +83,14 @@ export function FamilyTab() {
   const subjectName = project?.subject_display_name ?? '';
   const cardKind = libraryCardKind(project, roles);
   const look = appearanceLook(familyPreference);
+  const pendingCounts = useMemo(
+    () => ({
+      comment: load.pendingComments,
+      question: load.pendingQuestions,
+      reminiscence: load.pendingReminiscences,
+    }),
+    [load],
+  );
   const close = () => setOpenSheet(null);
 
   async function handleDeleted() {
@@ -127,24 +137,47 @@ export function FamilyTab() {
           />
         ) : null}
 
-        {/* The inbox and the public page row arrive with the moderation and memorial sheets. */}
-        {project && thisLibraryRows(roles).includes('trash') ? (
+        {project && thisLibraryRows(roles).length > 0 ? (
           <>
             <SectionHeader label={t('family.section.inbox')} />
             <SectionGroup>
-              <View>
-                <ListRow
-                  icon="trash-outline"
-                  label={t('trash.entry_label')}
-                  onPress={() => router.navigate(TRASH_SCREEN)}
+              {thisLibraryRows(roles).includes('inbox') ? (
+                <InboxRow
+                  projectId={project.id}
+                  loaded={pendingCounts}
+                  scope={{
+                    comments: roles.holds('moderate_comments'),
+                    memories: roles.holds('moderate_memories'),
+                  }}
                 />
-                <CountBadge
-                  count={load.trashCount}
-                  accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
-                />
-              </View>
+              ) : null}
+              {thisLibraryRows(roles).includes('trash') ? (
+                <View>
+                  <ListRow
+                    icon="trash-outline"
+                    label={t('trash.entry_label')}
+                    onPress={() => router.navigate(TRASH_SCREEN)}
+                  />
+                  <CountBadge
+                    count={load.trashCount}
+                    accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
+                  />
+                </View>
+              ) : null}
+              <PublicPageRow
+                projectId={project.id}
+                isCommissioner={roles.holds('publish_public_page')}
+                subjectName={subjectName}
+              />
             </SectionGroup>
           </>
+        ) : project ? (
+          <PublicPageRow
+            projectId={project.id}
+            isCommissioner={roles.holds('publish_public_page')}
+            subjectName={subjectName}
+            standalone
+          />
         ) : null}
 
         <SectionHeader label={t('family.section.libraries')} />
