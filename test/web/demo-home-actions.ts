@@ -1,7 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 
 export const HOME_ACTIONS_DEMO = {
-  journalEmail: 'lena@demo.kavelo.test',
+  journalEmail: 'ines@demo.kavelo.test',
   privateTitle: 'The first morning in the new flat',
   sharedTitle: 'Learning to swim at forty',
   timedOutTitle: 'A walk along the canal',
@@ -14,22 +14,22 @@ type Seeded = { password: string };
 // A journal of one's own, kept apart from Rosa's library so sharing in it changes no other
 // walk: one memory still private, one shared, one whose upload timed out.
 export function seedHomeActionsDemo(standIn: StandIn, { password }: Seeded): { journalId: string } {
-  const lena = standIn.auth.addUser({
+  const ines = standIn.auth.addUser({
     email: HOME_ACTIONS_DEMO.journalEmail,
     password,
-    displayName: 'Lena Das',
+    displayName: 'Ines Das',
   });
-  const journal = standIn.state.libraries.addLibrary(lena.id, {
-    name: "Lena's journal",
-    subject_display_name: 'Lena',
+  const journal = standIn.state.libraries.addLibrary(ines.id, {
+    name: "Ines's journal",
+    subject_display_name: 'Ines',
     subject_relationship: 'self',
   });
   const memories = standIn.state.memories;
   const herOwn = {
     projectId: journal.id,
-    speakerId: lena.id,
-    speakerName: lena.displayName,
-    recordedByUserId: lena.id,
+    speakerId: ines.id,
+    speakerName: ines.displayName,
+    recordedByUserId: ines.id,
     recordedByName: '',
   };
   const ago = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString();

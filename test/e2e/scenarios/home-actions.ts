@@ -35,11 +35,11 @@ const cardOf = (page: Page, title: string) =>
 describe('acting on memories from the home', () => {
   it('shares a journal memory and makes another private again', async () => {
     const { standIn, demo } = e2e();
-    const lenaId = standIn.state.libraries.libraryOf(demo.journalId)!.createdBy;
+    const inesId = standIn.state.libraries.libraryOf(demo.journalId)!.createdBy;
     const visibilityOf = (title: string) =>
       standIn.state.memories.memories.find((memory) => memory.title === title)?.visibility;
 
-    await openHomeAs(lenaId, async (page) => {
+    await openHomeAs(inesId, async (page) => {
       const first = cardOf(page, HOME_ACTIONS_DEMO.privateTitle);
       await first.getByLabel('Private memory — tap to share').click();
       await page.getByText('Share this memory?').waitFor();
