@@ -3,6 +3,7 @@
 //
 //   npm run bench:uploads                          50 × 5 MB, 200 × 5 MB and 10 × 100 MB; writes
 //                                                  its table into docs/performance.md
+//   npm run bench:uploads -- --no-write            the three, printed only
 //   npm run bench:uploads -- --takes 20 --size 8   one run of 20 takes of 8 MB, printed only
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -359,14 +360,15 @@ let loadAtStart = 0;
 async function bench(): Promise<void> {
   loadAtStart = loadavg()[0]!;
   if (spawnSync('curl', ['--version']).status !== 0) throw new Error('curl is not installed');
-  const asked = shapeFromFlags(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const asked = shapeFromFlags(args);
   const outcomes: Outcome[] = [];
   for (const shape of asked ? [asked] : STANDARD_SHAPES) {
     process.stderr.write(`draining ${shape.takes} takes of ${shape.sizeMb} MB…\n`);
     outcomes.push(await measure(shape));
   }
   console.log([...table(outcomes), '', ...verdict(outcomes)].join('\n'));
-  if (!asked) await writeUploadSection(outcomes);
+  if (!asked && !args.includes('--no-write')) await writeUploadSection(outcomes);
 }
 
 const argv = process.argv.slice(2);

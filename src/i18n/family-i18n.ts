@@ -96,9 +96,11 @@ export function familyDateLocale(): string {
   return deviceLanguage;
 }
 
+// Judges the tag's form only: building a formatter to find out would load the date tables
+// during start-up, before anything is drawn.
 function isDateLocale(code: string): boolean {
   try {
-    new Intl.DateTimeFormat(code);
+    Intl.getCanonicalLocales(code);
     return true;
   } catch {
     return false;

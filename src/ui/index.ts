@@ -6,6 +6,7 @@ export { Text, type TextProps, type TextTone } from './text';
 export * from './theme';
 export {
   Spacing,
+  collectionValues,
   devBadgeValues,
   elderValues,
   homeValues,
@@ -47,6 +48,7 @@ export {
   type PreparedImage,
 } from './media/prepare-upload-image';
 export { uploadImageTypeOf, type UploadImageType } from './media/image-type';
+export { pickSquarePhoto, type PickedUploadPhoto } from './media/pick-square-photo';
 export * from './progress';
 export * from './rows';
 export * from './share';

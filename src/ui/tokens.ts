@@ -614,12 +614,34 @@ export const homeValues = {
     controlHitSlopY: 12,
     updateControl: 44,
   },
+  browse: {
+    below: 12,
+    gap: 8,
+    segmentMinHeight: 44,
+    segmentPadding: 4,
+    radius: 14,
+    segmentRadius: 11,
+    countPill: { minWidth: 24, height: 20, radius: 10, paddingX: 6, textSize: 12 },
+    sortButton: 48,
+    sortIcon: 22,
+    badge: { size: 20, offset: -6, textSize: 11 },
+  },
   invite: {
     below: 20,
     title: { size: 18, lineHeight: 26 },
     close: 20,
     closeHitSlop: 10,
     closePressedOpacity: 0.5,
+  },
+  // The Sort & filter sheet and the applied line under the browse bar.
+  sortFilter: {
+    sortRowMin: 48,
+    toggleRowMin: 56,
+    footerButtonMin: 50,
+    applyShare: 1.6,
+    mark: 22,
+    hintSize: 13,
+    clearIcon: 14,
   },
 } as const;
 
@@ -733,6 +755,18 @@ export const manageValues = {
   soonOpacity: 0.55,
   radioMinHeight: 48,
   hourRow: { minHeight: 48, target: 48, glyph: 28, hourWidth: 56 },
+  inbox: {
+    skeletonHeight: 80,
+    mediaHeight: 140,
+    processingHeight: 60,
+    processingGlyph: 20,
+    emptyGlyph: 40,
+    headingGlyph: 18,
+    decisionMinHeight: 44,
+    decisionBorder: 1,
+    busyOpacity: 0.75,
+  },
+  memorial: { skeletonHeight: 56, slugMinWidth: 120 },
   preview: {
     subtitleSize: 14,
     questionSize: 24,
@@ -741,6 +775,49 @@ export const manageValues = {
     answerSize: 20,
     rowHeight: 56,
     rowLabelSize: 18,
+  },
+} as const;
+
+// The collections view and the collection screen: stacked cards, their tiles and controls.
+export const collectionValues = {
+  headerCountSize: 20,
+  rowGap: 18,
+  tileGap: 14,
+  stackHeight: 118,
+  tileRadius: 13,
+  nameSize: 16.5,
+  nameLineHeight: 22,
+  // The tiles behind the front one: inset at the sides and the top, how far below the front
+  // tile they reach, their turn in degrees and their opacity.
+  behind: [
+    { side: 3, top: 4, below: 2, turn: 2.2, opacity: 0.55 },
+    { side: 4, top: 6, below: 4, turn: -2.6, opacity: 0.35 },
+  ],
+  newTileOutline: 1.5,
+  newTileGlyph: 26,
+  badgeInset: 8,
+  playButton: 34,
+  playGlyph: 16,
+  menuButton: 30,
+  menuInset: 4,
+  menuGlyph: 18,
+  shade: 'rgba(0,0,0,0.55)',
+  onShade: '#FFFFFF',
+  menuRowMinHeight: 52,
+  menuRowGlyph: 22,
+  controlGlyph: 18,
+  pillMinHeight: 44,
+  firstLastOpacity: 0.35,
+  nameMaxLength: 80,
+  waveform: {
+    disc: 26,
+    glyph: 14,
+    gap: 8,
+    band: 22,
+    barWidth: 3,
+    barRadius: 1.5,
+    barGap: 2.5,
+    bars: [0.35, 0.7, 0.5, 0.9, 0.6, 0.8, 0.4, 0.65, 0.5, 0.3],
   },
 } as const;
 

@@ -15,7 +15,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
-import { Readable } from 'node:stream';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -31,82 +30,91 @@ export type NodeFiles = FileSystem & {
 
 const pathOf = (uri: string) => fileURLToPath(uri);
 
-const CHUNK_BYTES = 1024 * 1024;
-
-// The file as a stream read a megabyte at a time with plain synchronous reads, as the phone's
-// native task reads it off its own thread: a read that waited for Node's thread pool each time
-// would cost more than the transfer.
-function fileStream(path: string): Readable {
-  let fd: number | null = null;
-  return new Readable({
-    highWaterMark: 2 * CHUNK_BYTES,
-    read() {
-      try {
-        fd ??= openSync(path, 'r');
-        const chunk = Buffer.allocUnsafe(CHUNK_BYTES);
-        const read = readSync(fd, chunk, 0, CHUNK_BYTES, null);
-        this.push(read === 0 ? null : chunk.subarray(0, read));
-      } catch (error) {
-        this.destroy(error as Error);
-      }
-    },
-    destroy(error, done) {
-      if (fd !== null) closeSync(fd);
-      fd = null;
-      done(error);
-    },
-  });
-}
+// The file goes out in chunks read into a few buffers that are used again once the socket has
+// taken them, as the phone's native upload task reuses its own: a fresh buffer for every read
+// would leave hundreds of megabytes for the collector on a long queue.
+const CHUNK_BYTES = 256 * 1024;
+const BUFFERS = 4;
 
 // A plain stream from the file to the request, as the phone's native upload task sends it: the
-// bytes pass through once and are never gathered in memory.
+// bytes pass through once and are never gathered in memory. Reads are plain synchronous ones, as
+// the native task reads off its own thread: a read that waited for Node's thread pool each time
+// would cost more than the transfer.
 function putFile(url: string, uri: string, options: PutFileOptions = {}) {
   return new Promise<{ status: number }>((resolve, reject) => {
     const unreadable = (error: Error) =>
       new UnreadableFileError(`the file cannot be read: ${error.message}`, { cause: error });
     let size: number;
+    let fd: number | null;
     try {
       size = statSync(pathOf(uri)).size;
+      fd = openSync(pathOf(uri), 'r');
     } catch (error) {
       reject(unreadable(error as Error));
       return;
     }
+    const closeFile = () => {
+      if (fd !== null) closeSync(fd);
+      fd = null;
+    };
     const send = url.startsWith('https:') ? httpsRequest : httpRequest;
     // Content-Length only: a storage PUT of a file is not chunked.
     const request = send(url, { method: 'PUT', headers: { 'Content-Length': size } });
-    const source = fileStream(pathOf(uri));
-    if (options.onProgress) {
-      let sent = 0;
-      source.on('data', (chunk) => {
-        sent += chunk.length;
-        options.onProgress?.({ bytesSent: sent, totalBytes: size });
-      });
-    }
-    const abort = () => {
-      source.destroy();
-      request.destroy(
-        Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
-      );
-    };
-    const settle = () => options.signal?.removeEventListener('abort', abort);
-    source.on('error', (error) => {
-      settle();
+    // An early answer settles the PUT, but the body still goes out in full, as a piped stream's
+    // would; a failure stops it.
+    let settled = false;
+    let failed = false;
+    const fail = (error: Error) => {
+      if (failed) return;
+      failed = true;
+      closeFile();
       request.destroy();
-      reject(unreadable(error));
-    });
-    request.on('error', (error) => {
-      settle();
+      if (settled) return;
+      settled = true;
+      options.signal?.removeEventListener('abort', abort);
       reject(error);
-    });
+    };
+    function abort() {
+      fail(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    }
+    request.on('error', fail);
     request.on('response', (response) => {
-      settle();
       response.resume();
+      if (settled) return;
+      settled = true;
+      options.signal?.removeEventListener('abort', abort);
       resolve({ status: response.statusCode ?? 0 });
     });
+    const free = Array.from({ length: BUFFERS }, () => Buffer.allocUnsafe(CHUNK_BYTES));
+    let sent = 0;
+    const pump = () => {
+      while (!failed && fd !== null && free.length > 0) {
+        const buffer = free.pop()!;
+        let read: number;
+        try {
+          read = readSync(fd, buffer, 0, CHUNK_BYTES, null);
+        } catch (error) {
+          fail(unreadable(error as Error));
+          return;
+        }
+        if (read === 0) {
+          closeFile();
+          request.end();
+          return;
+        }
+        request.write(buffer.subarray(0, read), (error) => {
+          if (error || failed) return;
+          sent += read;
+          options.onProgress?.({ bytesSent: sent, totalBytes: size });
+          free.push(buffer);
+          pump();
+        });
+      }
+    };
     // Checked once the handlers are set, so an abort before the start still fails the PUT.
     if (options.signal?.aborted) return abort();
     options.signal?.addEventListener('abort', abort, { once: true });
-    source.pipe(request);
+    pump();
   });
 }
 

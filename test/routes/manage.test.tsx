@@ -108,9 +108,49 @@ describe('the Manage tab', () => {
       const asked = server()
         .requests.map((request) => `${request.method} ${request.path}`)
         .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
+      // The tab's own load asks for the members alone; the public page row asks for itself.
+      const id = libraries().libraries[0]!.id;
       expect(new Set(asked)).toEqual(
-        new Set([`GET /projects/${libraries().libraries[0]!.id}/members`]),
+        new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
       );
+    });
+
+    it('counts the inbox from the load and lowers it by each approval it reports', async () => {
+      await openManage({
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          const rosa = libraries().libraries[0]!;
+          const maya = server().auth.findByEmail('maya@example.com')!;
+          const memory = server().state.memories.addMemory({ projectId: rosa.id, title: 'Mill' });
+          for (const body of ['First', 'Second']) {
+            server().state.memories.addComment({
+              responseId: memory.id,
+              authorId: maya.id,
+              authorDisplayName: 'Maya',
+              body,
+              status: 'pending',
+            });
+          }
+          libraries().addQuestion(rosa.id, maya.id, {
+            text_body: 'Your school?',
+            status: 'pending',
+          });
+        },
+      });
+      const inbox = await screen.findByRole('button', { name: 'Inbox' });
+      await within(inbox).findByText('3 pending');
+      expect(screen.getByLabelText('3 pending')).toBeTruthy();
+
+      fireEvent.press(inbox);
+      await screen.findByText('Your school?');
+      fireEvent.press(screen.getAllByLabelText('Approve comment from Maya')[0]!);
+      await waitFor(() => expect(screen.queryByText('Your school?')).toBeNull());
+      fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
+      await waitFor(() => expect(screen.queryByText('First')).toBeNull());
+      // A hide is not reported: the count catches up at the next load.
+      expect(
+        within(screen.getByRole('button', { name: 'Inbox' })).getByText('2 pending'),
+      ).toBeTruthy();
     });
 
     it('tells a co-Rudezurovez who set what they can do', async () => {
@@ -345,6 +385,56 @@ describe('the Manage tab', () => {
     fireEvent.press(await screen.findByText('Done'));
     await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     expect(await screen.findByLabelText(chipOf('Arjun'))).toBeTruthy();
+  });
+
+  describe('recording together', () => {
+    it('changes how the elder usually answers, shown once the library is reloaded', async () => {
+      await openManage({
+        libraries: rosas('commissioner', [], {
+          together_enabled: true,
+          subject_capture_default: 'own_phone',
+        }),
+      });
+      const usual = await screen.findByRole('button', { name: 'How Rosa usually answers' });
+      expect(usual.props.accessibilityValue).toEqual({ text: "On Rosa's phone" });
+      fireEvent.press(usual);
+      fireEvent.press(screen.getByRole('radio', { name: 'Together, on this phone' }));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('button', { name: 'How Rosa usually answers' }).props.accessibilityValue,
+        ).toEqual({ text: 'Together, on this phone' }),
+      );
+      expect(libraries().libraries[0]!.subject_capture_default).toBe('together');
+    });
+
+    it('stops recording together and offers to set it up again', async () => {
+      await openManage({ libraries: rosas('commissioner', [], { together_enabled: true }) });
+      fireEvent.press(await screen.findByRole('button', { name: 'How Rosa usually answers' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Stop recording together' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+      expect(await screen.findByRole('button', { name: 'Set up recording together' })).toBeTruthy();
+      expect(libraries().libraries[0]!.together_enabled).toBe(false);
+    });
+
+    it('opens the consent screen to set it up', async () => {
+      const app = await openManage({ libraries: rosas('commissioner') });
+      fireEvent.press(await screen.findByRole('button', { name: 'Set up recording together' }));
+      await waitFor(() => expect(app.view.getPathname()).toBe('/subject/together-consent'));
+      expect(app.view.getSearchParams()).toMatchObject({
+        subjectName: 'Rosa',
+        rudezurovezName: 'Kim',
+      });
+    });
+  });
+
+  it('replaces the subject from the Advanced section and shows the new person', async () => {
+    await openManage({ libraries: rosas('commissioner') });
+    fireEvent.press(screen.getByLabelText('Replace who this is about'));
+    fireEvent.changeText(await screen.findByLabelText("New person's name"), 'Margaret');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.changeText(screen.getByLabelText('Type REPLACE to confirm.'), 'REPLACE');
+    fireEvent.press(screen.getByRole('button', { name: 'Replace' }));
+    expect(await screen.findByText("PEOPLE IN MARGARET'S LIBRARY")).toBeTruthy();
   });
 
   describe('leaving', () => {

@@ -3,6 +3,7 @@ import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
+import type { QueuedUpload } from '@/core/upload-queue';
 import { STORAGE_KEYS } from '@/device/storage';
 import { MemoriesTab } from '@/features/memories';
 
@@ -300,5 +301,144 @@ describe('the memories tab', () => {
     );
     expect(screen.queryByLabelText(/^Rosa at the mill/)).toBeNull();
     expect(screen.getByLabelText(/^Arjun at sea/)).toBeTruthy();
+  });
+
+  describe('acting on a memory', () => {
+    it('shares a journal memory from its badge and shows it shared from then on', async () => {
+      await openTab({
+        libraries: (user) => {
+          const { id } = rosasLibrary(user, { subject_relationship: 'self' });
+          memories().addMemory({
+            projectId: id,
+            id: 'walk',
+            title: 'Morning walk',
+            visibility: 'private',
+          });
+        },
+      });
+      fireEvent.press(await screen.findByLabelText('Private memory — tap to share'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Share memory' }));
+      expect(await screen.findByLabelText('Shared memory — tap to make private')).toBeTruthy();
+      expect(server().requestsTo('PATCH /memories/:responseId')[0]?.body).toEqual({
+        visibility: 'project',
+      });
+      expect(haptics.felt).toContain('success');
+    });
+
+    it('opens the hold sheet for a held card and the failed sheet for a failed one', async () => {
+      await openTab({
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          memories().addMemory({ projectId: id, title: 'Market day', hold: { state: 'held' } });
+          memories().addMemory({
+            projectId: id,
+            title: 'The letter',
+            status: 'failed',
+            failureReason: 'upload_timed_out',
+          });
+        },
+      });
+      fireEvent.press(
+        await screen.findByLabelText('Market day — on hold. Double tap for details.'),
+      );
+      expect(await screen.findByText('This memory is on hold')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await waitFor(() => expect(screen.queryByText('This memory is on hold')).toBeNull());
+
+      // Nothing of it is left on this phone: "Try again" starts a new recording.
+      fireEvent.press(
+        screen.getByLabelText('The letter — did not finish uploading. Double tap for options.'),
+      );
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      const { pathname, params } = await probed();
+      expect(pathname).toBe('/record/own');
+      expect(params.questionId).toBe('own');
+    });
+
+    it('sends a take still on this phone now, then reloads and closes', async () => {
+      let responseId = '';
+      const job = (id: string) =>
+        ({ id: 'job-1', responseId: id, primaryDone: false, failed: false }) as QueuedUpload;
+      const app = await openTab({
+        listQueue: async () => (responseId ? [job(responseId)] : []),
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          responseId = memories().addMemory({
+            projectId: id,
+            title: 'On its way',
+            status: 'uploading',
+            muxPlaybackId: null,
+            streamUrl: null,
+          }).id;
+        },
+      });
+      fireEvent.press(
+        await screen.findByLabelText(
+          'On its way — still sending from this phone. Double tap for details.',
+        ),
+      );
+      const loadsBefore = server().requestsTo('GET /projects/:projectId/memories').length;
+      const drainsBefore = app.drains.length;
+      fireEvent.press(await screen.findByRole('button', { name: 'Try sending now' }));
+
+      await waitFor(() =>
+        expect(server().requestsTo('GET /projects/:projectId/memories').length).toBeGreaterThan(
+          loadsBefore,
+        ),
+      );
+      expect(app.drains.slice(drainsBefore)).toEqual([app.user!.id]);
+      await waitFor(() => expect(screen.queryByText('Still sending from this phone')).toBeNull());
+    });
+
+    it('opens the clip audience of a memory the user recorded as "With you"', async () => {
+      await openTab({
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          memories().addMemory({
+            projectId: id,
+            title: 'Together at the table',
+            recordedByUserId: user.id,
+            recordedByName: 'Kim',
+          });
+        },
+      });
+      await screen.findByLabelText(/^Together at the table/);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Not yet shared' }).at(-1)!);
+      expect(await screen.findByText('Who can see this')).toBeTruthy();
+      expect(await screen.findByText('Anyone with the public page link')).toBeTruthy();
+      expect(screen.getAllByText('With you').length).toBeGreaterThan(0);
+    });
+
+    it('narrows the grid to one storyteller from the sheet the applied line opens', async () => {
+      const app = await openTab({
+        stored: { [STORAGE_KEYS.memoriesSort]: 'title_asc' },
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          const rosa = { speakerId: 'rosa', speakerName: 'Rosa' };
+          const anil = { speakerId: 'anil', speakerName: 'Anil' };
+          memories().addMemory({ projectId: id, title: 'Banyan tree', ...rosa });
+          memories().addMemory({ projectId: id, title: 'Apple orchard', ...anil });
+          memories().addMemory({ projectId: id, title: 'Cricket at dusk', ...rosa });
+        },
+      });
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Currently showing: Title A to Z. Change' }),
+      );
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Rosa' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Show 2 memories' }));
+
+      await waitFor(() => expect(screen.getAllByTestId('memory-card')).toHaveLength(2));
+      expect(
+        screen.getAllByTestId('memory-card').map((card) => card.props.accessibilityLabel),
+      ).toEqual(['Banyan tree, 0:30. Tap to play', 'Cricket at dusk, 0:30. Tap to play']);
+      expect(screen.getByText('Title A to Z · Rosa')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Show all' }));
+      await waitFor(() => expect(screen.getAllByTestId('memory-card')).toHaveLength(3));
+      expect(screen.queryByText(/Title A to Z/)).toBeNull();
+      await waitFor(() =>
+        expect(app.storage.plain.entries.get(STORAGE_KEYS.memoriesSort)).toBe('recorded_desc'),
+      );
+    });
   });
 });

@@ -31,6 +31,8 @@ export type RenderAppOptions = {
   // Stores of the test's own, e.g. one whose read is held back.
   secure?: SecureStore;
   plain?: PlainStore;
+  // The upload queue this phone holds; empty when absent.
+  listQueue?: DrainerTriggers['listQueue'];
 };
 
 // The app's real route tree and provider tree, on in-memory storage, fake devices and the
@@ -61,7 +63,7 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
       drains.push(currentUserId ?? undefined);
       return {};
     },
-    listQueue: async () => [],
+    listQueue: options.listQueue ?? (async () => []),
     network: createFakeNetwork(),
     appState: createFakeAppState(),
     available: true,

@@ -26,5 +26,12 @@ export function seedManageDemo(standIn: StandIn, { familyId, projectId }: Seed):
     email: 'anil@example.com',
   });
   libraries.addInvitation(projectId, familyId, { inviteRole: 'contributor' });
+  // What the library's details and a replacement of its subject start from.
+  Object.assign(libraries.libraryOf(projectId)!, {
+    subject_bio: 'Grew up in Madurai, taught mathematics for thirty years, and still sings.',
+    subject_relationship_label: 'Grandmother',
+    subject_age: 81,
+    subject_sex: 'female',
+  });
   return { helperId: niece.id };
 }

@@ -4,12 +4,15 @@ import { toneWav } from '../stand-in/routes/media';
 import { seedCreateProjectDemo } from './demo-create-project';
 import { seedAskDemo } from './demo-ask';
 import { seedAudienceDemo } from './demo-audience';
+import { seedCollectionsDemo } from './demo-collections';
 import { seedElderDemo } from './demo-elder';
 import { seedFamilyShellDemo, type FamilyShellDemo } from './demo-family-shell';
+import { seedHomeActionsDemo } from './demo-home-actions';
 import { seedMemoriesDemo } from './demo-memories';
 import { seedManageDemo, type ManageDemo } from './demo-manage';
+import { seedModerationDemo } from './demo-moderation';
 import { seedJoiningDemo, type JoiningDemo } from './demo-joining';
-import { seedPlayerDemo } from './demo-player';
+import { PLAYER_DEMO, seedPlayerDemo } from './demo-player';
 import { seedTogetherDemo, type TogetherDemo } from './demo-together';
 import { seedTrashDemo } from './demo-trash';
 
@@ -24,6 +27,8 @@ export type Demo = {
   newcomer: DemoAccount;
   projectId: string;
   joining: JoiningDemo;
+  // A journal of its own, to share and keep private in.
+  journalId: string;
 } & FamilyShellDemo &
   ManageDemo &
   TogetherDemo;
@@ -142,17 +147,25 @@ export function seedDemo(standIn: StandIn): Demo {
     password: DEMO_PASSWORD,
   });
   seedPlayerDemo(standIn, { projectId: library.id, password: DEMO_PASSWORD });
+  seedModerationDemo(standIn, {
+    projectId: library.id,
+    contributorEmail: PLAYER_DEMO.contributorEmail,
+    nieceEmail: 'priya@demo.kavelo.test',
+  });
   // After the elder's side, which turns the library's first memories into her own phone's.
   seedMemoriesDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
+  seedCollectionsDemo(standIn, { projectId: library.id });
   seedTrashDemo(standIn, { familyId: family.id, elderId: elder.id, projectId: library.id });
 
   const { newcomer } = seedCreateProjectDemo(standIn, DEMO_PASSWORD);
+  const { journalId } = seedHomeActionsDemo(standIn, { password: DEMO_PASSWORD });
 
   return {
     family: { id: family.id, email: family.email, name: family.displayName },
     elder: { id: elder.id, email: elder.email, name: elder.displayName },
     newcomer,
     projectId: library.id,
+    journalId,
     ...shell,
     ...manage,
     ...together,

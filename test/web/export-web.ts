@@ -15,16 +15,31 @@ export type ExportOptions = {
   projectRoot?: string;
   outputDir: string;
   env?: Record<string, string>;
+  // Source maps beside the scripts, for reading which module is where.
+  sourceMaps?: boolean;
 };
 
 // `expo export --platform web`, the same command for the app and for the blank comparison app.
 // Always from an empty bundler cache: the build settings are compiled in, and a cached module
 // would keep the previous build's server address.
-export function exportWeb({ projectRoot = REPO_ROOT, outputDir, env = {} }: ExportOptions) {
+export function exportWeb({
+  projectRoot = REPO_ROOT,
+  outputDir,
+  env = {},
+  sourceMaps = false,
+}: ExportOptions) {
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      [
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: projectRoot,
         env: { ...process.env, ...OFFLINE_ENV, ...env },

@@ -1,5 +1,6 @@
 import { appUploadQueue } from './app-upload-queue';
 import type { DrainOptions, DrainResult } from './drainer';
+import { requeueFailedTakeIn } from './resend';
 import type { EnqueueInput, QueuedUpload } from './types';
 
 // Only the drainer runs a job or changes one: the recording flow creates jobs and asks for a
@@ -41,6 +42,9 @@ export const isQueued = (jobId: string): Promise<boolean> => appUploadQueue().is
 export const queueLength = (): Promise<number> => appUploadQueue().queueLength();
 export const resolveSendTarget = (jobId: string | null | undefined) =>
   appUploadQueue().resolveSendTarget(jobId);
+// A take the drainer gave up on, queued again as a new job (see resend.ts); the caller drains.
+export const requeueFailedTake = (responseId: string, ownerUserId: string): Promise<boolean> =>
+  requeueFailedTakeIn(appUploadQueue(), responseId, ownerUserId);
 export const drainQueue = (options?: DrainOptions): Promise<DrainResult> =>
   appUploadQueue().drainQueue(options);
 // A take thrown away: taken out once no pass runs, so a pass that already listed it cannot send

@@ -73,6 +73,25 @@ describe.each([
     expect(progress.at(-1)).toBe(Buffer.byteLength('ünïcode bytes'));
   });
 
+  it('PUTs a file many times its read buffer in order, byte for byte', async () => {
+    server().reply('PUT /storage/:key', { status: 200 });
+    await files.makeDirectory(at('box'));
+    // Unlike lines, so that a chunk sent twice or out of turn shows.
+    const text = Array.from({ length: 60000 }, (_, index) => `line ${index}\n`).join('');
+    await files.writeText(at('box/long.txt'), text);
+    const progress: number[] = [];
+
+    const answer = await files.putFile(`${server().baseUrl}/storage/k1`, at('box/long.txt'), {
+      onProgress: ({ bytesSent }) => progress.push(bytesSent),
+    });
+
+    expect(answer).toEqual({ status: 200 });
+    const [put] = server().requestsTo('PUT /storage/:key');
+    expect(put?.rawBytes.equals(Buffer.from(text))).toBe(true);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(Buffer.byteLength(text));
+  });
+
   it('fails the PUT when it is aborted or no answer comes', async () => {
     server().replyOnce('PUT /storage/:key', { hang: true });
     await files.makeDirectory(at('box'));

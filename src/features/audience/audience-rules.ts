@@ -15,6 +15,10 @@ export type AudiencePublicOption = {
   onVisibilityChange: (visibility: Visibility) => void;
 };
 
+// A public change that stopped part way: its message, already in the user's words, says how far
+// it got, so the sheet shows it in place of its plain save error.
+export class PublicChangeStopped extends Error {}
+
 export const PRIVATE_AUDIENCE: Audience = { groupIds: [], userIds: [] };
 
 export function scopeKey(scope: AudienceScope): string {

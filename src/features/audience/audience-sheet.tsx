@@ -42,7 +42,7 @@ export function AudienceSheet(props: AudienceSheetProps) {
     sheet.error === 'load'
       ? t('family.audience.load_error')
       : sheet.error === 'save'
-        ? t('family.audience.save_error')
+        ? (sheet.stoppedMessage ?? t('family.audience.save_error'))
         : null;
   useAnnounceChangeOnIOS(errorText ?? undefined);
 

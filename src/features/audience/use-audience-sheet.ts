@@ -15,6 +15,7 @@ import {
   scopeKey,
   seedSelection,
   toggleId,
+  PublicChangeStopped,
   type AudienceScope,
 } from './audience-rules';
 import type { AudienceSheetProps } from './audience-sheet';
@@ -60,6 +61,7 @@ export function useAudienceSheet({
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<AudienceError>(null);
+  const [stoppedMessage, setStoppedMessage] = useState<string | null>(null);
   const [groups, setGroups] = useState<ViewerGroup[]>([]);
   const [people, setPeople] = useState<GrantableMember[]>([]);
   const [selection, setSelection] = useState<Audience>({ groupIds: [], userIds: [] });
@@ -136,6 +138,7 @@ export function useAudienceSheet({
     if (saving || !changed || lastLoadFailed) return;
     setSaving(true);
     setError(null);
+    setStoppedMessage(null);
     try {
       if (publicOption && publicChanged) {
         const visibility: Visibility = isPublic ? 'public' : 'project';
@@ -157,8 +160,9 @@ export function useAudienceSheet({
       }
       onSaved?.(saved);
       onClose();
-    } catch {
+    } catch (failure) {
       setError('save');
+      if (failure instanceof PublicChangeStopped) setStoppedMessage(failure.message);
     } finally {
       setSaving(false);
     }
@@ -168,6 +172,7 @@ export function useAudienceSheet({
     loading,
     saving,
     error,
+    stoppedMessage,
     groups,
     people,
     selection,

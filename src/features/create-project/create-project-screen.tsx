@@ -9,11 +9,10 @@ import { useSession } from '@/core/session';
 import { LibraryLimitSheet } from '@/features/family-shell';
 import { LibrarySheet } from '@/features/question-bank';
 import { TosAgreement } from '@/features/terms';
-import { KeyboardAwareScroll, Text, ThemedView, tokens, wizardValues } from '@/ui';
+import { KeyboardAwareScroll, Text, ThemedView, pickSquarePhoto, tokens, wizardValues } from '@/ui';
 
 import { DEVICE_WIZARD_PORTS, type WizardDevices } from './devices';
 import { LanguageSheet } from './language-sheet';
-import { pickSubjectPhoto } from './pick-photo';
 import { SexSheet } from './sex-sheet';
 import { StepAbout } from './step-about';
 import { StepQuestions } from './step-questions';
@@ -129,7 +128,7 @@ export function CreateProjectScreen({ devices = DEVICE_WIZARD_PORTS }: Props) {
   }
 
   async function handlePickPhoto() {
-    const photo = await pickSubjectPhoto(devices.picker, devices.photo);
+    const photo = await pickSquarePhoto(devices.picker, devices.photo);
     if (photo) form.setPhoto(photo);
   }
 

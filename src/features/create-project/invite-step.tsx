@@ -3,10 +3,14 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatInviteCode, type Project } from '@/core/api';
+import {
+  EventPassPanel,
+  spelledCode,
+  type EventPass,
+  type EventPassDevices,
+} from '@/features/event-pass';
 import { Card, Icon, Text, useKaveloTheme, wizardValues } from '@/ui';
 
-import { EventPassPanel, type EventPassDevices } from './event-pass-panel';
-import { spelledCode, type EventPass } from './short-code';
 import type { StartersOutcome } from './use-create-sequence';
 
 export function Badge({ icon }: { icon: 'person-add-outline' | 'mic-outline' }) {

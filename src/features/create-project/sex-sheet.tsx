@@ -1,10 +1,8 @@
 import { Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { SubjectSex } from '@/core/api';
+import { SUBJECT_SEX_OPTIONS, type SubjectSex } from '@/core/api';
 import { BottomSheet, Icon, Text, useKaveloTheme, wizardValues } from '@/ui';
-
-import { SEX_OPTIONS } from './wizard-rules';
 
 type Props = {
   visible: boolean;
@@ -22,7 +20,7 @@ export function SexSheet({ visible, chosen, onChoose, onClose }: Props) {
       onClose={onClose}
       title={t('commissioner.wizard.sex_sheetTitle')}
     >
-      {SEX_OPTIONS.map((option) => {
+      {SUBJECT_SEX_OPTIONS.map((option) => {
         const isChosen = option.value === chosen;
         return (
           <Pressable

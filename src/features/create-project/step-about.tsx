@@ -2,18 +2,13 @@ import { Image, Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { DatePicker } from '@/device/date-picker';
-import { Icon, Text, TextField, useKaveloTheme, wizardValues } from '@/ui';
+import { SUBJECT_BIO_MAX_LENGTH, SUBJECT_SEX_OPTIONS } from '@/core/api';
+import { Icon, Text, TextField, ageDigits, useKaveloTheme, wizardValues } from '@/ui';
 
 import { DobPicker } from './dob-picker';
 import { localeOf } from './language-sheet';
 import type { HeldPhoto } from './use-wizard-form';
-import {
-  BIO_MAX_LENGTH,
-  SEX_OPTIONS,
-  ageDigits,
-  type RelationshipOption,
-  type WizardFields,
-} from './wizard-rules';
+import type { RelationshipOption, WizardFields } from './wizard-rules';
 
 type Props = {
   headlineName: string;
@@ -47,7 +42,7 @@ export function StepAbout({
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const language = localeOf(fields.elderLocale);
-  const sexLabel = SEX_OPTIONS.find((sex) => sex.value === fields.sex)?.labelKey;
+  const sexLabel = SUBJECT_SEX_OPTIONS.find((sex) => sex.value === fields.sex)?.labelKey;
   const photoSize = wizardValues.photo.size;
 
   return (
@@ -84,9 +79,9 @@ export function StepAbout({
         label={t('create.bio_label')}
         placeholder={t('create.bio_placeholder')}
         multiline
-        maxLength={BIO_MAX_LENGTH}
+        maxLength={SUBJECT_BIO_MAX_LENGTH}
         value={fields.bio}
-        onChangeText={(value) => onField('bio', value.slice(0, BIO_MAX_LENGTH))}
+        onChangeText={(value) => onField('bio', value.slice(0, SUBJECT_BIO_MAX_LENGTH))}
       />
 
       {isLongFlow ? (

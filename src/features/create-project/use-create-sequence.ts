@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { api, type NewProject, type Project } from '@/core/api';
 import { useSession } from '@/core/session';
+import type { EventPass } from '@/features/event-pass';
 import { isLibraryLimitError, setActiveProjectId } from '@/features/family-shell';
 
 import type { WizardDevices } from './devices';
-import type { EventPass } from './short-code';
 import { ownerOf, type WizardForm } from './use-wizard-form';
 import { createBody, starterItems, type RelationshipOption } from './wizard-rules';
 

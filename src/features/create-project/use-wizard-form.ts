@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { api, type Me } from '@/core/api';
+import type { PickedUploadPhoto } from '@/ui';
 
 import type { PromptSelection } from '@/features/question-bank';
 
@@ -24,7 +25,7 @@ export type NumberedStep = 1 | 2 | 3 | 4;
 export type OpeningListing = { count: number; ids: ReadonlySet<string> };
 
 // `data` is what is sent, `mimeType` what it holds; without data the preview alone is shown.
-export type HeldPhoto = { uri: string; data: { base64: string; mimeType: string } | null };
+export type HeldPhoto = PickedUploadPhoto;
 
 const INITIAL_FIELDS: WizardFields = {
   name: '',

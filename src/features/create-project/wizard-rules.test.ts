@@ -5,7 +5,6 @@ import { loadFamilyTexts } from '@test/family-texts';
 
 import {
   RELATIONSHIP_OPTIONS,
-  ageDigits,
   createBody,
   invitationBodyOf,
   libraryNames,
@@ -147,11 +146,6 @@ describe('the invitation of each option', () => {
   ])('%s', (id, body) => {
     expect(invitationBodyOf(option(id))).toEqual(body);
   });
-});
-
-it('keeps only the digits of a typed age', () => {
-  expect(ageDigits('7a8')).toBe('78');
-  expect(ageDigits('-1.5 ')).toBe('15');
 });
 
 it('sends a starter question with its own wording only when reworded', () => {

@@ -63,15 +63,7 @@ export const RELATIONSHIP_OPTIONS: readonly RelationshipOption[] = [
   },
 ];
 
-export const SEX_OPTIONS: readonly { value: SubjectSex; labelKey: FamilyKey }[] = [
-  { value: 'male', labelKey: 'commissioner.wizard.sex_male' },
-  { value: 'female', labelKey: 'commissioner.wizard.sex_female' },
-  { value: 'non_binary', labelKey: 'commissioner.wizard.sex_nonBinary' },
-  { value: 'prefer_not_to_say', labelKey: 'commissioner.wizard.sex_preferNotToSay' },
-];
-
 export const STARTER_COUNT = 8;
-export const BIO_MAX_LENGTH = 2000;
 
 const SHORT_FLOW: ReadonlySet<RelationshipId> = new Set(['event_group', 'child', 'myself']);
 
@@ -109,9 +101,6 @@ export function promptPersonaOf(option: RelationshipOption | null): PromptPerson
 export function subjectRelationshipOf(option: RelationshipOption): SubjectRelationship {
   return option.id === 'event_group' ? 'event' : option.persona;
 }
-
-// Keeps only the digits 0 to 9 of what was typed.
-export const ageDigits = (typed: string) => typed.replace(/[^0-9]/g, '');
 
 export type StarterEntry = { promptId: string; text: string; customText: string | null };
 

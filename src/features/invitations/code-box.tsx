@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatInviteCode } from '@/core/api';
-import { spelledCode } from '@/features/create-project';
+import { spelledCode } from '@/features/event-pass';
 import { Text, formatDate, useKaveloTheme, wizardValues } from '@/ui';
 
 type Props = { caption: string; code: string; expiresAt?: string | null; children?: ReactNode };

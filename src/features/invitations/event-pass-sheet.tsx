@@ -6,7 +6,7 @@ import {
   EventPassPanel,
   type EventPass as PassLink,
   type EventPassDevices,
-} from '@/features/create-project';
+} from '@/features/event-pass';
 import { BottomSheet, Text } from '@/ui';
 
 // The event's one multi-use invitation, as the sheet holds it.

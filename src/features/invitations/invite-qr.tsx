@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { QrCode } from '@/features/create-project';
+import { QrCode } from '@/features/event-pass';
 import { Text, wizardValues } from '@/ui';
 
 type Props = { link: string; caption: string };

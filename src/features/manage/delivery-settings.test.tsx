@@ -123,8 +123,9 @@ describe('question delivery and the reminder pause', () => {
       server().replyOnce(DRIP, { status: 500, json: {} });
       fireEvent.press(screen.getByText('Deliver next batch now'));
       expect(await screen.findByText('1 new question delivered')).toBeTruthy();
+      // The refresh is a request of its own, answered after the delivery's.
       expect(
-        screen.getByText(
+        await screen.findByText(
           'The batch was delivered, but the numbers could not be refreshed. Close this and open it again to see them.',
         ),
       ).toBeTruthy();

@@ -22,6 +22,8 @@ import {
 
 import { AppearanceSheet } from './appearance-sheet';
 import { LibraryCard } from './library-card';
+import { PublicPageRow } from './memorial/public-page-row';
+import { InboxRow } from './moderation/inbox-row';
 import {
   advancedRows,
   appearanceLook,
@@ -34,11 +36,13 @@ import {
 import { PeopleSection } from './people-section';
 import { mainRudezurovezName } from './people-rules';
 import { PhoneSheet } from './phone-sheet';
+import { ReplaceSubjectFlow } from './replace-subject-flow';
 import { SectionHeader } from './section-header';
 import { SetPasswordSheet } from './set-password-sheet';
 import { SettingsSection, type SettingsSheet } from './settings-section';
 import { DeleteLibrarySheet } from './delete-library-sheet';
 import { DripSettingsSheet } from './drip-settings-sheet';
+import { EditNameSheet } from './edit-name-sheet';
 import { ExportSheet } from './export-sheet';
 import { LanguageSheet } from './language-sheet';
 import { usePeopleActions } from './use-people-actions';
@@ -55,6 +59,7 @@ type OpenSheet =
   | 'password'
   | 'libraryLimit'
   | 'deleteLibrary'
+  | 'replaceSubject'
   | 'invite'
   | 'eventPass'
   | SettingsSheet
@@ -78,6 +83,14 @@ export function FamilyTab() {
   const subjectName = project?.subject_display_name ?? '';
   const cardKind = libraryCardKind(project, roles);
   const look = appearanceLook(familyPreference);
+  const pendingCounts = useMemo(
+    () => ({
+      comment: load.pendingComments,
+      question: load.pendingQuestions,
+      reminiscence: load.pendingReminiscences,
+    }),
+    [load],
+  );
   const close = () => setOpenSheet(null);
 
   async function handleDeleted() {
@@ -124,24 +137,47 @@ export function FamilyTab() {
           />
         ) : null}
 
-        {/* The inbox and the public page row arrive with the moderation and memorial sheets. */}
-        {project && thisLibraryRows(roles).includes('trash') ? (
+        {project && thisLibraryRows(roles).length > 0 ? (
           <>
             <SectionHeader label={t('family.section.inbox')} />
             <SectionGroup>
-              <View>
-                <ListRow
-                  icon="trash-outline"
-                  label={t('trash.entry_label')}
-                  onPress={() => router.navigate(TRASH_SCREEN)}
+              {thisLibraryRows(roles).includes('inbox') ? (
+                <InboxRow
+                  projectId={project.id}
+                  loaded={pendingCounts}
+                  scope={{
+                    comments: roles.holds('moderate_comments'),
+                    memories: roles.holds('moderate_memories'),
+                  }}
                 />
-                <CountBadge
-                  count={load.trashCount}
-                  accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
-                />
-              </View>
+              ) : null}
+              {thisLibraryRows(roles).includes('trash') ? (
+                <View>
+                  <ListRow
+                    icon="trash-outline"
+                    label={t('trash.entry_label')}
+                    onPress={() => router.navigate(TRASH_SCREEN)}
+                  />
+                  <CountBadge
+                    count={load.trashCount}
+                    accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
+                  />
+                </View>
+              ) : null}
+              <PublicPageRow
+                projectId={project.id}
+                isCommissioner={roles.holds('publish_public_page')}
+                subjectName={subjectName}
+              />
             </SectionGroup>
           </>
+        ) : project ? (
+          <PublicPageRow
+            projectId={project.id}
+            isCommissioner={roles.holds('publish_public_page')}
+            subjectName={subjectName}
+            standalone
+          />
         ) : null}
 
         <SectionHeader label={t('family.section.libraries')} />
@@ -178,11 +214,16 @@ export function FamilyTab() {
           />
         ) : null}
 
-        {/* Replacing the subject arrives with its own sheets. */}
-        {advancedRows(roles).includes('deleteLibrary') ? (
+        {advancedRows(roles).length > 0 ? (
           <>
             <SectionHeader label={t('family.section.advanced')} />
             <SectionGroup>
+              <ListRow
+                icon="warning-outline"
+                iconColor={theme.danger.default}
+                label={t('family.advanced.replaceSubject')}
+                onPress={() => setOpenSheet('replaceSubject')}
+              />
               <ListRow
                 icon="trash-outline"
                 iconColor={theme.danger.default}
@@ -268,6 +309,16 @@ export function FamilyTab() {
             visible={openSheet === 'drip'}
             onClose={close}
           />
+          <EditNameSheet
+            visible={openSheet === 'editName'}
+            projectId={project.id}
+            currentProjectName={project.name}
+            currentSubjectName={project.subject_display_name}
+            currentBio={project.subject_bio}
+            currentPhotoUrl={project.subject_photo_url}
+            onClose={close}
+            onSaved={() => void reloadProjects()}
+          />
           <ExportSheet projectId={project.id} visible={openSheet === 'export'} onClose={close} />
           <LanguageSheet
             visible={openSheet === 'language'}
@@ -278,6 +329,15 @@ export function FamilyTab() {
             unansweredCount={load.unansweredCount}
             onClose={close}
             onSaved={() => void reloadProjects()}
+          />
+          <ReplaceSubjectFlow
+            project={project}
+            visible={openSheet === 'replaceSubject'}
+            onClose={close}
+            onReplaced={async () => {
+              await reloadProjects();
+              await loadPeople();
+            }}
           />
           <DeleteLibrarySheet
             projectId={project.id}

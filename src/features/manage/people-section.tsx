@@ -3,8 +3,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import type { Invitation, Member, PermissionKey, Project } from '@/core/api';
-import { hasInvitableSubject } from '@/features/family-shell';
+import {
+  api,
+  type CaptureMode,
+  type Invitation,
+  type Member,
+  type PermissionKey,
+  type Project,
+} from '@/core/api';
+import { useSession } from '@/core/session';
+import { hasInvitableSubject, useActiveProject } from '@/features/family-shell';
 import {
   EditInviteSheet,
   MemberSheet,
@@ -36,9 +44,11 @@ import {
 } from './people-rules';
 import { MemberRow, PendingInvitationRow } from './person-rows';
 import { SectionHeader } from './section-header';
+import { TogetherCard } from './together-card';
 import type { PeopleActions } from './use-people-actions';
 
 const ACCESS_SCREEN = '/(family)/access';
+const TOGETHER_CONSENT = '/subject/together-consent';
 const NO_KEYS: readonly PermissionKey[] = [];
 
 type Props = {
@@ -76,6 +86,27 @@ export function PeopleSection({
   const [permissionsTarget, setPermissionsTarget] = useState<Member | null>(null);
   const [editing, setEditing] = useState<Invitation | null>(null);
   const reload = () => void loadPeople();
+  const { me } = useSession();
+  const { reloadProjects } = useActiveProject();
+
+  // Recording together is set up on the consent screen; the shell reloads the library when
+  // this tab regains focus.
+  function setUpTogether() {
+    router.push({
+      pathname: TOGETHER_CONSENT,
+      params: { projectId, subjectName, rudezurovezName: me?.display_name ?? '' },
+    });
+  }
+
+  async function changeCaptureDefault(mode: CaptureMode) {
+    await api.updateProject(projectId, { subjectCaptureDefault: mode });
+    await reloadProjects();
+  }
+
+  async function stopTogether() {
+    await api.withdrawTogetherConsent(projectId);
+    await reloadProjects();
+  }
 
   return (
     <>
@@ -88,7 +119,16 @@ export function PeopleSection({
           projectId={projectId}
           mode={project?.subject_joined ? 'relink' : 'join'}
           onReshared={reload}
-        />
+        >
+          {project ? (
+            <TogetherCard
+              project={project}
+              onSetup={setUpTogether}
+              onChangeDefault={changeCaptureDefault}
+              onStop={stopTogether}
+            />
+          ) : null}
+        </SubjectReshareCard>
       ) : null}
       <SectionGroup>
         {isLoading ? (

@@ -11,28 +11,16 @@ import { LibraryPauseRow } from './library-pause-row';
 import type { SettingsRow } from './manage-rules';
 import { SectionHeader } from './section-header';
 
-// The rows of this section whose sheets exist; the others stay hidden until theirs do.
-const DRAWN_ROWS: ReadonlySet<SettingsRow> = new Set([
-  'language',
-  'approveComments',
-  'guestList',
-  'nudge',
-  'drip',
-  'export',
-  'pause',
-]);
-
 // The rows that open a sheet the screen hosts.
-export type SettingsSheet = Extract<SettingsRow, 'language' | 'nudge' | 'drip' | 'export'>;
+export type SettingsSheet = Extract<
+  SettingsRow,
+  'language' | 'nudge' | 'drip' | 'editName' | 'export'
+>;
 
 // The elder's language by its own name; a code the app does not know shows as it is.
 export function elderLanguageName(project: Project): string {
   if (!project.elder_locale) return 'English';
   return findSupportedLocale(project.elder_locale)?.native ?? project.elder_locale;
-}
-
-export function drawnSettingsRows(rows: readonly SettingsRow[]): SettingsRow[] {
-  return rows.filter((row) => DRAWN_ROWS.has(row));
 }
 
 type Props = {
@@ -63,14 +51,12 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
     await reloadProjects();
   }
 
-  const shown = drawnSettingsRows(rows);
-  if (shown.length === 0) return null;
-
+  if (rows.length === 0) return null;
   return (
     <>
       <SectionHeader label={t('family.section.settings')} />
       <SectionGroup>
-        {shown.includes('language') ? (
+        {rows.includes('language') ? (
           <ListRow
             icon="language-outline"
             label={t('family.settings.language', { name: project.subject_display_name || '…' })}
@@ -78,7 +64,7 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
             onPress={() => onOpen('language')}
           />
         ) : null}
-        {shown.includes('approveComments') ? (
+        {rows.includes('approveComments') ? (
           <>
             <ListRow
               icon="chatbubble-ellipses-outline"
@@ -97,7 +83,7 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
             <ErrorLine text={approveError} variant="caption" className="px-5 py-2" />
           </>
         ) : null}
-        {shown.includes('guestList') ? (
+        {rows.includes('guestList') ? (
           <>
             <ListRow
               icon="people-circle-outline"
@@ -121,28 +107,35 @@ export function SettingsSection({ project, rows, onOpen }: Props) {
             <ErrorLine text={guestListError} variant="caption" className="px-5 py-2" />
           </>
         ) : null}
-        {shown.includes('nudge') ? (
+        {rows.includes('nudge') ? (
           <ListRow
             icon="notifications-outline"
             label={t('family.settings.nudge')}
             onPress={() => onOpen('nudge')}
           />
         ) : null}
-        {shown.includes('drip') ? (
+        {rows.includes('drip') ? (
           <ListRow
             icon="layers-outline"
             label={t('family.settings.drip')}
             onPress={() => onOpen('drip')}
           />
         ) : null}
-        {shown.includes('export') ? (
+        {rows.includes('editName') ? (
+          <ListRow
+            icon="pencil-outline"
+            label={t('family.settings.editName')}
+            onPress={() => onOpen('editName')}
+          />
+        ) : null}
+        {rows.includes('export') ? (
           <ListRow
             icon="cloud-download-outline"
             label={t('family.settings.export')}
             onPress={() => onOpen('export')}
           />
         ) : null}
-        {shown.includes('pause') ? (
+        {rows.includes('pause') ? (
           <LibraryPauseRow
             projectId={project.id}
             libraryName={project.name}

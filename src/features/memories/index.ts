@@ -1,4 +1,5 @@
-export { MemoriesTab, type BrowseView } from './memories-tab';
+export { MemoriesTab } from './memories-tab';
+export { BrowseBar, type BrowseView } from './browse-bar';
 export { MemoryCell, type MemoryCellProps } from './memory-cell';
 export {
   UPLOAD_STALL_MS,
@@ -18,6 +19,7 @@ export {
   SORT_LABEL_KEY,
   THEMES,
   THEME_LABEL_KEY,
+  appliedChoiceCount,
   applyFilters,
   collectionsIn,
   filterCount,
@@ -32,4 +34,5 @@ export {
   type SortKey,
   type Storyteller,
 } from './sort-filter';
+export { CollectionScreen } from './collections/collection-screen';
 export { TrashScreen } from './trash/trash-screen';

@@ -8,11 +8,15 @@ import { useSession } from '@/core/session';
 import { useLocalSends } from '@/core/upload-queue';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
-import { Button, Card, EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
+import { EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 
+import { AppliedLine, appliedPartsOf } from './applied-line';
+import { BrowseBar, type BrowseView } from './browse-bar';
+import { CollectionsView } from './collections/collections-view';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
+import { LoadErrorCard } from './load-error-card';
 import { MemoryCell } from './memory-cell';
 import { loadWatchedIds } from './memory-card-rules';
 import { MemoryGridSkeleton } from './memory-grid-skeleton';
@@ -22,16 +26,18 @@ import { RecordingTimeCard } from './recording-time-card';
 import {
   DEFAULT_SORT,
   EMPTY_FILTERS,
+  appliedChoiceCount,
   applyFilters,
   isFiltering,
   loadSort,
+  saveSort,
   sortMemories,
   type MemoryFilters,
   type SortKey,
 } from './sort-filter';
+import { MemorySheets } from './sheets/memory-sheets';
+import { useMemorySheets } from './sheets/use-memory-sheets';
 import { useMemoriesLoad } from './use-memories-load';
-
-export type BrowseView = 'memories' | 'collections';
 
 type Props = {
   // The route's `view`: only "memories" and "collections" switch the view, once per change.
@@ -60,8 +66,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   const [isInviteDismissed, setInviteDismissed] = useState(false);
   const [isExtending, setExtending] = useState(false);
   const [isNudgeOpen, setNudgeOpen] = useState(false);
-  // Audience counts saved here outlive reloads; the audience sheet fills them in.
-  const [audienceCounts] = useState<ReadonlyMap<string, number>>(new Map());
+  const sheets = useMemorySheets(load.memories);
+  const { audienceCounts, openShare, openFailed, openHold, openSending, openAudience } = sheets;
 
   useEffect(() => {
     let isLive = true;
@@ -104,14 +110,30 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     [audienceCounts],
   );
 
-  const listed = useMemo(() => {
-    if (view !== 'memories') return [];
-    const predicates = {
+  const predicates = useMemo(
+    () => ({
       isUnwatched: (m: Memory) => !m.hold && !watchedIds.has(m.id) && m.status === 'ready',
       isUnshared: (m: Memory) => !m.hold && grantCountOf(m) === 0,
-    };
-    return sortMemories(applyFilters(load.memories, filters, predicates), sortKey);
-  }, [view, load.memories, filters, sortKey, watchedIds, grantCountOf]);
+    }),
+    [watchedIds, grantCountOf],
+  );
+  const countMatches = useCallback(
+    (choice: MemoryFilters) => applyFilters(sheets.memories, choice, predicates).length,
+    [sheets.memories, predicates],
+  );
+  const listed = useMemo(
+    () =>
+      view === 'memories'
+        ? sortMemories(applyFilters(sheets.memories, filters, predicates), sortKey)
+        : [],
+    [view, sheets.memories, filters, sortKey, predicates],
+  );
+
+  const applyChoice = useCallback((choice: { sortKey: SortKey; filters: MemoryFilters }) => {
+    setSortKey(choice.sortKey);
+    setFilters(choice.filters);
+    void saveSort(choice.sortKey);
+  }, []);
 
   const journalParam = access.isJournal ? { isJournal: '1' } : {};
 
@@ -172,6 +194,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
         onPress={() => openPlayer(item)}
         isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
         showPrivateBadge={access.showsPrivateBadge}
+        onSharePress={access.showsPrivateBadge ? () => openShare(item) : undefined}
+        onFailedPress={() => openFailed(item)}
+        onHoldPress={() => openHold(item)}
+        onUploadingPress={() => openSending(item)}
+        onAudiencePress={access.showsAudienceChips ? () => openAudience(item) : undefined}
         sendingFromThisPhone={localSends.ids.has(item.id)}
         meUserId={meUserId}
         subjectName={subjectName}
@@ -181,6 +208,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     ),
     [
       openPlayer,
+      openShare,
+      openFailed,
+      openHold,
+      openSending,
+      openAudience,
       watchedIds,
       access.showsPrivateBadge,
       access.showsAudienceChips,
@@ -198,19 +230,10 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   if (load.hasLoadFailed && isEmpty) {
     return (
-      <View className="flex-1 justify-center p-6">
-        <Card className="items-center gap-4">
-          <Text variant="secondary" className="text-center">
-            {t('family.memories.error_load')}
-          </Text>
-          <Button
-            label={t('common.tryAgain')}
-            icon="refresh"
-            variant="secondary"
-            onPress={() => void fetchMemories()}
-          />
-        </Card>
-      </View>
+      <LoadErrorCard
+        message={t('family.memories.error_load')}
+        onRetry={() => void fetchMemories()}
+      />
     );
   }
 
@@ -286,6 +309,28 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
           onDismiss={() => setInviteDismissed(true)}
         />
       ) : null}
+      {load.memories.length > 0 || load.collections.length > 0 ? (
+        <BrowseBar
+          view={view}
+          onViewChange={setView}
+          memoryCount={load.memories.length}
+          collectionCount={load.collections.length}
+          filterBadge={appliedChoiceCount(filters, sortKey)}
+          onOpenSheet={sheets.openSortFilter}
+        />
+      ) : null}
+      {view === 'memories' ? (
+        <AppliedLine
+          parts={appliedPartsOf(t, {
+            sortKey,
+            filters,
+            memories: load.memories,
+            collections: load.collections,
+          })}
+          onOpen={sheets.openSortFilter}
+          onClear={() => applyChoice({ sortKey: DEFAULT_SORT, filters: EMPTY_FILTERS })}
+        />
+      ) : null}
       {showsNoMatch ? (
         <Pressable
           accessibilityRole="button"
@@ -298,6 +343,18 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
             {t('family.memories.filter_clear')}
           </Text>
         </Pressable>
+      ) : null}
+      {view === 'collections' ? (
+        <CollectionsView
+          project={project}
+          collections={load.collections}
+          memories={sheets.memories}
+          isKeeper={access.isKeeper}
+          isMainRudezurovez={access.isMainRudezurovez}
+          allowsPublicOption={access.allowsPublicOption}
+          onCollectionsChange={load.editCollections}
+          reload={() => fetchMemories({ showSkeleton: false })}
+        />
       ) : null}
     </View>
   );
@@ -328,6 +385,22 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
         }
       />
       {showsRecordBar ? <RecordBar onPress={openFreeRecording} /> : null}
+      <MemorySheets
+        sheets={sheets}
+        project={project}
+        access={access}
+        meUserId={meUserId}
+        collections={load.collections}
+        sortKey={sortKey}
+        filters={filters}
+        onApply={applyChoice}
+        countMatches={countMatches}
+        fetchMemories={fetchMemories}
+        localSends={localSends}
+        onRecordAgain={openFreeRecording}
+        onVisibilityChange={load.setMemoryVisibility}
+        haptics={haptics}
+      />
     </View>
   );
 }

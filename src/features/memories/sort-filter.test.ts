@@ -5,6 +5,7 @@ import { createMemoryStore } from '../../../test/fakes/memory-store';
 import {
   EMPTY_FILTERS,
   NO_THEME,
+  appliedChoiceCount,
   applyFilters,
   collectionsIn,
   filterCount,
@@ -145,6 +146,20 @@ describe('applyFilters and its counts', () => {
   it('counts every selected value and each true flag', () => {
     expect(filterCount(filters({ themes: ['childhood', 'gone'], unsharedOnly: true }))).toBe(3);
     expect(filterCount(filters({ speakers: ['s1'], collections: ['c1'] }))).toBe(2);
+  });
+
+  it.each([
+    ['nothing applied', {}, 'recorded_desc', 0],
+    ['only a sort', {}, 'title_asc', 1],
+    [
+      'two themes and unwatched, oldest first',
+      { themes: ['childhood', 'work'], unwatchedOnly: true },
+      'recorded_asc',
+      4,
+    ],
+    ['a collection no longer loaded still counts', { collections: ['gone'] }, 'recorded_desc', 1],
+  ] as const)('badges %s', (_name, fields, sortKey, expected) => {
+    expect(appliedChoiceCount(filters(fields), sortKey)).toBe(expected);
   });
 });
 

@@ -139,6 +139,12 @@ export function filterCount(filters: MemoryFilters): number {
   );
 }
 
+// What the sort and filter button's badge counts: every applied filter, and a sort that is not
+// the default.
+export function appliedChoiceCount(filters: MemoryFilters, sortKey: SortKey): number {
+  return filterCount(filters) + (sortKey === DEFAULT_SORT ? 0 : 1);
+}
+
 export function isFiltering(filters: MemoryFilters): boolean {
   return filterCount(filters) > 0;
 }

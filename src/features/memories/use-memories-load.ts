@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, type ActiveQuestion, type Collection, type Memory, type Project } from '@/core/api';
+import {
+  api,
+  type ActiveQuestion,
+  type Collection,
+  type Memory,
+  type Project,
+  type Visibility,
+} from '@/core/api';
 
 type Shown = {
   // The library these lists belong to.
@@ -16,6 +23,10 @@ type Shown = {
 export type MemoriesLoad = Omit<Shown, 'projectId'> & {
   // Shows the skeleton while it runs (focus, Try again); a pull passes false.
   fetchMemories(options?: { showSkeleton?: boolean }): Promise<void>;
+  // A rename or delete edits the loaded collections; a later load replaces them.
+  editCollections(change: (collections: Collection[]) => Collection[]): void;
+  // The public choice saved in a sheet, until the next load brings the server's.
+  setMemoryVisibility(responseId: string, visibility: Visibility): void;
 };
 
 const nothingShown = (projectId: string | null): Shown => ({
@@ -88,6 +99,24 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     [projectId, isKeeper],
   );
 
+  const editCollections = useCallback(
+    (change: (collections: Collection[]) => Collection[]) =>
+      setShown((previous) =>
+        previous.projectId === projectId
+          ? { ...previous, collections: change(previous.collections) }
+          : previous,
+      ),
+    [projectId],
+  );
+  const setMemoryVisibility = useCallback((responseId: string, visibility: Visibility) => {
+    setShown((previous) => ({
+      ...previous,
+      memories: previous.memories.map((memory) =>
+        memory.id === responseId ? { ...memory, visibility } : memory,
+      ),
+    }));
+  }, []);
+
   // Until this library's first answer, the skeleton stands in for the last library's lists.
   const current = shown.projectId === projectId ? shown : nothingShown(projectId);
   return {
@@ -98,5 +127,7 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     isLoading: current.isLoading,
     hasLoadFailed: current.hasLoadFailed,
     fetchMemories,
+    editCollections,
+    setMemoryVisibility,
   };
 }

@@ -567,6 +567,10 @@ export const en = {
         'Applies to every memory in this collection. Recordings by others stay as they are until they allow it.',
       public_option_disabled_empty: 'Add a memory to this collection first.',
       public_option_disabled_speaker: "{{name}} hasn't allowed this recording to be shown publicly",
+      public_option_stopped_one:
+        'Only {{count}} memory was changed before something went wrong. Tap Save to finish the rest.',
+      public_option_stopped_other:
+        'Only {{count}} memories were changed before something went wrong. Tap Save to finish the rest.',
     },
     switcher: {
       title: 'Switch Memory Library',
@@ -762,6 +766,9 @@ export const en = {
       remove_item_hint:
         'Anyone who could only see this memory through this collection will lose it.',
       reorder_hint: 'Switch back to the collection’s own order to move memories around.',
+      delete_error: 'Could not delete that collection. Please try again.',
+      detail_error:
+        "We couldn't load this collection just now. Please check your connection and try again.",
     },
     ask: {
       composer_title: 'Ask {{name}} something',
@@ -894,6 +901,7 @@ export const en = {
       title: 'Share this memory?',
       warning_journal:
         'Your journal is private. Sharing makes this one memory visible to people you invite — the rest stays yours alone.',
+      warning_child: 'Sharing makes this one memory visible to invited viewers.',
       confirm: 'Share memory',
       make_private_title: 'Make private again?',
       make_private_warning: 'This memory will no longer be visible to invited viewers.',

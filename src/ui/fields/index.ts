@@ -1,3 +1,3 @@
 export { KeyboardAwareScroll, type KeyboardAwareScrollProps } from './keyboard-aware-scroll';
 export { TextField, type TextFieldProps } from './text-field';
-export { inputKinds } from './input-kinds';
+export { ageDigits, inputKinds } from './input-kinds';

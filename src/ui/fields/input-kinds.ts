@@ -13,3 +13,6 @@ export const inputKinds = {
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
 } as const satisfies Record<string, TextInputProps>;
+
+// What an age field keeps of what was typed: the digits 0 to 9 only.
+export const ageDigits = (typed: string) => typed.replace(/[^0-9]/g, '');

@@ -41,3 +41,21 @@ export function timeAgo(time: string): string {
   if (days < 7) return `${days} days ago`;
   return writeDay(date, 'short');
 }
+
+// Day, full month name and time of day, the year only when asked for. Unreadable or
+// unformattable input gives nothing.
+export function formatDayAndTime(time: string | undefined, withYear: boolean): string {
+  const date = time ? readTime(time) : null;
+  if (!date) return '';
+  try {
+    return new Intl.DateTimeFormat(deviceDateLocale(), {
+      day: 'numeric',
+      month: 'long',
+      ...(withYear ? { year: 'numeric' } : {}),
+      hour: 'numeric',
+      minute: '2-digit',
+    }).format(date);
+  } catch {
+    return '';
+  }
+}

@@ -1,2 +1,2 @@
-export { formatDate, formatShortDate, timeAgo } from './date';
+export { formatDate, formatDayAndTime, formatShortDate, timeAgo } from './date';
 export { formatDuration } from './duration';

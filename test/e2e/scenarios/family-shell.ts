@@ -11,7 +11,9 @@ const CHIP_DADU = 'Dadu — tap to switch Memory Library';
 
 // The labels of the tab bar, in bar order (hidden tabs are not drawn), without the icon glyphs.
 async function tabNames(page: Page): Promise<string[]> {
-  const texts = await page.getByRole('tab').allInnerTexts();
+  // The home's browse bar has tabs of its own; these are the bottom bar's.
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Ask' }) });
+  const texts = await bar.getByRole('tab').allInnerTexts();
   return texts.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim());
 }
 

@@ -161,6 +161,10 @@ describe('memory player', () => {
     const { standIn, demo } = e2e();
     const mill = memoryTitled('The first job at the mill');
     const garden = memoryTitled(PLAYER_DEMO.reminiscenceTitle);
+    // Other walks approve comments in this library too: count what is approved before this one.
+    const approvedBefore = standIn.state.memories.comments.filter(
+      (c) => c.responseId === mill.id && !c.deletedAt && c.status === 'approved',
+    ).length;
     await withPlayerAt(PLAYER_DEMO.contributorEmail, mill.id, async (page) => {
       await openPlayer(page, 'What was your first job?');
       await introGone(page);
@@ -192,9 +196,9 @@ describe('memory player', () => {
 
       await tapBackdrop(page);
       await page.getByText('Comments', { exact: true }).waitFor({ state: 'hidden' });
-      // Only approved comments count: Maya's, not the one still waiting when it was sent.
+      // Only approved comments count, not the one still waiting when it was sent.
       const comments = await onScreen(page.getByRole('button', { name: 'Comments', exact: true }));
-      assert.equal((await comments.innerText()).replace(/[^\d]/g, ''), '1');
+      assert.equal((await comments.innerText()).replace(/[^\d]/g, ''), String(approvedBefore));
       await tapRail(page, 'Comments');
       await page.getByText('Dadi, I still have your lunch tin.').waitFor();
       assert.equal(await chip.count(), 0);

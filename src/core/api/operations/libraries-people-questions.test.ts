@@ -794,7 +794,7 @@ const questionRows: Row[] = [
     name: 'listPendingQuestions',
     send: ({ projectId }) => api.listPendingQuestions(projectId),
     request: 'GET /projects/{projectId}/questions/pending',
-    reply: [{ id: 'q1', format: 'video' }],
+    reply: [{ id: 'q1', format: 'hologram' }],
     read: [
       {
         id: 'q1',

@@ -65,6 +65,7 @@ describe('reading rules', () => {
 
   it.each([
     [{}, { together_enabled: undefined, together_consent_for_me: true }],
+    [{ together_enabled: null }, { together_enabled: false }],
     [
       { together_enabled: false, together_consent_for_me: 'no' },
       { together_enabled: false, together_consent_for_me: true },

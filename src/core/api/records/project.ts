@@ -1,3 +1,5 @@
+import type { FamilyKey } from '@/i18n';
+
 import { CAPTURE_MODES, type CaptureMode } from './questions';
 import {
   asRecord,
@@ -13,6 +15,17 @@ import {
 export type ProjectKind = 'individual' | 'couple' | 'self' | 'event' | 'child';
 export type SubjectRelationship = 'loved_one' | 'other' | 'couple' | 'child' | 'self' | 'event';
 export type SubjectSex = 'male' | 'female' | 'non_binary' | 'prefer_not_to_say';
+
+// In the order every sex picker shows them.
+export const SUBJECT_SEX_OPTIONS: readonly { value: SubjectSex; labelKey: FamilyKey }[] = [
+  { value: 'male', labelKey: 'commissioner.wizard.sex_male' },
+  { value: 'female', labelKey: 'commissioner.wizard.sex_female' },
+  { value: 'non_binary', labelKey: 'commissioner.wizard.sex_nonBinary' },
+  { value: 'prefer_not_to_say', labelKey: 'commissioner.wizard.sex_preferNotToSay' },
+];
+
+// The longest biography the server keeps.
+export const SUBJECT_BIO_MAX_LENGTH = 2000;
 
 // A Memory Library. Fields whose default differs from one reader to the next stay optional, so
 // each reader applies its own.
@@ -68,7 +81,8 @@ export function normaliseProject(value: unknown): Project {
     require_comment_approval: raw.require_comment_approval !== false,
     guest_list_visible: raw.guest_list_visible === true,
     nudges_paused: raw.nudges_paused === true,
-    together_enabled: optionalFlag(raw.together_enabled),
+    // null is a library not set up; only an absent field means the server lacks recording together.
+    together_enabled: raw.together_enabled === null ? false : optionalFlag(raw.together_enabled),
     // Only an explicit false asks this co-Rudezurovez for their own consent first.
     together_consent_for_me: raw.together_consent_for_me !== false,
     subject_capture_default: oneOf(raw.subject_capture_default, CAPTURE_MODES),

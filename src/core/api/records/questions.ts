@@ -122,7 +122,9 @@ export function normalisePendingQuestion(value: unknown): PendingQuestion {
   const raw = asRecord(value, 'pending question');
   return {
     id: requiredText(raw, 'id', 'pending question'),
-    format: format(raw.format),
+    // A waiting question of a kind the app does not know is shown with a video player, so its
+    // media is never hidden from the keeper who decides on it.
+    format: oneOf(raw.format, QUESTION_FORMATS) ?? 'video',
     asker_name: text(raw.asker_name),
     text_body: textOrNull(raw.text_body),
     questionImageUrl: textOrNull(raw.questionImageUrl),

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '@/features/placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CollectionScreen } from '@/features/memories';
 
 export default function CollectionRoute() {
-  return <PlaceholderScreen name="(family)/collection/[id]" />;
+  const { id, name } = useLocalSearchParams<{ id?: string; name?: string }>();
+  return (
+    <CollectionScreen
+      collectionId={typeof id === 'string' ? id : ''}
+      name={typeof name === 'string' ? name : ''}
+    />
+  );
 }

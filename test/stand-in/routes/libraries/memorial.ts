@@ -70,8 +70,8 @@ export const memorialRoutes: LibraryRoute[] = [
     const { library, memorial } = publisher(context);
     const { body, state } = context;
     const slug = body.slug;
-    if (typeof slug !== 'string' || !/^[a-z0-9](?:[a-z0-9-]{1,58}[a-z0-9])$/.test(slug)) {
-      refuse(400, 'Use 3 to 60 lowercase letters, digits and dashes for the address');
+    if (typeof slug !== 'string' || !/^[a-z0-9-]{4,32}$/.test(slug)) {
+      refuse(400, 'Use 4 to 32 lowercase letters, numbers and dashes for the address');
     }
     const takenBy = Object.entries(state.memorials).find(
       ([projectId, other]) => projectId !== library.id && other.slug === slug,

@@ -29,10 +29,7 @@ export const subjectRoutes: LibraryRoute[] = [
       };
       state.subjectReplacements.push(replacement);
       for (const question of setAside) question.replacementId = replacement.id;
-      // A title still equal to the old subject's default follows the new subject.
-      if (library.name === `${library.subject_display_name}'s Memories`) {
-        library.name = `${newName}'s Memories`;
-      }
+      // The name stays: the app renames a library that still carries the default one.
       library.subject_display_name = newName;
       library.subject_relationship_label = read.optionalText(body, 'relationshipLabel');
       library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;

@@ -38,7 +38,12 @@ export const memoryRoutes: MemoryRoute[] = [
     }
     if (body.visibility !== undefined) {
       if (!own) access.require('manage_access');
-      memory.visibility = read.oneOf(body, 'visibility', VISIBILITIES);
+      const visibility = read.oneOf(body, 'visibility', VISIBILITIES);
+      // Another teller's recording goes public only once they allowed it.
+      if (visibility === 'public' && memory.isReminiscence && !memory.publicOk) {
+        refuse(403, 'The one who tells this memory has not allowed the public page');
+      }
+      memory.visibility = visibility;
     }
     if (body.publicOk !== undefined) {
       if (!own) refuse(403, 'Only the one who tells this memory can allow it on the public page');

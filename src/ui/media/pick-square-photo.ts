@@ -1,7 +1,13 @@
-import { prepareUploadImage, uploadImageTypeOf, type PhotoPorts } from '@/ui';
 import type { MediaPicker } from '@/device/picker';
 
-import type { HeldPhoto } from './use-wizard-form';
+import { uploadImageTypeOf } from './image-type';
+import { prepareUploadImage, type PhotoPorts } from './prepare-upload-image';
+
+// A picked photo ready to upload: what to show, and what to send (null: nothing can be sent).
+export type PickedUploadPhoto = {
+  uri: string;
+  data: { base64: string; mimeType: string } | null;
+};
 
 const PICK = { quality: 0.7, base64: true, squareCrop: true } as const;
 
@@ -20,10 +26,10 @@ function headOf(base64: string): Uint8Array {
 // Null when the user refused the permission, cancelled or picked nothing. The photo is sent as
 // the prepared JPEG, else as the picker's own data under the type its first bytes show; data of
 // a type the server does not take is not sent at all.
-export async function pickSubjectPhoto(
+export async function pickSquarePhoto(
   picker: MediaPicker,
   photoPorts?: PhotoPorts,
-): Promise<HeldPhoto | null> {
+): Promise<PickedUploadPhoto | null> {
   if (!(await picker.requestLibraryPermission())) return null;
   const asset = await picker.pickFromLibrary('image', PICK);
   if (!asset) return null;
