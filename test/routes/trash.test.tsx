@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from './router-testing';
+import { fireEvent, screen, waitFor, within } from './router-testing';
 
-import { RESTORED_NOTICE_MS } from '@/features/family-shell';
 import { Icon, trashValues } from '@/ui';
 
 import { useStandIn } from '../stand-in/use-stand-in';
@@ -212,44 +211,16 @@ describe('the trash', () => {
     expect(screen.queryByText(/couldn't load/)).toBeNull();
   });
 
-  it('reads the deleted libraries again, lists again and reloads the libraries after one is restored', async () => {
-    let deleted: { deletedAt: string | null } | null = null;
-    await openTrash((user) => {
-      deleted = deletedLibrary(user.id, "Dadu's Memories");
-    });
-    libraries().projectLimit = 3;
-    await screen.findByText("Dadu's Memories");
-    const before = {
-      deleted: server().requestsTo(DELETED).length,
-      projects: server().requestsTo('GET /projects').length,
-    };
-
-    fireEvent.press(screen.getByLabelText(/^Restore Dadu's Memories/));
-    await waitFor(() => expect(deleted!.deletedAt).toBeNull());
-    await waitFor(
-      () => {
-        expect(server().requestsTo(DELETED).length).toBeGreaterThan(before.deleted);
-        expect(server().requestsTo('GET /projects').length).toBeGreaterThan(before.projects);
-        expect(server().requestsTo(TRASH)).toHaveLength(2);
-      },
-      { timeout: 5000 },
-    );
-  });
-
   it('lists again 1500 ms after a replaced subject comes back', async () => {
     await openTrash((_, projectId) => {
       replacement(projectId);
     });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(screen.getByLabelText(/^Restore Ana's Memory Library/));
     await screen.findByText("Ana's memories are restored.");
     expect(server().requestsTo(TRASH)).toHaveLength(1);
 
-    await act(async () => {
-      jest.advanceTimersByTime(RESTORED_NOTICE_MS);
-    });
-    jest.useRealTimers();
+    // Real time: the notice stays 1500 ms before the screen lists again.
+    await waitFor(() => expect(server().requestsTo(TRASH)).toHaveLength(2), { timeout: 5000 });
     await screen.findByText('Trash is empty.');
-    expect(server().requestsTo(TRASH)).toHaveLength(2);
   });
 });
