@@ -1,7 +1,7 @@
 import type { StandIn } from '../stand-in/server';
 
 export const MODERATION_DEMO = {
-  commentBody: 'Nani, tell the mill story again at Diwali!',
+  commentBody: 'Nani, cook this with me again at Diwali!',
   photoQuestion: 'Who is standing next to you here?',
   memorialSlug: 'rosa-iyer',
 };
@@ -18,12 +18,13 @@ export function seedModerationDemo(standIn: StandIn, seed: Seed): void {
   const memories = standIn.state.memories;
   const anil = auth.findByEmail(seed.contributorEmail);
   const niece = auth.findByEmail(seed.nieceEmail);
-  const mill = memories.memories.find(
-    (memory) => memory.projectId === seed.projectId && memory.title === 'The first job at the mill',
+  // Not on a memory the player's walk comments on, so neither walk sees the other's comments.
+  const kitchen = memories.memories.find(
+    (memory) => memory.projectId === seed.projectId && memory.title === 'Grandmother’s kitchen',
   );
-  if (anil && mill) {
+  if (anil && kitchen) {
     memories.addComment({
-      responseId: mill.id,
+      responseId: kitchen.id,
       authorId: anil.id,
       authorDisplayName: anil.displayName,
       body: MODERATION_DEMO.commentBody,

@@ -12,7 +12,7 @@ const CHIP_DADU = 'Dadu — tap to switch Memory Library';
 // The labels of the tab bar, in bar order (hidden tabs are not drawn), without the icon glyphs.
 async function tabNames(page: Page): Promise<string[]> {
   // The home's browse bar has tabs of its own; these are the bottom bar's.
-  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Ask' }) });
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Manage' }) });
   const texts = await bar.getByRole('tab').allInnerTexts();
   return texts.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim());
 }
