@@ -1,49 +1,62 @@
 import { noContent, ok, read, refuse, route } from '../../respond';
-import { LANGUAGE_CODES, type LibraryRoute } from './world';
+import {
+  LANGUAGE_CODES,
+  type LibraryContext,
+  type LibraryRoute,
+  type StoredLibrary,
+  type StoredQuestion,
+} from './world';
 
 const fill = (text: string, name: string) => text.replace(/\{\{name\}\}/g, name);
 
+// Sets the library's current subject aside, with its questions, in a recovery window of its own.
+function setAsideSubject(
+  { state, states, auth, userId }: LibraryContext,
+  library: StoredLibrary,
+  questions: StoredQuestion[],
+): void {
+  const replacement = {
+    id: state.nextId('replacement'),
+    projectId: library.id,
+    subjectDisplayName: library.subject_display_name,
+    subjectUserId: library.subjectUserId,
+    responseCount: states.memories.memories.filter(
+      (m) => m.projectId === library.id && !m.deletedAt,
+    ).length,
+    questionCount: questions.length,
+    purgeAfter: state.purgeDate(),
+    replacedByName: auth.displayName(userId),
+    replacedAt: state.now(),
+    restoredAt: null,
+  };
+  state.subjectReplacements.push(replacement);
+  for (const question of questions) question.replacementId = replacement.id;
+}
+
 export const subjectRoutes: LibraryRoute[] = [
-  route(
-    'POST /projects/:projectId/replace-subject',
-    ({ state, states, auth, userId, params, body }) => {
-      const { library } = state.requireMain(params.projectId!, userId);
-      if (body.confirm !== true) refuse(400, 'confirm is required');
-      const newName = read.text(body, 'subjectDisplayName').trim();
-      const setAside = state.questions.filter(
-        (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
+  route('POST /projects/:projectId/replace-subject', (context) => {
+    const { state, userId, params, body } = context;
+    const { library } = state.requireMain(params.projectId!, userId);
+    if (body.confirm !== true) refuse(400, 'confirm is required');
+    const newName = read.text(body, 'subjectDisplayName').trim();
+    const setAside = state.questions.filter(
+      (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
+    );
+    setAsideSubject(context, library, setAside);
+    // The name stays: the app renames a library that still carries the default one.
+    library.subject_display_name = newName;
+    library.subject_relationship_label = read.optionalText(body, 'relationshipLabel');
+    library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;
+    library.subject_sex = read.optionalText(body, 'subjectSex');
+    library.subjectUserId = null;
+    library.subject_photo_url = null;
+    if (body.keepViewers !== true) {
+      state.memberships = state.memberships.filter(
+        (m) => m.projectId !== library.id || m.role !== 'viewer',
       );
-      const replacement = {
-        id: state.nextId('replacement'),
-        projectId: library.id,
-        subjectDisplayName: library.subject_display_name,
-        subjectUserId: library.subjectUserId,
-        responseCount: states.memories.memories.filter(
-          (m) => m.projectId === library.id && !m.deletedAt,
-        ).length,
-        questionCount: setAside.length,
-        purgeAfter: state.purgeDate(),
-        replacedByName: auth.displayName(userId),
-        replacedAt: state.now(),
-        restoredAt: null,
-      };
-      state.subjectReplacements.push(replacement);
-      for (const question of setAside) question.replacementId = replacement.id;
-      // The name stays: the app renames a library that still carries the default one.
-      library.subject_display_name = newName;
-      library.subject_relationship_label = read.optionalText(body, 'relationshipLabel');
-      library.subject_age = typeof body.subjectAge === 'number' ? body.subjectAge : undefined;
-      library.subject_sex = read.optionalText(body, 'subjectSex');
-      library.subjectUserId = null;
-      library.subject_photo_url = null;
-      if (body.keepViewers !== true) {
-        state.memberships = state.memberships.filter(
-          (m) => m.projectId !== library.id || m.role !== 'viewer',
-        );
-      }
-      return noContent;
-    },
-  ),
+    }
+    return noContent;
+  }),
 
   route('GET /projects/:projectId/subject-replacements', ({ state, userId, params }) => {
     const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
@@ -53,54 +66,37 @@ export const subjectRoutes: LibraryRoute[] = [
     return ok(open.map(({ projectId, subjectUserId, restoredAt, ...replacement }) => replacement));
   }),
 
-  route(
-    'POST /projects/:projectId/subject-replacements/:replacementId/restore',
-    ({ state, states, auth, userId, params, body }) => {
-      const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
-      const replacement = state.subjectReplacements.find(
-        (r) => r.projectId === library.id && r.id === params.replacementId,
-      );
-      if (!replacement) refuse(404, 'Replacement not found');
-      if (replacement.restoredAt) refuse(409, 'This replacement has already been restored');
-      if (state.isPurged(replacement.purgeAfter)) {
-        refuse(410, 'The restore window has passed');
-      }
-      const current = state.questions.filter(
-        (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
-      );
-      // Bringing the old subject back would set aside what the current one already has.
-      const isInTheWay = current.length > 0 || library.subjectUserId !== null;
-      if (body.force !== true && isInTheWay) {
-        refuse(409, `Restoring will set aside what ${library.subject_display_name} has`);
-      }
-      // Confirmed: the current subject's questions get a recovery window of their own first.
-      if (isInTheWay) {
-        const setAside = {
-          id: state.nextId('replacement'),
-          projectId: library.id,
-          subjectDisplayName: library.subject_display_name,
-          subjectUserId: library.subjectUserId,
-          responseCount: states.memories.memories.filter(
-            (m) => m.projectId === library.id && !m.deletedAt,
-          ).length,
-          questionCount: current.length,
-          purgeAfter: state.purgeDate(),
-          replacedByName: auth.displayName(userId),
-          replacedAt: state.now(),
-          restoredAt: null,
-        };
-        state.subjectReplacements.push(setAside);
-        for (const question of current) question.replacementId = setAside.id;
-      }
-      for (const question of state.questions) {
-        if (question.replacementId === replacement.id) question.replacementId = null;
-      }
-      library.subject_display_name = replacement.subjectDisplayName;
-      library.subjectUserId = replacement.subjectUserId;
-      replacement.restoredAt = state.now();
-      return noContent;
-    },
-  ),
+  route('POST /projects/:projectId/subject-replacements/:replacementId/restore', (context) => {
+    const { state, userId, params, body } = context;
+    const { library } = state.requirePermission(params.projectId!, userId, 'delete_restore');
+    const replacement = state.subjectReplacements.find(
+      (r) => r.projectId === library.id && r.id === params.replacementId,
+    );
+    if (!replacement) refuse(404, 'Replacement not found');
+    if (replacement.restoredAt) refuse(409, 'This replacement has already been restored');
+    if (state.isPurged(replacement.purgeAfter)) {
+      refuse(410, 'The restore window has passed');
+    }
+    const current = state.questions.filter(
+      (q) => q.projectId === library.id && !q.deletedAt && !q.replacementId,
+    );
+    // Bringing the old subject back would set aside what the current one already has.
+    const isInTheWay = current.length > 0 || library.subjectUserId !== null;
+    if (body.force !== true && isInTheWay) {
+      refuse(409, `Restoring will set aside what ${library.subject_display_name} has`);
+    }
+    // Confirmed: the current subject's questions get a recovery window of their own first.
+    if (isInTheWay) {
+      setAsideSubject(context, library, current);
+    }
+    for (const question of state.questions) {
+      if (question.replacementId === replacement.id) question.replacementId = null;
+    }
+    library.subject_display_name = replacement.subjectDisplayName;
+    library.subjectUserId = replacement.subjectUserId;
+    replacement.restoredAt = state.now();
+    return noContent;
+  }),
 
   route(
     'GET /projects/:projectId/subject/together-consent/promise',
