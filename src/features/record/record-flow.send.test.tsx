@@ -12,6 +12,7 @@ import {
   type FakeRecordPorts,
 } from '@test/record/render-record-flow';
 import { act, screen } from '@test/routes/router-testing';
+import { settle } from '@test/settle';
 import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 
 beforeAll(loadFamilyTexts);
@@ -21,12 +22,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Lets the stand-in's answers and the queue's file work arrive; no timer is involved.
-async function settle(turns = 40) {
-  for (let turn = 0; turn < turns; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+// The queue's file work takes more turns than a screen's answers.
+const QUEUE_TURNS = 40;
 
 // File work on a real disk can take longer than a few turns.
 async function until(check: () => Promise<boolean>) {
@@ -37,13 +34,13 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await settle(QUEUE_TURNS);
 }
 
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 const press = async (name: string | RegExp) => {
   fireEvent.press(button(name));
-  await settle();
+  await settle(QUEUE_TURNS);
 };
 
 describe('RecordFlow, sending a take', () => {
@@ -99,7 +96,7 @@ describe('RecordFlow, sending a take', () => {
     const send = button('Send');
     fireEvent.press(send);
     fireEvent.press(send);
-    await settle();
+    await settle(QUEUE_TURNS);
 
     expect(uploads()).toHaveLength(1);
     expect(await queue.store.listQueue()).toEqual([]);
@@ -296,7 +293,7 @@ describe('RecordFlow, sending a take', () => {
       const done = button('Done');
       fireEvent.press(done);
       fireEvent.press(done);
-      await settle();
+      await settle(QUEUE_TURNS);
       // The sheet loads on the next turn of the loop.
       await advance(0);
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setAccessToken, type SubjectReplacement } from '@/core/api';
 import { RESTORED_NOTICE_MS } from '@/features/family-shell';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeLinks, type FakeLinks } from '@test/fakes/links';
 import { renderWithTheme } from '@test/render-with-theme';
+import { advance, settle } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { ReplacedSubjectCard } from './replaced-subject-card';
@@ -16,20 +17,6 @@ const STATUS = 'GET /projects/:projectId/export-bundle';
 const RENAME = 'PATCH /projects/:projectId';
 
 beforeAll(loadFamilyTexts);
-
-// Lets the stand-in's answers arrive and the card draw them; no timer is involved.
-async function settle(times = 10) {
-  for (let turn = 0; turn < times; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 
 describe('ReplacedSubjectCard', () => {
   const server = useStandIn();

@@ -1,0 +1,16 @@
+import { act } from '@testing-library/react-native';
+
+// Lets the stand-in's answers arrive and the screen draw them; no timer is involved.
+export async function settle(turns = 10): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+// With fake timers: moves the clock on, then lets what it set off arrive.
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
