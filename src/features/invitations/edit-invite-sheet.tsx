@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, humanMessage, type Invitation } from '@/core/api';
-import { BottomSheet, Button } from '@/ui';
+import { BottomSheet, Button, SheetActionRow } from '@/ui';
 
 import { ErrorLine } from './error-line';
 import { InviteeFields } from './invitee-fields';
@@ -57,21 +57,14 @@ export function EditInviteSheet({ invite, projectId, onClose, onSaved }: Props) 
       onClose={onClose}
       title={t('family.invite.edit_title')}
       footer={
-        <View className="flex-row gap-3">
+        <SheetActionRow onCancel={onClose}>
           <Button
-            className="flex-1"
-            variant="secondary"
-            label={t('common.cancel')}
-            onPress={onClose}
-          />
-          <Button
-            className="flex-1"
             icon="checkmark"
             label={saving ? t('common.loading') : t('common.save')}
             loading={saving}
             onPress={() => void save()}
           />
-        </View>
+        </SheetActionRow>
       }
     >
       <View className="gap-4">

@@ -14,6 +14,7 @@ import {
   TextField,
   useKaveloTheme,
   type PhotoPorts,
+  SheetActionRow,
 } from '@/ui';
 
 import { ErrorLine } from './error-line';
@@ -140,22 +141,15 @@ export function EditNameSheet({
       title={t('commissioner.project.editProjectTitle')}
       scrollable
       footer={
-        <View className="flex-row gap-3">
+        <SheetActionRow onCancel={onClose}>
           <Button
-            variant="secondary"
-            className="flex-1"
-            label={t('common.cancel')}
-            onPress={onClose}
-          />
-          <Button
-            className="flex-1"
             icon={isSaving ? undefined : 'checkmark'}
             label={isSaving ? t('common.loading') : t('common.save')}
             loading={isSaving}
             disabled={isSaving || isNameBlank}
             onPress={() => void save()}
           />
-        </View>
+        </SheetActionRow>
       }
     >
       <TextField

@@ -13,6 +13,7 @@ import {
   Text,
   TextField,
   useKaveloTheme,
+  SheetActionRow,
 } from '@/ui';
 
 import { keptViewerCount, newSubjectDetails } from './settings-rules';
@@ -172,15 +173,8 @@ export function NewSubjectSheet({
           </View>
         </Pressable>
       ) : null}
-      <View className="flex-row gap-3">
+      <SheetActionRow onCancel={onClose}>
         <Button
-          variant="secondary"
-          className="flex-1"
-          label={t('common.cancel')}
-          onPress={onClose}
-        />
-        <Button
-          className="flex-1"
           icon="arrow-forward"
           label={t('common.continue')}
           disabled={!canContinue}
@@ -190,7 +184,7 @@ export function NewSubjectSheet({
             )
           }
         />
-      </View>
+      </SheetActionRow>
     </BottomSheet>
   );
 }

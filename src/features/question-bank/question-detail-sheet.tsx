@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { BottomSheet, Button, Card, Text, TextField } from '@/ui';
+import { BottomSheet, Button, Card, SheetActionRow, Text, TextField } from '@/ui';
 
 import type { LibraryItem } from './library-items';
 
@@ -50,14 +49,9 @@ function DetailSheet({ prompt, onClose, onSave }: Props & { prompt: LibraryItem 
           {t('library.detail_adjustWording_hint')}
         </Text>
       ) : null}
-      <View className="flex-row gap-3">
-        <View className="flex-1">
-          <Button label={t('common.cancel')} variant="secondary" onPress={onClose} />
-        </View>
-        <View className="flex-1">
-          <Button label={t('common.save')} icon="checkmark" onPress={handleSave} />
-        </View>
-      </View>
+      <SheetActionRow onCancel={onClose}>
+        <Button label={t('common.save')} icon="checkmark" onPress={handleSave} />
+      </SheetActionRow>
     </BottomSheet>
   );
 }
