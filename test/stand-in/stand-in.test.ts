@@ -1,4 +1,5 @@
 import { useStandIn } from '@test/stand-in';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 describe('library server stand-in', () => {
   const server = useStandIn();
@@ -101,8 +102,7 @@ describe('library server stand-in', () => {
 
   describe('on the test clock', () => {
     afterEach(() => jest.useRealTimers());
-    const fakeTimers = () =>
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const fakeTimers = () => fakeClockBesideTheNetwork();
 
     it('delays a reply, then lets the real handler answer', async () => {
       fakeTimers();

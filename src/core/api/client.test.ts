@@ -13,6 +13,7 @@ import {
   REQUEST_TIMEOUT_MS,
 } from '.';
 import { call, configureClient, setAccessToken, setUnauthorizedHandler } from './client';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 describe('service client', () => {
   const server = useStandIn();
@@ -220,7 +221,7 @@ describe('service client', () => {
     afterEach(() => jest.useRealTimers());
 
     it('abandons a request unanswered after 20000 ms as status 0 with its exact message', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fakeClockBesideTheNetwork();
       server().reply('GET /notifications', { hang: true });
       let settled = false;
       const outcome = api.listNotifications({ limit: 30 }).then(
@@ -248,7 +249,7 @@ describe('service client', () => {
     });
 
     it('gives the repeat after a repair a fresh timer of its own', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fakeClockBesideTheNetwork();
       signedInUser();
       server().replyOnce('GET /auth/me', { status: 401, json: { message: 'Unauthorized' } });
       server().reply('GET /auth/me', { hang: true });
@@ -273,7 +274,7 @@ describe('service client', () => {
     afterEach(() => jest.useRealTimers());
 
     it('times out a server that sends its headers and then stalls in the body', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fakeClockBesideTheNetwork();
       server().reply('GET /notifications', {
         stallMidBody: true,
         json: { items: [], unreadCount: 0, nextCursor: null },

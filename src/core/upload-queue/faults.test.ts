@@ -10,6 +10,7 @@ import {
   UPLOAD_REJECTION_LIMIT,
 } from './drainer';
 import type { EnqueueInput, QueuedUpload } from './types';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 // The queue where the road to the server is rough: answers lost, refusals in a row, a copy that
 // cannot be read, a crash in the middle of a request.
@@ -101,7 +102,7 @@ describe('the upload queue under faults', () => {
     });
 
     it('gives a photo time that grows with its size, and a note the usual time', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fakeClockBesideTheNetwork();
       try {
         const memory = server().state.memories.addMemory({
           projectId: PROJECT_ID,

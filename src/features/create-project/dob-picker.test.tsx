@@ -12,6 +12,7 @@ import { switchTimeZone } from '@test/time-zone';
 
 import { dateText } from './dob';
 import { DobPicker } from './dob-picker';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 const TODAY = new Date('2024-06-15T12:00:00Z');
 
@@ -49,7 +50,7 @@ beforeAll(loadFamilyTexts);
 describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DobPicker in %s', (zone) => {
   beforeAll(() => switchTimeZone(zone));
   beforeEach(() => {
-    jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork({ now: TODAY });
   });
   afterEach(() => jest.useRealTimers());
 

@@ -6,6 +6,7 @@ import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
 import { renderWithTheme } from '@test/render-with-theme';
 
 import { EventPassPanel } from './event-pass-panel';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 beforeAll(loadFamilyTexts);
 
@@ -26,7 +27,7 @@ const press = (name: string) =>
 
 describe('EventPassPanel', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork();
   });
   afterEach(() => jest.useRealTimers());
 

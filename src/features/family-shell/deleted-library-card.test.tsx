@@ -9,6 +9,7 @@ import { advance, settle } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { DeletedLibraryCard, RESTORED_NOTICE_MS } from './deleted-library-card';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 const DAY_MS = 86_400_000;
 const STATUS = 'GET /projects/:projectId/export-bundle';
@@ -20,7 +21,7 @@ describe('DeletedLibraryCard', () => {
   let opener: FakeLinks;
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork();
     opener = createFakeLinks();
   });
   afterEach(() => jest.useRealTimers());

@@ -14,6 +14,7 @@ import {
 import { act, screen } from '@test/routes/router-testing';
 import { settle } from '@test/settle';
 import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 beforeAll(loadFamilyTexts);
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -78,7 +79,7 @@ describe('RecordFlow, sending a take', () => {
       me,
     );
     // The router's own fake timers stop the network; these leave it be.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork();
     await press('Choose a video from your phone');
     expect(screen.getByText('Review')).toBeTruthy();
     return { ...rendered, queue, ports, question };

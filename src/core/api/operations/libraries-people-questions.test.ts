@@ -22,6 +22,7 @@ import { projectOperations } from './projects';
 import { questionOperations } from './questions';
 import { subjectOperations } from './subject';
 import { trashOperations } from './trash';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 // Ids as they may arrive from links: each must stay one path segment.
 const FIXTURE_IDS = {
@@ -1141,7 +1142,7 @@ describe('joining refusals callers tell apart', () => {
     expect(wrong).toMatchObject({ status: 404 });
     expect(throttled).toMatchObject({ status: 429 });
 
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork();
     server().reply('POST /invitations/redeem-code', { hang: true });
     const timedOut = api.redeemInviteCode('482913').catch((e) => e);
     await server().nextRequest('POST /invitations/redeem-code');

@@ -9,6 +9,7 @@ import { advance, settle } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { ReplacedSubjectCard } from './replaced-subject-card';
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 const DAY_MS = 86_400_000;
 const RESTORE = 'POST /projects/:projectId/subject-replacements/:replacementId/restore';
@@ -23,7 +24,7 @@ describe('ReplacedSubjectCard', () => {
   let opener: FakeLinks;
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideTheNetwork();
     opener = createFakeLinks();
   });
   afterEach(() => jest.useRealTimers());
