@@ -222,8 +222,42 @@ describe('the Manage tab', () => {
       await waitFor(() =>
         expect(server().requestsTo('GET /projects/:projectId/members')).toHaveLength(3),
       );
-      expect(await screen.findByText('0 members')).toBeTruthy();
+      expect(
+        await screen.findByText(
+          "We couldn't load who is in this library just now. Please try again.",
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('0 members')).toBeNull();
       expect(screen.queryByText('Maya')).toBeNull();
+    });
+
+    it("offers no share of the elder's invitation without the list, and Try again", async () => {
+      let isDown = true;
+      server().reply('GET /projects/:projectId/members', () =>
+        isDown ? { status: 500, json: { message: 'down' } } : { pass: true },
+      );
+      const app = renderApp(server(), {
+        initialUrl: '/family',
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          libraries().addInvitation(libraries().libraries[0]!.id, user.id, {
+            inviteRole: 'subject',
+          });
+        },
+      });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
+      const failure = "We couldn't load who is in this library just now. Please try again.";
+      expect(await screen.findByText(failure, {}, { timeout: 4000 })).toBeTruthy();
+      // One Try again, in the elder's card, which stands over the people rows.
+      expect(screen.getAllByText(failure)).toHaveLength(1);
+      expect(screen.queryByText("Share Rosa's link again")).toBeNull();
+      expect(screen.queryByText('0 members')).toBeNull();
+
+      isDown = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText("Share Rosa's link again")).toBeTruthy();
+      expect(screen.getByText('2 members')).toBeTruthy();
+      expect(screen.queryByText(failure)).toBeNull();
     });
   });
 

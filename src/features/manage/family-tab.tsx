@@ -77,7 +77,7 @@ export function FamilyTab() {
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
 
   const roles = useMemo(() => manageRoles(me, project), [me, project]);
-  const { load, isLoading, loadPeople } = usePeopleLoad(project?.id ?? null, me);
+  const { load, isLoading, hasFailed, loadPeople, retry } = usePeopleLoad(project?.id ?? null, me);
   const actions = usePeopleActions(project, loadPeople);
 
   const subjectName = project?.subject_display_name ?? '';
@@ -201,8 +201,10 @@ export function FamilyTab() {
           roles={roles}
           load={load}
           isLoading={isLoading}
+          hasFailed={hasFailed}
           actions={actions}
           loadPeople={loadPeople}
+          onRetry={retry}
           onInvite={() => setOpenSheet('invite')}
         />
 

@@ -21,6 +21,7 @@ import {
   dutiesSentence,
 } from '@/features/invitations';
 import {
+  Button,
   ConfirmSheet,
   ListRow,
   manageValues,
@@ -43,6 +44,7 @@ import {
   showsManageAccess,
 } from './people-rules';
 import { MemberRow, PendingInvitationRow } from './person-rows';
+import { ErrorLine } from './error-line';
 import { SectionHeader } from './section-header';
 import { TogetherCard } from './together-card';
 import type { PeopleActions } from './use-people-actions';
@@ -56,8 +58,11 @@ type Props = {
   roles: ManageRoles;
   load: PeopleLoad;
   isLoading: boolean;
+  // The first load for this library failed: nothing of the list is known.
+  hasFailed: boolean;
   actions: PeopleActions;
   loadPeople: () => Promise<void>;
+  onRetry: () => void;
   onInvite: () => void;
 };
 
@@ -66,8 +71,10 @@ export function PeopleSection({
   roles,
   load,
   isLoading,
+  hasFailed,
   actions,
   loadPeople,
+  onRetry,
   onInvite,
 }: Props) {
   const { t } = useTranslation();
@@ -108,10 +115,13 @@ export function PeopleSection({
     await reloadProjects();
   }
 
+  const showsSubjectCard = !isLoading && roles.isMain && hasInvitableSubject(project);
+  const loadFailure = <PeopleLoadFailure onRetry={onRetry} />;
+
   return (
     <>
       <SectionHeader label={header} />
-      {!isLoading && roles.isMain && hasInvitableSubject(project) ? (
+      {showsSubjectCard ? (
         <SubjectReshareCard
           subjectName={subjectName || '…'}
           photoUrl={project?.subject_photo_url ?? null}
@@ -119,6 +129,7 @@ export function PeopleSection({
           projectId={projectId}
           mode={project?.subject_joined ? 'relink' : 'join'}
           onReshared={reload}
+          {...(hasFailed ? { unavailable: loadFailure } : {})}
         >
           {project ? (
             <TogetherCard
@@ -137,6 +148,11 @@ export function PeopleSection({
               <Skeleton key={index} height={manageValues.skeletonRow} radius={tokens.radius.md} />
             ))}
           </View>
+        ) : hasFailed ? (
+          // The elder's card above already says so, with its own Try again.
+          showsSubjectCard ? null : (
+            <View className="p-4">{loadFailure}</View>
+          )
         ) : (
           <>
             {summary ? (
@@ -259,5 +275,15 @@ export function PeopleSection({
         onConfirm={() => void actions.leave()}
       />
     </>
+  );
+}
+
+function PeopleLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View className="gap-3">
+      <ErrorLine text={t('family.people.load_error')} />
+      <Button variant="secondary" icon="refresh" label={t('common.tryAgain')} onPress={onRetry} />
+    </View>
   );
 }

@@ -1027,6 +1027,7 @@ export const en = {
       standing_joined: '{{standing}} · {{date}}',
       duties_join: ', ',
       duties_last_join: ' and ',
+      load_error: "We couldn't load who is in this library just now. Please try again.",
     },
     member_sheet: {
       can_do_intro: '{{name}} {{duties}}.',
