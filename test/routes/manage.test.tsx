@@ -115,14 +115,14 @@ describe('the Manage tab', () => {
       );
     });
 
-    it('counts the inbox from the load and lowers it by each approval it reports', async () => {
+    it('counts the inbox from the load, then follows what the inbox holds', async () => {
       await openManage({
         libraries: (user) => {
           rosas('commissioner')(user);
           const rosa = libraries().libraries[0]!;
           const maya = server().auth.findByEmail('maya@example.com')!;
           const memory = server().state.memories.addMemory({ projectId: rosa.id, title: 'Mill' });
-          for (const body of ['First', 'Second']) {
+          for (const body of ['First', 'Second', 'Third']) {
             server().state.memories.addComment({
               responseId: memory.id,
               authorId: maya.id,
@@ -137,20 +137,24 @@ describe('the Manage tab', () => {
           });
         },
       });
-      const inbox = await screen.findByRole('button', { name: 'Inbox' });
-      await within(inbox).findByText('3 pending');
-      expect(screen.getByLabelText('3 pending')).toBeTruthy();
+      const inboxRow = () => screen.getByRole('button', { name: 'Inbox' });
+      await within(await screen.findByRole('button', { name: 'Inbox' })).findByText('4 pending');
+      expect(screen.getByLabelText('4 pending')).toBeTruthy();
+      // Another keeper decides one before this inbox opens.
+      server().state.memories.comments.find((comment) => comment.body === 'Third')!.status =
+        'approved';
 
-      fireEvent.press(inbox);
+      fireEvent.press(inboxRow());
       await screen.findByText('Your school?');
+      expect(within(inboxRow()).getByText('3 pending')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText('Approve comment from Maya')[0]!);
-      await waitFor(() => expect(screen.queryByText('Your school?')).toBeNull());
+      await waitFor(() => expect(within(inboxRow()).getByText('2 pending')).toBeTruthy());
       fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
-      await waitFor(() => expect(screen.queryByText('First')).toBeNull());
-      // A hide is not reported: the count catches up at the next load.
-      expect(
-        within(screen.getByRole('button', { name: 'Inbox' })).getByText('2 pending'),
-      ).toBeTruthy();
+      await waitFor(() => expect(within(inboxRow()).getByText('1 pending')).toBeTruthy());
+      fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
+      expect(await screen.findByText('No pending comments — all caught up!')).toBeTruthy();
+      expect(within(inboxRow()).getByText('No pending items')).toBeTruthy();
+      expect(screen.queryByLabelText(/\d+ pending/)).toBeNull();
     });
 
     it('tells a co-Rudezurovez who set what they can do', async () => {

@@ -5,17 +5,10 @@ import { View } from 'react-native';
 import { CountBadge, ListRow } from '@/ui';
 
 import { InboxSheet } from './inbox-sheet';
-import type { InboxKind, InboxScope } from './inbox-rules';
-
-export type PendingCounts = { comment: number; question: number; reminiscence: number };
+import type { InboxScope, PendingCounts } from './inbox-rules';
 
 export function inboxCount(counts: PendingCounts): number {
   return counts.comment + counts.question + counts.reminiscence;
-}
-
-// An approval lowers its own kind's count at once; the next load brings the server's figures.
-export function afterApproval(counts: PendingCounts, kind: InboxKind): PendingCounts {
-  return { ...counts, [kind]: Math.max(0, counts[kind] - 1) };
 }
 
 type Props = { projectId: string; loaded: PendingCounts; scope: InboxScope };
@@ -23,9 +16,10 @@ type Props = { projectId: string; loaded: PendingCounts; scope: InboxScope };
 export function InboxRow({ projectId, loaded, scope }: Props) {
   const { t } = useTranslation();
   const [isOpen, setOpen] = useState(false);
-  // Kept beside the figures they lower, so a fresh load starts from the server's own.
-  const [lowered, setLowered] = useState({ loaded, counts: loaded });
-  const counts = lowered.loaded === loaded ? lowered.counts : loaded;
+  // What the inbox itself holds, kept beside the tab's figures it was told over: it shows until
+  // the tab's next load brings the server's own.
+  const [fromInbox, setFromInbox] = useState<{ loaded: PendingCounts; counts: PendingCounts }>();
+  const counts = fromInbox?.loaded === loaded ? fromInbox.counts : loaded;
   const count = inboxCount(counts);
 
   return (
@@ -42,12 +36,7 @@ export function InboxRow({ projectId, loaded, scope }: Props) {
         projectId={projectId}
         scope={scope}
         onClose={() => setOpen(false)}
-        onApproved={(kind) =>
-          setLowered((current) => {
-            const base = current.loaded === loaded ? current.counts : loaded;
-            return { loaded, counts: afterApproval(base, kind) };
-          })
-        }
+        onCountsChange={(inbox) => setFromInbox({ loaded, counts: inbox })}
       />
     </View>
   );

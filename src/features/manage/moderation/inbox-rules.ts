@@ -24,6 +24,16 @@ export const EMPTY_INBOX: InboxLists = { questions: [], memories: [], comments: 
 // Which lists the user may moderate: the server refuses the others, so they are never asked for.
 export type InboxScope = { comments: boolean; memories: boolean };
 
+export type PendingCounts = Record<InboxKind, number>;
+
+export function pendingCounts(lists: InboxLists): PendingCounts {
+  return {
+    question: lists.questions.length,
+    reminiscence: lists.memories.length,
+    comment: lists.comments.length,
+  };
+}
+
 export function isInboxEmpty(lists: InboxLists): boolean {
   return lists.questions.length + lists.memories.length + lists.comments.length === 0;
 }

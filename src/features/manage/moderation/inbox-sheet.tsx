@@ -23,8 +23,8 @@ import {
   isInboxEmpty,
   questionHeading,
   type InboxAction,
-  type InboxKind,
   type InboxScope,
+  type PendingCounts,
 } from './inbox-rules';
 import { MediaQuestionInlinePlayer, ReminiscenceInlinePlayer } from './inline-players';
 import { useInbox, type InboxState } from './use-inbox';
@@ -36,7 +36,7 @@ type Props = {
   projectId: string;
   scope: InboxScope;
   onClose: () => void;
-  onApproved: (kind: InboxKind) => void;
+  onCountsChange: (counts: PendingCounts) => void;
   haptics?: Haptics;
   video?: VideoFacility;
 };
@@ -46,12 +46,12 @@ export function InboxSheet({
   projectId,
   scope,
   onClose,
-  onApproved,
+  onCountsChange,
   haptics = deviceHaptics,
   video,
 }: Props) {
   const { t } = useTranslation();
-  const state = useInbox({ visible, projectId, scope, haptics, onApproved });
+  const state = useInbox({ visible, projectId, scope, haptics, onCountsChange });
   return (
     <BottomSheet visible={visible} onClose={onClose} title={t('family.inbox.label')} scrollable>
       <InboxBody state={state} video={video} />
