@@ -815,6 +815,9 @@ export const en = {
       phone_none: 'Not set',
       phone_hint: 'Include the country code. We use it to reach you about your Library.',
       phone_remove: 'Remove my number',
+      phone_remove_title: 'Remove your number?',
+      phone_remove_body:
+        'There is no number in the field, so saving removes {{phone}} from your account. You can add a number again at any time.',
       phone_error: "That number didn't work. Check the country code, or try a different number.",
       pw_body:
         'You joined without a password. Set one and you can sign in on any phone with your email — no new invitation needed.',
