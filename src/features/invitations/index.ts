@@ -10,6 +10,7 @@ export {
   type PermissionRow,
 } from './permission-rules';
 export { EventPassSheet, type EventPass } from './event-pass-sheet';
+export { memberRoleText } from './member-rules';
 export { MemberSheet } from './member-sheet';
 export { PermissionsSheet } from './permissions-sheet';
 export { SubjectReshareCard } from './subject-reshare-card';

@@ -1,16 +1,11 @@
 import type { TFunction } from 'i18next';
 
-import type { Invitation, Member, MemberRole, Project } from '@/core/api';
+import type { Invitation, Member, Project } from '@/core/api';
+import { memberRoleText } from '@/features/invitations';
 
 import type { ManageRoles } from './manage-rules';
 
 type Translate = TFunction;
-
-const ROLE_KEYS = {
-  commissioner: 'family.people.role_commissioner',
-  contributor: 'family.people.role_contributor',
-  viewer: 'family.people.role_viewer',
-} as const satisfies Record<MemberRole, string>;
 
 // The elder's own invitation belongs to the elder card, never to the pending rows.
 export function familyInvitations(invitations: readonly Invitation[]): Invitation[] {
@@ -63,8 +58,7 @@ export function memberCaption(member: Member, t: Translate, duties?: string): st
       ? t('family.people.co_with_duties', { duties })
       : t('family.people.co_rudezurovez');
   }
-  // Roles arrive read by their known values, an unknown one as "viewer".
-  return t(ROLE_KEYS[member.role]);
+  return memberRoleText(t, member.role);
 }
 
 export function invitationLines(
