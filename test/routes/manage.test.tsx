@@ -395,6 +395,41 @@ describe('the Manage tab', () => {
       expect(screen.queryByText('Could not remove that invite. Please try again.')).toBeNull();
     });
 
+    it('says a failed revoke beside the invitation it was for, here and in the invite sheet', async () => {
+      await openManage({
+        libraries: (user) => {
+          withInvite(user);
+          libraries().addInvitation(libraries().libraries[0]!.id, user.id, { label: 'Bo' });
+        },
+      });
+      const revokeText = 'Could not remove that invite. Please try again.';
+      // The row that holds a node: its widest ancestor with only one Remove in it.
+      const rowOf = (node: ReturnType<typeof screen.getByText>) => {
+        let row = node;
+        while (
+          row.parent &&
+          within(row.parent).queryAllByLabelText('Revoke this invite').length < 2
+        ) {
+          row = row.parent;
+        }
+        return row;
+      };
+      const bosRow = () => rowOf(screen.getByText('Bo'));
+      server().replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
+        status: 500,
+        json: {},
+      });
+
+      fireEvent.press(within(bosRow()).getByLabelText('Revoke this invite'));
+      await within(bosRow()).findByText(revokeText);
+      expect(screen.getAllByText(revokeText)).toHaveLength(1);
+      expect(within(rowOf(screen.getByText('Priya'))).queryByText(revokeText)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: /^2 members, 2 pending/ }));
+      await waitFor(() => expect(screen.getAllByText(revokeText)).toHaveLength(2));
+      expect(within(rowOf(screen.getAllByText('Bo').at(-1)!)).getByText(revokeText)).toBeTruthy();
+    });
+
     it('shares a renewed link again', async () => {
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
       await openManage({ libraries: withInvite });

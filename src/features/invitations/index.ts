@@ -1,6 +1,7 @@
 export { EditInviteSheet } from './edit-invite-sheet';
 export { InviteQr } from './invite-qr';
 export { InviteSheet } from './invite-sheet';
+export type { InvitationError } from './pending-invites';
 export {
   ALL_KEYS,
   PERMISSION_ROWS,

@@ -72,12 +72,7 @@ export function DeleteLibrarySheet({ visible, projectId, subjectName, onClose, o
           onPress={() => void remove()}
           style={{ backgroundColor: theme.danger.default }}
         />
-        <Button
-          variant="ghost"
-          label={t('common.cancel')}
-          disabled={isDeleting}
-          onPress={cancel}
-        />
+        <Button variant="ghost" label={t('common.cancel')} disabled={isDeleting} onPress={cancel} />
       </BottomSheet>
       <BottomSheet
         visible={visible && purgeAfter !== null}

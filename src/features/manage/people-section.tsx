@@ -27,9 +27,7 @@ import {
   manageValues,
   SectionGroup,
   Skeleton,
-  Text,
   tokens,
-  useAnnounceChangeOnIOS,
   useKaveloTheme,
 } from '@/ui';
 
@@ -80,7 +78,6 @@ export function PeopleSection({
   const { t } = useTranslation();
   const router = useRouter();
   const { theme } = useKaveloTheme();
-  useAnnounceChangeOnIOS(actions.invitationError ?? undefined);
 
   const subjectName = project?.subject_display_name ?? '';
   const header = subjectName
@@ -175,22 +172,17 @@ export function PeopleSection({
                   : {})}
               />
             ))}
-            {actions.invitationError ? (
-              <Text
-                variant="caption"
-                tone="danger"
-                accessibilityLiveRegion="polite"
-                className="px-5 py-2"
-              >
-                {actions.invitationError}
-              </Text>
-            ) : null}
             {pending.map((invitation) => (
               <PendingInvitationRow
                 key={invitation.id}
                 invitation={invitation}
                 onEdit={() => setEditing(invitation)}
                 revokingId={actions.revokingId}
+                error={
+                  actions.invitationError?.invitationId === invitation.id
+                    ? actions.invitationError.text
+                    : null
+                }
                 onShareAgain={() => void actions.resend(invitation.id)}
                 onRevoke={() => void actions.revoke(invitation.id)}
               />

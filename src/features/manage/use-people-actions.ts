@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { api, humanMessage, type Member, type Project } from '@/core/api';
 import { useSession } from '@/core/session';
 import { useActiveProject } from '@/features/family-shell';
+import type { InvitationError } from '@/features/invitations';
 import { shareText } from '@/ui';
 
 const FAMILY_MEMORIES = '/(family)/memories';
 
 export type PeopleActions = {
-  invitationError: string | null;
+  invitationError: InvitationError | null;
   clearInvitationError(): void;
   // The invitation whose revocation is under way: its Remove cannot be pressed again.
   revokingId: string | null;
@@ -40,7 +41,7 @@ export function usePeopleActions(
   const { reloadProjects } = useActiveProject();
   const projectId = project?.id ?? null;
 
-  const [invitationError, setInvitationError] = useState<string | null>(null);
+  const [invitationError, setInvitationError] = useState<InvitationError | null>(null);
   const [revokingId, setRevokingId] = useState<string | null>(null);
   const [pendingRemoval, setPendingRemoval] = useState<Member | null>(null);
   const [isRemoving, setRemoving] = useState(false);
@@ -57,7 +58,7 @@ export function usePeopleActions(
       await api.revokeInvitation(projectId, invitationId);
       await loadPeople();
     } catch {
-      setInvitationError(t('family.invite.revoke_error'));
+      setInvitationError({ invitationId, text: t('family.invite.revoke_error') });
     } finally {
       setRevokingId(null);
     }
@@ -71,7 +72,10 @@ export function usePeopleActions(
       await loadPeople();
       await shareText({ message: t('create.invite_shareMessage', { link }) });
     } catch (error) {
-      setInvitationError(humanMessage(error) ?? t('family.invite.resend_error'));
+      setInvitationError({
+        invitationId,
+        text: humanMessage(error) ?? t('family.invite.resend_error'),
+      });
     }
   }
 
