@@ -765,6 +765,9 @@ export const manageValues = {
     decisionMinHeight: 44,
     decisionBorder: 1,
     busyOpacity: 0.75,
+    // The list draws its first cards, then what lies within a few screens of the one shown.
+    firstRows: 6,
+    windowScreens: 5,
   },
   memorial: { skeletonHeight: 56, slugMinWidth: 120 },
   preview: {

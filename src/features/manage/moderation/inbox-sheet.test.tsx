@@ -216,6 +216,30 @@ describe('InboxSheet', () => {
     await waitFor(() => expect(counts()?.question).toBe(0));
   });
 
+  it('draws only a window of a long inbox, and takes a decided item out of it alone', async () => {
+    const { library } = seed();
+    const waiting = Array.from({ length: 2000 }, (_, index) => ({
+      id: `c-${index}`,
+      authorDisplayName: `Guest ${index}`,
+      body: `Comment number ${index}`,
+    }));
+    server().reply(COMMENTS, { json: waiting });
+    server().reply(QUESTIONS, { json: [] });
+    server().reply(REMINISCENCE, { json: [] });
+    const { counts } = await open(library.id);
+    await screen.findByText('Comment number 0');
+    const drawn = () => screen.getAllByText(/^Comment number \d+$/).length;
+    expect(drawn()).toBeLessThan(50);
+    expect(screen.queryByText('Comment number 1999')).toBeNull();
+
+    server().replyOnce(DECIDE_COMMENT, { status: 204 });
+    fireEvent.press(screen.getByLabelText('Approve comment from Guest 0'));
+    await waitFor(() => expect(screen.queryByText('Comment number 0')).toBeNull());
+    expect(server().requestsTo(COMMENTS)).toHaveLength(1);
+    expect(counts()).toEqual({ question: 0, reminiscence: 0, comment: 1999 });
+    expect(drawn()).toBeLessThan(50);
+  });
+
   it('asks only for the lists the keeper may moderate', async () => {
     const { library } = seed(['moderate_memories']);
     await open(library.id, { comments: false, memories: true });
