@@ -744,6 +744,8 @@ export const manageValues = {
   personDisc: 36,
   personGlyph: 18,
   skeletonRow: 56,
+  // People rows drawn before the list measures itself; the rest come as they near the screen.
+  peopleFirstRows: 12,
   choiceMinHeight: 56,
   choiceGlyph: 22,
   doneGlyph: 56,

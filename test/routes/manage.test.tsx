@@ -265,6 +265,24 @@ describe('the Manage tab', () => {
     });
   });
 
+  it('draws only a window of a long people list, the sections after it still in reach', async () => {
+    const people = Array.from({ length: 2000 }, (_, index) => ({
+      user_id: `u-${index}`,
+      name: `Person ${index}`,
+      role: 'contributor',
+      joined_at: '2024-01-01T00:00:00Z',
+    }));
+    server().reply('GET /projects/:projectId/members', { json: people });
+    await openManage({ libraries: rosas('commissioner') });
+    expect(screen.getByText('2000 members')).toBeTruthy();
+    const drawn = screen.getAllByText(/^Person \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('Person 1999')).toBeNull();
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
+    expect(screen.getByLabelText('Sign out')).toBeTruthy();
+  });
+
   describe('the library switches', () => {
     const approve = () => screen.getByLabelText('Approve comments before anyone else sees them');
     const isOn = (label: string) => screen.getByLabelText(label).props.accessibilityState.checked;
@@ -390,9 +408,13 @@ describe('the Manage tab', () => {
         server().requestsTo('POST /projects/:projectId/invitations/:invitationId/revoke'),
       ).toHaveLength(1);
 
+      const loads = server().requestsTo('GET /projects/:projectId/members').length;
       fireEvent.press(revoke());
       await waitFor(() => expect(screen.queryByText('Priya')).toBeNull());
       expect(screen.queryByText('Could not remove that invite. Please try again.')).toBeNull();
+      // The revoke's own answer is enough: the list is not asked for again.
+      expect(screen.getByText('2 members')).toBeTruthy();
+      expect(server().requestsTo('GET /projects/:projectId/members')).toHaveLength(loads);
     });
 
     it('says a failed revoke beside the invitation it was for, here and in the invite sheet', async () => {

@@ -15,6 +15,9 @@ export type PeopleLoadState = {
   loadPeople(): Promise<void>;
   // Loads again with the skeletons, after a failure left nothing to show.
   retry(): void;
+  // Applies what an action's own answer says, in place of a reload; a load still under way,
+  // asked before the action, is dropped.
+  change(update: (load: PeopleLoad) => PeopleLoad): void;
 };
 
 type Loaded = { projectId: string | null; load: PeopleLoad | null; hasFailed: boolean };
@@ -64,6 +67,19 @@ export function usePeopleLoad(projectId: string | null, me: Me | null): PeopleLo
 
   useFocusEffect(retry);
 
+  const change = useCallback(
+    (update: (load: PeopleLoad) => PeopleLoad) => {
+      latest.current += 1;
+      setLoaded((previous) =>
+        previous.projectId === projectId && previous.load
+          ? { ...previous, load: update(previous.load) }
+          : previous,
+      );
+      setLoading(false);
+    },
+    [projectId],
+  );
+
   // What was loaded for another library is never shown for this one.
   const isThisLibrary = loaded.projectId === projectId;
   return {
@@ -72,5 +88,6 @@ export function usePeopleLoad(projectId: string | null, me: Me | null): PeopleLo
     hasFailed: isThisLibrary && loaded.hasFailed,
     loadPeople,
     retry,
+    change,
   };
 }
