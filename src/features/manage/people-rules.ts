@@ -103,21 +103,17 @@ export type PeopleEntry =
   | { type: 'invitation'; key: string; invitation: Invitation };
 
 export function peopleEntries(load: PeopleLoad, showsPending: boolean): PeopleEntry[] {
-  const members = listedMembers(load.people).map(
-    (member, index): PeopleEntry => ({
-      type: 'member',
-      key: `member:${member.user_id ?? `unjoined-${index}`}`,
-      member,
-    }),
-  );
+  const members = listedMembers(load.people).map((member, index): PeopleEntry => ({
+    type: 'member',
+    key: `member:${member.user_id ?? `unjoined-${index}`}`,
+    member,
+  }));
   if (!showsPending) return members;
-  const invitations = familyInvitations(load.invitations).map(
-    (invitation): PeopleEntry => ({
-      type: 'invitation',
-      key: `invitation:${invitation.id}`,
-      invitation,
-    }),
-  );
+  const invitations = familyInvitations(load.invitations).map((invitation): PeopleEntry => ({
+    type: 'invitation',
+    key: `invitation:${invitation.id}`,
+    invitation,
+  }));
   return [...members, ...invitations];
 }
 
