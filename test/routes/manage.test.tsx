@@ -146,6 +146,9 @@ describe('the Manage tab', () => {
 
       fireEvent.press(inboxRow());
       await screen.findByText('Your school?');
+      // Its own scrolling list, not a stretch of the tab's: nested in the tab's list it would not
+      // scroll at all.
+      expect(screen.getByTestId('inbox-list').type).toBe('RCTScrollView');
       expect(within(inboxRow()).getByText('3 pending')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText('Approve comment from Maya')[0]!);
       await waitFor(() => expect(within(inboxRow()).getByText('2 pending')).toBeTruthy());

@@ -23,7 +23,8 @@ import {
 import { AppearanceSheet } from './appearance-sheet';
 import { LibraryCard } from './library-card';
 import { PublicPageRow } from './memorial/public-page-row';
-import { InboxRow } from './moderation/inbox-row';
+import { InboxRow, useInboxCounts } from './moderation/inbox-row';
+import { InboxSheet } from './moderation/inbox-sheet';
 import {
   advancedRows,
   appearanceLook,
@@ -56,6 +57,7 @@ const FAMILY_MEMORIES = '/(family)/memories';
 const entryKey = (entry: PeopleEntry) => entry.key;
 
 type OpenSheet =
+  | 'inbox'
   | 'appearance'
   | 'phone'
   | 'password'
@@ -106,6 +108,7 @@ export function FamilyTab() {
     }),
     [load],
   );
+  const inbox = useInboxCounts(pendingCounts);
   const close = () => setOpenSheet(null);
 
   async function handleDeleted() {
@@ -151,14 +154,7 @@ export function FamilyTab() {
           <SectionHeader label={t('family.section.inbox')} />
           <SectionGroup>
             {thisLibraryRows(roles).includes('inbox') ? (
-              <InboxRow
-                projectId={project.id}
-                loaded={pendingCounts}
-                scope={{
-                  comments: roles.holds('moderate_comments'),
-                  memories: roles.holds('moderate_memories'),
-                }}
-              />
+              <InboxRow counts={inbox.counts} onOpen={() => setOpenSheet('inbox')} />
             ) : null}
             {thisLibraryRows(roles).includes('trash') ? (
               <View>
@@ -304,8 +300,22 @@ export function FamilyTab() {
       />
       {peopleList.sheets}
 
+      {/* Outside the list: a sheet inside it would be taken for part of it, and its own list
+
+          would not scroll. */}
+
       {project ? (
         <>
+          <InboxSheet
+            visible={openSheet === 'inbox'}
+            projectId={project.id}
+            scope={{
+              comments: roles.holds('moderate_comments'),
+              memories: roles.holds('moderate_memories'),
+            }}
+            onClose={close}
+            onCountsChange={inbox.onCountsChange}
+          />
           <InviteSheet
             visible={openSheet === 'invite'}
             projectId={project.id}

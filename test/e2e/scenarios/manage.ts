@@ -124,6 +124,53 @@ describe('manage', () => {
     });
   });
 
+  it('says where the people list and a revoke failed, and asks before a number goes', async () => {
+    const { standIn } = e2e();
+    let isDown = true;
+    standIn.reply('GET /projects/:projectId/members', () =>
+      isDown ? { status: 503, json: { message: 'down' } } : { pass: true },
+    );
+    await openManage(async (page) => {
+      const failure = "We couldn't load who is in this library just now. Please try again.";
+      await page.getByText(failure).waitFor();
+      assert.equal(await page.getByText(failure).count(), 1);
+      assert.equal(await page.getByRole('button', { name: "Share Rosa's link again" }).count(), 0);
+      await page.getByText(failure).scrollIntoViewIfNeeded();
+      await screenshot(page, 'manage-people-failed');
+
+      isDown = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText(/^\d+ members, 2 pending$/).waitFor();
+
+      standIn.replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
+        status: 503,
+        json: { message: 'down' },
+      });
+      const revoke = page.getByRole('button', { name: 'Revoke this invite' }).last();
+      await revoke.scrollIntoViewIfNeeded();
+      await revoke.click();
+      await page.getByText('Could not remove that invite. Please try again.').waitFor();
+      await screenshot(page, 'manage-revoke-error');
+
+      await page.getByRole('button', { name: 'Phone number' }).click();
+      const field = page.getByRole('textbox', { name: 'Phone number' });
+      await field.fill('+91 98765 43210');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page
+        .getByRole('button', { name: 'Phone number' })
+        .getByText('+91 98765 43210')
+        .waitFor();
+      await page.getByRole('button', { name: 'Phone number' }).click();
+      await field.fill('+91 ');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Remove your number?').waitFor();
+      await settled(page);
+      await screenshot(page, 'manage-phone-remove');
+      await page.getByRole('button', { name: 'Remove my number' }).click();
+      await page.getByRole('button', { name: 'Phone number' }).getByText('Not set').waitFor();
+    });
+  });
+
   it('lets someone who joined without a password set one', async () => {
     const { standIn, demo } = e2e();
     await openManageWithStoredSession(demo.helperId, async (page) => {
