@@ -1,7 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/device/video';
+import {
+  video as deviceVideo,
+  type VideoContentFit,
+  type VideoFacility,
+  type VideoPlayerStatus,
+} from '@/device/video';
 
 // For a caller that drives playback itself (its own play button) rather than through `playing`.
 export type MemoryVideoHandle = {
@@ -54,17 +59,26 @@ export function MemoryVideo({
   });
 
   const player = video.usePlayer(uri, (made) => {
-    const { muted: isMuted, loop: isLooping, playing: isPlaying } = latest.current;
+    const { muted: isMuted, loop: isLooping } = latest.current;
     made.setMuted(isMuted);
     made.setLoop(isLooping);
-    if (isPlaying === true) made.play();
   });
 
   useEffect(() => {
+    // A view that should play starts once its media can play: in the browser a play call
+    // before the video element exists is lost. Later buffering never restarts it.
+    let started = false;
+    const startWhenReady = (status: VideoPlayerStatus) => {
+      if (started || status !== 'ready') return;
+      started = true;
+      if (latest.current.playing === true) player.play();
+    };
     const offStatus = player.onStatusChange((status) => {
       latest.current.onBuffering?.(status === 'loading');
       if (status === 'error') latest.current.onError?.();
+      startWhenReady(status);
     });
+    startWhenReady(player.status());
     const offEnd = player.onPlayToEnd(() => latest.current.onEnded?.());
     const offPlaying = player.onPlayingChange((isPlaying) =>
       latest.current.onPlayingChange?.(isPlaying),
