@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
 
@@ -12,6 +13,7 @@ import {
   type ElderDevicesFake,
   type ElderWorld,
 } from '@test/elder-screens';
+import { enclosingOfType } from '@test/host-tree';
 import { elderReminderFor, notificationFor } from '@test/stand-in/routes/notifications';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
@@ -168,6 +170,41 @@ describe('the elder home', () => {
       expect(screen.getByText('Question text 5')).toBeTruthy();
       press('Previous question');
       expect(screen.getByText('Question text 4')).toBeTruthy();
+    });
+  });
+
+  describe('its layout', () => {
+    const scrollerOf = (element: ReactTestInstance) => enclosingOfType(element, 'RCTScrollView');
+
+    it('scrolls only the content area, with the controls above and below it always in place', async () => {
+      const world = seedElderWorld(server());
+      ask(world, { text_body: 'What did the river sound like?' });
+      for (const n of [1, 2, 3, 4]) ask(world, { text_body: `Answered ${n}`, answered: true });
+      notify(
+        world,
+        notificationFor(world.elderId, 'reminder', { fromDisplayName: 'Maya' }, '2024-01-01T00:00:00.000Z'), // prettier-ignore
+        elderReminderFor(world.elderId, world.projectId, '2024-01-02T00:00:00.000Z'),
+      );
+      open(world);
+
+      await screen.findByRole('header', { name: 'What did the river sound like?' });
+      const area = scrollerOf(screen.getByRole('button', { name: 'Answered 1. Answered' }));
+      expect(area).not.toBeNull();
+      expect(scrollerOf(screen.getByRole('button', { name: 'Answered 4. Answered' }))).toBe(area);
+
+      await screen.findByRole('button', { name: 'Not now, remind me later' });
+      for (const name of [
+        'Help',
+        'You have a new message',
+        'Not now, remind me later',
+        'Please stop these reminders',
+        'Answer',
+        'Messages',
+        'Tell your own story',
+        'My memories',
+      ]) {
+        expect({ name, scrolls: scrollerOf(screen.getByRole('button', { name })) !== null }).toEqual({ name, scrolls: false }); // prettier-ignore
+      }
     });
   });
 
