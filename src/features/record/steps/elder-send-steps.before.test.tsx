@@ -11,13 +11,36 @@ import { enclosingOfType, enclosingView } from '@test/host-tree';
 import { renderWithTheme } from '@test/render-with-theme';
 import { drawnStyle } from '@test/style-colour';
 
-import { ElderReviewStep } from './elder-review-step';
+import { ElderReviewStep, type ElderReviewStepProps } from './elder-review-step';
 import { ElderSentStep } from './elder-sent-step';
 
 // This file never loads the elder texts: both steps show their English fall-back.
 beforeAll(loadFamilyTexts);
 
 const noop = () => undefined;
+
+function renderReview(props: Partial<ElderReviewStepProps>) {
+  return renderWithTheme(
+    <ElderReviewStep
+      prompt={{ id: 'q-1', kind: 'prompted', question: 'Where did you grow up?' }}
+      mode="video"
+      durationSec={0}
+      recordedUri={null}
+      attachments={[]}
+      isSending={false}
+      onAddPhoto={noop}
+      onAddNote={noop}
+      onSend={noop}
+      onReRecord={noop}
+      onDiscard={noop}
+      onRemoveAttachment={noop}
+      video={createFakeVideo()}
+      audio={createFakeAudio()}
+      {...props}
+    />,
+    { shell: 'elder' },
+  );
+}
 
 describe('the elder send steps before the elder texts are loaded', () => {
   it('really runs without them', () => {
@@ -48,28 +71,16 @@ describe('the elder send steps before the elder texts are loaded', () => {
   it('shows the review with its sheet, the folded options and a spoken Sending…', async () => {
     const onAddNote = jest.fn();
     const onRemoveAttachment = jest.fn();
-    await renderWithTheme(
-      <ElderReviewStep
-        prompt={{ id: 'q-1', kind: 'prompted', question: 'Where did you grow up?' }}
-        mode="video"
-        durationSec={3600}
-        recordedUri={null}
-        attachments={[
-          { id: 'a1', type: 'photo', uri: 'file:///p.jpg' },
-          { id: 'a2', type: 'note', uri: '', body: 'hidden text' },
-        ]}
-        isSending
-        onAddPhoto={noop}
-        onAddNote={onAddNote}
-        onSend={noop}
-        onReRecord={noop}
-        onDiscard={noop}
-        onRemoveAttachment={onRemoveAttachment}
-        video={createFakeVideo()}
-        audio={createFakeAudio()}
-      />,
-      { shell: 'elder' },
-    );
+    await renderReview({
+      durationSec: 3600,
+      attachments: [
+        { id: 'a1', type: 'photo', uri: 'file:///p.jpg' },
+        { id: 'a2', type: 'note', uri: '', body: 'hidden text' },
+      ],
+      isSending: true,
+      onAddNote,
+      onRemoveAttachment,
+    });
     expect(screen.getByText('60:00')).toBeTruthy();
     expect(screen.getByText('…')).toBeTruthy();
     const send = screen.getByRole('button', { name: 'Sending…' });
@@ -88,25 +99,10 @@ describe('the elder send steps before the elder texts are loaded', () => {
   });
 
   it('shrinks the preview to the room a small phone leaves, then scrolls rather than overlap', async () => {
-    await renderWithTheme(
-      <ElderReviewStep
-        prompt={{ id: 'q-1', kind: 'prompted', question: 'Where did you grow up?' }}
-        mode="video"
-        durationSec={75}
-        recordedUri={null}
-        attachments={[{ id: 'a1', type: 'photo', uri: 'file:///p.jpg' }]}
-        isSending={false}
-        onAddPhoto={noop}
-        onAddNote={noop}
-        onSend={noop}
-        onReRecord={noop}
-        onDiscard={noop}
-        onRemoveAttachment={noop}
-        video={createFakeVideo()}
-        audio={createFakeAudio()}
-      />,
-      { shell: 'elder' },
-    );
+    await renderReview({
+      durationSec: 75,
+      attachments: [{ id: 'a1', type: 'photo', uri: 'file:///p.jpg' }],
+    });
     const preview = () => enclosingView(screen.getByText('01:15'));
     const area = enclosingOfType(preview(), 'RCTScrollView')!;
     const actions = enclosingView(screen.getByRole('button', { name: 'Add a photo or note' }));
