@@ -15,6 +15,7 @@ import {
 } from '@test/elder-screens';
 import { enclosingOfType } from '@test/host-tree';
 import { elderReminderFor, notificationFor } from '@test/stand-in/routes/notifications';
+import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
 import { ElderHome } from './elder-home';
@@ -452,6 +453,25 @@ describe('the elder home', () => {
       press('Done');
       expect(screen.getByRole('button', { name: 'Watch' })).toBeTruthy();
     });
+
+    it.each<[string, Partial<StoredMemory>]>([
+      ['failed', { status: 'failed' }],
+      ['held', { hold: { state: 'held' } }],
+    ])(
+      'says an answer whose memory is %s is not available, and opens no player',
+      async (_, fields) => {
+        const world = seedElderWorld(server());
+        const memory = server().state.memories.addMemory({ projectId: world.projectId, title: 'At the mill', ...fields }); // prettier-ignore
+        ask(world, { text_body: 'First job', answered: true, responseId: memory.id });
+        open(world);
+
+        press((await screen.findByText('First job')) && 'First job. Answered');
+        press('Watch');
+        expect(await screen.findByText('Not available now')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+        expect(devices.video.players).toEqual([]);
+      },
+    );
 
     it('records a question again with the parameters of its Answer button', async () => {
       const world = seedElderWorld(server());
