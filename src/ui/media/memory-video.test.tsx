@@ -52,6 +52,19 @@ describe('MemoryVideo set-up', () => {
     expect(video.current().calls).not.toContain('play');
   });
 
+  it('never asks media that failed to play, whoever asks', () => {
+    const handle = createRef<MemoryVideoHandle>();
+    const { video, update } = mount(
+      { ref: handle, playing: false },
+      createFakeVideo({ initialStatus: 'loading' }),
+    );
+    act(() => video.current().emitStatus('error'));
+    update({ ref: handle, playing: true });
+    handle.current!.play();
+    handle.current!.replay();
+    expect(video.current().calls).toEqual(['muted:false', 'loop:false']);
+  });
+
   it('hands the surface its controls, fit and style', () => {
     const { video } = mount({ nativeControls: true, contentFit: 'cover', style: { height: 200 } });
     expect(video.lastSurface).toMatchObject({

@@ -64,14 +64,16 @@ export function MemoryVideo({
     made.setLoop(isLooping);
   });
 
+  // A view told to play starts once its media can play: in the browser a play call before the
+  // video element has its media is lost, and one on media that failed is refused outright.
+  // Later buffering never restarts it.
+  const pendingStart = useRef(false);
   useEffect(() => {
-    // A view that should play starts once its media can play: in the browser a play call
-    // before the video element exists is lost. Later buffering never restarts it.
-    let started = false;
+    pendingStart.current = latest.current.playing === true;
     const startWhenReady = (status: VideoPlayerStatus) => {
-      if (started || status !== 'ready') return;
-      started = true;
-      if (latest.current.playing === true) player.play();
+      if (!pendingStart.current || status !== 'ready') return;
+      pendingStart.current = false;
+      player.play();
     };
     const offStatus = player.onStatusChange((status) => {
       latest.current.onBuffering?.(status === 'loading');
@@ -93,9 +95,13 @@ export function MemoryVideo({
   useImperativeHandle(
     ref,
     () => ({
-      play: () => player.play(),
+      play: () => {
+        if (player.status() !== 'error') player.play();
+      },
       pause: () => player.pause(),
-      replay: () => player.replay(),
+      replay: () => {
+        if (player.status() !== 'error') player.replay();
+      },
     }),
     [player],
   );
@@ -111,8 +117,13 @@ export function MemoryVideo({
   useEffect(() => {
     if (lastPlaying.current === playing) return;
     lastPlaying.current = playing;
-    if (playing === true) player.play();
-    else if (playing === false) player.pause();
+    if (playing === true) {
+      if (player.status() === 'ready') player.play();
+      else pendingStart.current = true;
+    } else if (playing === false) {
+      pendingStart.current = false;
+      player.pause();
+    }
   }, [playing, player]);
 
   return (
