@@ -138,6 +138,13 @@ describe('the collection screen', () => {
         async () => fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0]!),
       ],
       [
+        'taking one out',
+        async () =>
+          fireEvent.press(
+            screen.getAllByRole('button', { name: 'Take out of this collection' })[2]!,
+          ),
+      ],
+      [
         'coming back from the player',
         async () => {
           fireEvent.press(screen.getByLabelText('Play Summers in its curated order'));
