@@ -39,12 +39,11 @@ export function FamilyLayout({ children }: Props) {
   const { theme } = useKaveloTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { status, shell, me, refreshMe } = useSession();
-  const { store, snapshot } = useActiveProjectStore();
+  const { status, me, refreshMe } = useSession();
+  // Listed as soon as the session is signed in, me or not: only an elder's me stops the listing
+  // (the store holds back the no-library redirect until me is known).
+  const { store, snapshot, canList: inFamilyShell } = useActiveProjectStore();
   const { projects, activeProject, deletedProjects, librariesState } = snapshot;
-  // As soon as the session is signed in, me or not: only an elder's me stops the listing (the
-  // store holds back the no-library redirect until me is known).
-  const inFamilyShell = status === 'authed' && shell !== 'elder';
 
   const [unreadCount, setUnreadCount] = useState(0);
   const [isSwitcherOpen, setSwitcherOpen] = useState(false);

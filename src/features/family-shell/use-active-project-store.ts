@@ -33,5 +33,5 @@ export function useActiveProjectStore() {
   );
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return { store, snapshot };
+  return { store, snapshot, canList };
 }
