@@ -46,7 +46,7 @@ describe('shell redirects', () => {
       ['/', WELCOME, '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
+      ['/reels/r-1', 'Welcome back', '/auth/login'],
       // The elder group sends a signed-out user to the welcome screens.
       ['/home', WELCOME, '/'],
       ['/messages', WELCOME, '/'],
