@@ -253,6 +253,18 @@ describe('the session controller', () => {
       expect(session.getSnapshot().hasMeFailed).toBe(false);
     });
 
+    it('shares one read of me between callers asking at the same moment', async () => {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      const before = server().requestsTo('GET /auth/me').length;
+
+      await Promise.all([session.refreshMe(), session.fetchMe(), session.refreshMe()]);
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(before + 1);
+      await session.refreshMe();
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(before + 2);
+    });
+
     it('keeps a me it holds when a later read fails, and marks nothing missing', async () => {
       const { tokens } = addUser('ada@example.com');
       const session = startSession();

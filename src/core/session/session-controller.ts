@@ -83,7 +83,21 @@ export function createSessionController(options: SessionOptions = {}) {
     update({ me: null, hasMeFailed: false });
   }
 
-  async function fetchMe(): Promise<Me | null> {
+  // The read under way for the current account: the foreground, a reconnect and a screen asking
+  // at the same moment share it.
+  let meRead: { account: number; answer: Promise<Me | null> } | null = null;
+
+  function fetchMe(): Promise<Me | null> {
+    if (meRead?.account === account) return meRead.answer;
+    const read = { account, answer: readMe() };
+    meRead = read;
+    void read.answer.finally(() => {
+      if (meRead === read) meRead = null;
+    });
+    return read.answer;
+  }
+
+  async function readMe(): Promise<Me | null> {
     const askedFor = account;
     // Asked again: on its way once more, no longer failed.
     update({ hasMeFailed: false });
