@@ -397,6 +397,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   return (
     <View className="flex-1">
       <FlatList
+        testID="memories-list"
         data={listed}
         keyExtractor={(memory) => memory.id}
         renderItem={renderItem}
