@@ -190,15 +190,20 @@ describe('the family shell', () => {
     const PASSWORD = 'correct horse';
     const meDown = () => server().replyOnce('GET /auth/me', { status: 500, json: {} });
 
-    // Two libraries, a memory in the first, and two notifications waiting.
+    // Two libraries, a memory and a collection in the first, and two notifications waiting.
     function seed(user: User) {
       twoLibraries(user);
       const [rosa] = libraries().libraries;
-      server().state.memories.addMemory({ projectId: rosa!.id, title: 'The mill' });
+      const mill = server().state.memories.addMemory({ projectId: rosa!.id, title: 'The mill' });
+      // Shared with nobody yet: only a keeper lists it.
+      server().state.memories.addCollection(rosa!.id, 'Summers', [mill.id]);
       for (const title of ['One', 'Two']) {
         server().state.notifications.items.push(notificationFor(user.id, 'other', { title }));
       }
     }
+
+    // Once me is in, the home knows the user keeps the library, and lists all its collections.
+    const meArrives = () => screen.findByLabelText('Collections, 1', {}, { timeout: 15_000 });
 
     async function startWithoutMe(how: 'at start-up' | 'at sign-in') {
       meDown();
@@ -229,6 +234,7 @@ describe('the family shell', () => {
 
         fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
         await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(2));
+        await meArrives();
         expect(app.view.getPathname()).toBe('/memories');
       },
     );
@@ -242,6 +248,7 @@ describe('the family shell', () => {
       expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
       act(() => app.network.report({ isConnected: true }));
       await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(2));
+      await meArrives();
     });
 
     it('holds back the wizard for a user without a library until me tells who they are', async () => {

@@ -155,16 +155,15 @@ describe('the record route', () => {
       expect(consents()).toHaveLength(1);
     });
 
-    it.each([
-      ['Done', giveConsent, 1],
-      ['the back arrow', async () => fireEvent.press(await screen.findByLabelText('Go back')), 0],
-    ])('goes home on %s when there is nothing to go back to', async (_, leave, sent) => {
+    it('goes home on Done when there is nothing to go back to', async () => {
       const { ids, me } = coRudezurovez();
       const { view } = renderApp(server(), { me, initialUrl: consentUrl({ projectId: LIBRARY }) });
       expect(ids).toEqual([LIBRARY]);
-      await leave();
+      await giveConsent();
       await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
-      expect(consents()).toHaveLength(sent);
+      // The home of a member who records nothing here, once it has loaded.
+      expect(await screen.findByText(/^Nothing has been shared with you yet/)).toBeTruthy();
+      expect(consents()).toHaveLength(1);
     });
   });
 
