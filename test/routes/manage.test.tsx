@@ -105,13 +105,17 @@ describe('the Manage tab', () => {
       ]);
       expect(screen.queryByText(/You help keep/)).toBeNull();
       expect(screen.getByLabelText('Leave this Memory Library')).toBeTruthy();
-      const asked = server()
-        .requests.map((request) => `${request.method} ${request.path}`)
-        .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
-      // The tab's own load asks for the members alone; the public page row asks for itself.
+      const asked = () =>
+        server()
+          .requests.map((request) => `${request.method} ${request.path}`)
+          .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
+      // The tab's own load asks for the members alone; the public page row asks for itself when
+      // it is drawn, which need not be before the members show.
       const id = libraries().libraries[0]!.id;
-      expect(new Set(asked)).toEqual(
-        new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
+      await waitFor(() =>
+        expect(new Set(asked())).toEqual(
+          new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
+        ),
       );
     });
 

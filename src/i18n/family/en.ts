@@ -1298,6 +1298,7 @@ export const en = {
     join_err_send: "Couldn't send the code — check your connection and try again.",
     join_err_tooMany: 'Too many codes requested just now — wait a minute and try again.',
     join_err_code: "That code didn't work — check it, or request a new one.",
+    join_err_codeUnchecked: "Couldn't check the code — check your connection and try again.",
     otp_title: 'Check your email',
     otp_sent: 'We sent a 6-digit code to {{email}}',
     otp_resend_in: 'Resend in {{time}}',
