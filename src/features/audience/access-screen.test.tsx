@@ -1,3 +1,4 @@
+import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { normaliseProject } from '@/core/api';
@@ -36,7 +37,11 @@ describe('AccessScreen and the group editor', () => {
     }
     installMemoryStorage();
     renderRouter(
-      { index: Host, '(family)/family': () => <Text>manage</Text> },
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: Host,
+        '(family)/family': () => <Text>manage</Text>,
+      },
       { initialUrl: '/' },
     );
     // The router's test render fakes every timer; the answers come over the network.
@@ -63,6 +68,76 @@ describe('AccessScreen and the group editor', () => {
     expect(screen.getByText('3 people')).toBeTruthy();
     expect(screen.getByText('2 people')).toBeTruthy();
     expect(screen.getByText('No one yet')).toBeTruthy();
+  });
+
+  describe('a reload keeps the groups on screen, and with them the scroll position', () => {
+    const loads = () => server().requestsTo('GET /projects/:projectId/viewer-groups').length;
+
+    it.each([
+      [
+        'coming back to the screen',
+        async () => {
+          act(() => router.push('/family'));
+          await screen.findByText('manage');
+          act(() => router.back());
+        },
+      ],
+      [
+        'creating a group',
+        async () => {
+          fireEvent.changeText(screen.getByLabelText('New group'), 'Choir');
+          fireEvent.press(screen.getByRole('button', { name: 'Create group' }));
+        },
+      ],
+      [
+        'a change made in the editor',
+        async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Cousins' }));
+          fireEvent.press(await screen.findByRole('checkbox', { name: 'Dev' }));
+        },
+      ],
+    ])('after %s', async (_, trigger) => {
+      show();
+      await groupRow('Friends');
+      const before = loads();
+      // The reload's answer is held back: what shows meanwhile is what the user sees.
+      server().replyOnce('GET /projects/:projectId/viewer-groups', { hang: true });
+      await trigger();
+
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Friends' })).toBeTruthy();
+      expect(screen.getByText('These people see every memory in the Library.')).toBeTruthy();
+    });
+
+    it('keeps them when a reload fails, without a word', async () => {
+      show();
+      await groupRow('Friends');
+      server().replyOnce('GET /projects/:projectId/viewer-groups', { status: 503, json: {} });
+      act(() => router.push('/family'));
+      await screen.findByText('manage');
+      act(() => router.back());
+
+      await waitFor(() => expect(loads()).toBe(2));
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Friends' })).toBeTruthy();
+      expect(screen.queryByText(/^We couldn't load who can see this Library/)).toBeNull();
+    });
+  });
+
+  it('shows a failed first load as an error with Try again, not as "no groups"', async () => {
+    server().replyOnce('GET /projects/:projectId/library-access', { drop: true });
+    show();
+    expect(
+      await screen.findByText(
+        "We couldn't load who can see this Library just now. Please check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^No groups yet/)).toBeNull();
+    expect(screen.queryByLabelText('New group')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await groupRow('Cousins')).toBeTruthy();
   });
 
   it('creates a group with the trimmed name, and keeps the button off for blanks', async () => {
@@ -147,6 +222,18 @@ describe('AccessScreen and the group editor', () => {
     expect(cousinsNow().memberIds).toHaveLength(2);
   });
 
+  it('says the people did not load in the editor, not that there is nobody to add', async () => {
+    show();
+    server().replyOnce('GET /projects/:projectId/grantable-members', { drop: true });
+    fireEvent.press(await groupRow('Cousins'));
+
+    expect(
+      await screen.findByText('Could not load who can see this. Close this and open it again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No one to add yet — invite family first.')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('keeps one request per person: a chip is busy until its answer comes', async () => {
     show();
     fireEvent.press(await groupRow('Cousins'));
@@ -199,7 +286,8 @@ describe('AccessScreen and the group editor', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Ben' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-    expect(await screen.findByText('Shared with 1')).toBeTruthy();
+    // The row itself, not the sheet's own count, which reads the same.
+    expect(await screen.findByRole('button', { name: 'Shared with 1' })).toBeTruthy();
     expect(server().requestsTo('PUT /projects/:projectId/library-access')[0]?.body).toEqual({
       groupIds: [],
       userIds: [ben.id],

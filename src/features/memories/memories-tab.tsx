@@ -9,7 +9,7 @@ import { useSession } from '@/core/session';
 import { useLocalSends } from '@/core/upload-queue';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import { MANAGE_TAB, NudgeSheet, useActiveProject } from '@/features/family-shell';
-import { EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
+import { EmptyState, LoadErrorCard, Text, homeValues, useKaveloTheme } from '@/ui';
 
 import { AppliedLine, appliedPartsOf } from './applied-line';
 import { BrowseBar, type BrowseView } from './browse-bar';
@@ -17,7 +17,6 @@ import { CollectionsView } from './collections/collections-view';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
-import { LoadErrorCard } from './load-error-card';
 import { MemoryCell } from './memory-cell';
 import { loadWatchedIds } from './memory-card-rules';
 import { MemoryGridSkeleton } from './memory-grid-skeleton';

@@ -546,6 +546,8 @@ export const en = {
       invite_scope_error:
         'Could not load your groups. Close and try again rather than sharing more than you mean to.',
       manage_library_wide: 'Sees the whole Library',
+      manage_load_error:
+        "We couldn't load who can see this Library just now. Please check your connection and try again.",
       manage_add: 'Add',
       manage_new_group: 'New group',
       manage_empty_groups:

@@ -11,6 +11,7 @@ import {
   Button,
   EmptyState,
   Icon,
+  LoadErrorCard,
   Spinner,
   Text,
   collectionValues,
@@ -21,7 +22,6 @@ import {
 } from '@/ui';
 
 import { collectionStartOf } from '../collection-start';
-import { LoadErrorCard } from '../load-error-card';
 import { MemoryCell } from '../memory-cell';
 import { HoldSheet } from '../sheets/hold-sheet';
 import { sortMemories, SORT_LABEL_KEY, type SortKey } from '../sort-filter';

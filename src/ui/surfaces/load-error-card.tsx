@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, Card, Text } from '@/ui';
+import { Button } from '../controls/button';
+import { Text } from '../text';
+import { Card } from './card';
 
 // A load that did not answer, in place of the screen's content, with a way to ask again.
 export function LoadErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
