@@ -194,7 +194,7 @@ describe('AudienceSheet', () => {
     );
   });
 
-  it('shows a failed first load with no chips and a save that cannot be pressed', async () => {
+  it('shows a failed first load as its error alone, not as nobody to add', async () => {
     const seed = seedAudienceLibrary(server());
     server().replyOnce('GET /projects/:projectId/grantable-members', {
       status: 500,
@@ -204,7 +204,7 @@ describe('AudienceSheet', () => {
 
     await screen.findByText('Could not load who can see this. Close this and open it again.');
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    expect(screen.getByText('No one to add yet — invite family first.')).toBeTruthy();
+    expect(screen.queryByText('No one to add yet — invite family first.')).toBeNull();
     expect(screen.queryByText(/^Shared with|^Private/)).toBeNull();
     expect(screen.queryByText('Invite family & friends')).toBeNull();
     expect(isDisabled(saveButton())).toBe(true);

@@ -111,6 +111,7 @@ export function AudienceSheet(props: AudienceSheetProps) {
             </>
           ) : null}
           <SectionHeader label={t('family.audience.people')} />
+          {/* Before a first good load nobody is known yet, which is not "no one to add". */}
           {sheet.people.length > 0 ? (
             <View className="flex-row flex-wrap gap-2">
               {sheet.people.map((person) => (
@@ -122,11 +123,11 @@ export function AudienceSheet(props: AudienceSheetProps) {
                 />
               ))}
             </View>
-          ) : (
+          ) : sheet.baseline ? (
             <Text variant="secondary" tone="muted">
               {t('family.audience.no_people')}
             </Text>
-          )}
+          ) : null}
           {sheet.baseline ? (
             <Text variant="secondary" tone="secondary">
               {count === 0

@@ -31,14 +31,18 @@ export function GroupEditorSheet({ visible, projectId, group, onClose, onChanged
   const { theme } = useKaveloTheme();
   const [name, setName] = useState(group.name);
   const [memberIds, setMemberIds] = useState<string[]>(group.memberIds);
-  const [people, setPeople] = useState<GrantableMember[]>([]);
+  // Null until a first load answers.
+  const [people, setPeople] = useState<GrantableMember[] | null>(null);
   const [loadingPeople, setLoadingPeople] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   // One request per person at a time: a late answer can never flip a chip over a newer one.
   const [pendingIds, setPendingIds] = useState<string[]>([]);
-  useAnnounceChangeOnIOS(error ?? undefined);
+  // With nobody loaded the load error stays in view, whatever later clears the error line.
+  const shownError =
+    error ?? (!loadingPeople && people === null ? t('family.audience.load_error') : null);
+  useAnnounceChangeOnIOS(shownError ?? undefined);
 
   // Each opening, and another group, starts from the group's record; a fresh record of the same
   // group, after the screen reloads, leaves what is typed alone.
@@ -146,7 +150,7 @@ export function GroupEditorSheet({ visible, projectId, group, onClose, onChanged
         <SectionHeader label={t('family.audience.people')} />
         {loadingPeople ? (
           <Spinner />
-        ) : people.length === 0 ? (
+        ) : people === null ? null : people.length === 0 ? (
           <Text variant="secondary" tone="muted">
             {t('family.audience.no_people')}
           </Text>
@@ -163,9 +167,9 @@ export function GroupEditorSheet({ visible, projectId, group, onClose, onChanged
             ))}
           </View>
         )}
-        {error ? (
+        {shownError ? (
           <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
-            {error}
+            {shownError}
           </Text>
         ) : null}
         <Button
