@@ -1,3 +1,4 @@
+import { within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
@@ -34,4 +35,14 @@ export function groupingAncestor(element: ReactTestInstance): ReactTestInstance 
   let node = element.parent;
   while (node && !(isHost(node) && node.props.accessible === true)) node = node.parent;
   return node;
+}
+
+// The row of a list that holds `element`, where each row holds one element labelled `label`
+// (its Remove, say): the widest ancestor with only one of them inside.
+export function rowAround(element: ReactTestInstance, label: string): ReactTestInstance {
+  let row = element;
+  while (row.parent && within(row.parent).queryAllByLabelText(label).length < 2) {
+    row = row.parent;
+  }
+  return row;
 }

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import { STORAGE_KEYS } from '@/device/storage';
 
+import { rowAround } from '../host-tree';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
 
@@ -432,17 +433,8 @@ describe('the Manage tab', () => {
         },
       });
       const revokeText = 'Could not remove that invite. Please try again.';
-      // The row that holds a node: its widest ancestor with only one Remove in it.
-      const rowOf = (node: ReturnType<typeof screen.getByText>) => {
-        let row = node;
-        while (
-          row.parent &&
-          within(row.parent).queryAllByLabelText('Revoke this invite').length < 2
-        ) {
-          row = row.parent;
-        }
-        return row;
-      };
+      const rowOf = (node: ReturnType<typeof screen.getByText>) =>
+        rowAround(node, 'Revoke this invite');
       const bosRow = () => rowOf(screen.getByText('Bo'));
       server().replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
         status: 500,

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { api, type Invitation } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
+import { rowAround } from '@test/host-tree';
 import { renderSignedIn } from '@test/render-signed-in';
 import { useStandIn } from '@test/stand-in';
 
@@ -46,6 +47,8 @@ describe('InviteSheet', () => {
       fireEvent.press(screen.getByRole('button', { name }));
     });
   const created = () => server().requestsTo('POST /projects/:projectId/invitations');
+  // Read inside act: the open sheet's own read of the groups may answer meanwhile.
+  const listedFor = (projectId: string) => act(() => api.listInvitations(projectId));
 
   it('sends a whole-library contributor invitation by default and shows the server link as its QR', async () => {
     const { props } = await open();
@@ -156,7 +159,7 @@ describe('InviteSheet', () => {
         onResend={onResend}
       />,
     );
-    const listed = await api.listInvitations(library.id);
+    const listed = await listedFor(library.id);
     view.rerender(
       <InviteSheet
         visible
@@ -191,6 +194,32 @@ describe('InviteSheet', () => {
     await press('Revoke this invite');
     expect(onResend).toHaveBeenCalledWith(dead.id);
     expect(onRevoke).toHaveBeenCalledWith(dead.id);
+  });
+
+  it('says a failed new code beside the invitation it was for', async () => {
+    const { view, props, library, maya } = await open();
+    for (const label of ['Ana', 'Bo']) {
+      libraries().addInvitation(library.id, maya.id, { label, shortCode: null });
+    }
+    const listed = await listedFor(library.id);
+    view.rerender(<InviteSheet {...props} pendingInvites={listed} />);
+    const reissueText = 'Could not get a new code. Please try again.';
+    const rowOf = (name: string) => rowAround(screen.getByText(name), 'Revoke this invite');
+    server().replyOnce('POST /projects/:projectId/invitations/:invitationId/reissue-code', {
+      status: 500,
+      json: {},
+    });
+
+    await act(async () => {
+      fireEvent.press(
+        within(rowOf('Bo')).getByRole('button', {
+          name: 'Get a new invite code — the old one stopped working',
+        }),
+      );
+    });
+    expect(await within(rowOf('Bo')).findByText(reissueText)).toBeTruthy();
+    expect(screen.getAllByText(reissueText)).toHaveLength(1);
+    expect(within(rowOf('Ana')).queryByText(reissueText)).toBeNull();
   });
 });
 

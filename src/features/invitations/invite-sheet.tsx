@@ -69,7 +69,7 @@ export function InviteSheet(props: Props) {
   const [createError, setCreateError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [reissuingId, setReissuingId] = useState<string | null>(null);
-  const [reissueError, setReissueError] = useState<string | null>(null);
+  const [reissueError, setReissueError] = useState<InvitationError | null>(null);
   const [editing, setEditing] = useState<Invitation | null>(null);
 
   useEffect(() => {
@@ -138,7 +138,7 @@ export function InviteSheet(props: Props) {
       await api.reissueInviteCode(projectId, invitationId);
       props.onCreated();
     } catch {
-      setReissueError(t('family.invite.reissue_error'));
+      setReissueError({ invitationId, text: t('family.invite.reissue_error') });
     } finally {
       setReissuingId(null);
     }

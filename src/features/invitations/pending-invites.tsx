@@ -6,13 +6,13 @@ import { Button, formatDate, manageValues, Text, useKaveloTheme } from '@/ui';
 
 import { ErrorLine } from './error-line';
 
-// A failed revoke or share again, said beside the invitation it was for.
+// A failed revoke, share again or new code, said beside the invitation it was for.
 export type InvitationError = { invitationId: string; text: string };
 
 type Props = {
   invitations: readonly Invitation[];
   revokeError: InvitationError | null;
-  reissueError: string | null;
+  reissueError: InvitationError | null;
   reissuingId: string | null;
   onReissue(invitationId: string): void;
   onEdit(invitation: Invitation): void;
@@ -61,7 +61,6 @@ export function PendingInvites(props: Props) {
       <Text variant="caption" tone="muted">
         {t('family.invite.pending_section').toUpperCase()}
       </Text>
-      <ErrorLine text={props.reissueError} />
       {rows.map((invitation) => {
         const label = invitation.invitee_label || null;
         const email = invitation.invitee_email || null;
@@ -72,8 +71,8 @@ export function PendingInvites(props: Props) {
               ? t('family.invite.role_short_contributor')
               : null;
         const reissuing = props.reissuingId === invitation.id;
-        const error =
-          props.revokeError?.invitationId === invitation.id ? props.revokeError.text : null;
+        const errorFor = (failure: InvitationError | null) =>
+          failure?.invitationId === invitation.id ? failure.text : null;
         return (
           <View key={invitation.id} className="gap-2 rounded-lg bg-sunken p-3">
             <View className="flex-row gap-3">
@@ -136,7 +135,8 @@ export function PendingInvites(props: Props) {
                 />
               </View>
             </View>
-            <ErrorLine text={error} />
+            <ErrorLine text={errorFor(props.reissueError)} />
+            <ErrorLine text={errorFor(props.revokeError)} />
           </View>
         );
       })}
