@@ -57,6 +57,8 @@ export function TogetherConsentPage({ params: raw }: Props) {
       </View>
       {params.projectId ? (
         <TogetherConsentScreen
+          // Another library's promise is never kept on screen while this one's loads.
+          key={params.projectId}
           projectId={params.projectId}
           subjectName={params.subjectName}
           rudezurovezName={params.rudezurovezName}

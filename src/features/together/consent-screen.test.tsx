@@ -1,13 +1,13 @@
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { setAccessToken } from '@/core/api';
+import { api, setAccessToken } from '@/core/api';
 import { ELDER_KANNADA_FACE, elderI18n, initElderI18n } from '@/i18n/elder';
 import hi from '@/i18n/elder/tables/hi';
 import { KaveloThemeProvider } from '@/ui';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeAppearance } from '@test/fakes/appearance';
-import { act, fireEvent, renderRouter, screen } from '@test/routes/router-testing';
+import { act, fireEvent, renderRouter, screen, waitFor } from '@test/routes/router-testing';
 import { useStandIn } from '@test/stand-in';
 
 import { TogetherConsentPage } from './consent-page';
@@ -242,18 +242,50 @@ describe('the together-consent screen', () => {
     fireEvent.press(yesButton('Yes, alright'));
     fireEvent.press(attestation());
 
-    change(server().state.libraries.consentPromise);
-    // Another screen above it, then back: the promise is loaded again.
+    const promise = server().state.libraries.consentPromise;
+    change(promise);
+    // Read in the English box once the reload's answer is in.
+    promise.textEn = 'Rosa decides when we record.';
+    // Another screen above it, then back: the promise is loaded again, in place.
+    const column = screen.UNSAFE_getByType(ScrollView);
     act(() => router.push('/record/q-9'));
     await screen.findByText(/^record /);
     act(() => router.back());
-    expect(await screen.findByTestId('consent-loading')).toBeTruthy();
-    await loaded();
+    await waitFor(() => expect(promiseLoads()).toHaveLength(2));
+    expect(screen.queryByTestId('consent-loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(ScrollView)).toBe(column);
+    await screen.findByText('Rosa decides when we record.');
 
-    expect(promiseLoads()).toHaveLength(2);
     expect(yesButton('Yes, alright').props.accessibilityState.checked).toBe(kept);
     expect(attestation().props.accessibilityState.checked).toBe(kept);
     expect(isEnabled()).toBe(kept);
+  });
+
+  it('keeps the promise and both marks when a reload on regaining focus fails', async () => {
+    const { library } = coRudezurovez();
+    open({ projectId: library.id, subjectName: 'Rosa', mode: 'co', returnTo: RETURN_TO });
+    await loaded();
+    fireEvent.press(yesButton('Yes, alright'));
+    fireEvent.press(attestation());
+
+    server().replyOnce('GET /projects/:projectId/subject/together-consent/promise', {
+      drop: true,
+    });
+    const reads = jest.spyOn(api, 'getTogetherConsentPromise');
+    act(() => router.push('/record/q-9'));
+    await screen.findByText(/^record /);
+    act(() => router.back());
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    // Nothing on screen tells that the reload failed: wait for its answer itself.
+    await act(() => reads.mock.results[0]!.value.catch(() => undefined));
+    expect(promiseLoads()).toHaveLength(2);
+
+    expect(screen.queryByText("We couldn't load this just now. Please try again.")).toBeNull();
+    expect(isEnabled()).toBe(true);
+    fireEvent.press(continueButton());
+    expect(await screen.findByText(/^record .*"consentOk":"1"/)).toBeTruthy();
+    expect(consents()).toHaveLength(1);
+    reads.mockRestore();
   });
 
   it('reads the yes in the promise’s language while the elder’s own language stays as it was', async () => {

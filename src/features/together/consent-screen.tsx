@@ -65,9 +65,12 @@ export function TogetherConsentScreen({
   const submitting = useRef(false);
   const recorded = useRef(false);
 
-  // Not cancelled by losing focus once started: its answer is applied when it comes.
+  // Not cancelled by losing focus once started: its answer is applied when it comes. Only a
+  // first load draws the placeholders: a reload keeps the promise, the marks and the scroll
+  // position on screen, and one that does not answer leaves them as they are.
   const load = useCallback(async () => {
-    setLoading(true);
+    const isShown = shown.current !== null;
+    if (!isShown) setLoading(true);
     setLoadFailed(false);
     try {
       const next = await api.getTogetherConsentPromise(projectId);
@@ -81,7 +84,7 @@ export function TogetherConsentScreen({
       shown.current = next;
       setPromise(next);
     } catch {
-      setLoadFailed(true);
+      if (!isShown) setLoadFailed(true);
     } finally {
       setLoading(false);
     }
