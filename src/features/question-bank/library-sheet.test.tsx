@@ -145,7 +145,7 @@ describe('LibrarySheet', () => {
     });
   });
 
-  it('offers Try again after a failed read, and hands back nothing from a sheet that never loaded', async () => {
+  it('offers Try again after a failed read, and no Done from a sheet that never loaded', async () => {
     server().replyOnce('GET /prompts', { status: 503, json: { message: 'busy' } });
     done = [];
     const user = server().auth.addUser({ email: 'kim@example.com' });
@@ -156,9 +156,12 @@ describe('LibrarySheet', () => {
         "Couldn't load the question library. Check your connection and try again.",
       ),
     ).toBeTruthy();
+    // Done would hand back no questions in place of the caller's own, for want of a connection.
     await press('Done — 0 questions selected');
-    expect(done).toEqual([[]]);
-    await press('Reopen');
-    await waitFor(() => expect(screen.getByText('Seasons of life')).toBeTruthy());
+    expect(done).toEqual([]);
+    await press('Try again');
+    expect(await screen.findByText('Seasons of life')).toBeTruthy();
+    await press('Done — 1 questions selected');
+    expect(done.map((picks) => picks.map((pick) => pick.promptId))).toEqual([['prompt-1']]);
   });
 });

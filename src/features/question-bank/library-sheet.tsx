@@ -48,6 +48,9 @@ export function LibrarySheet({
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [hasFailed, setFailed] = useState(false);
+  // Whether any read has answered: before that, Done would hand back an empty list in place of
+  // the caller's picks (the wizard's starter questions) for want of a connection.
+  const [hasList, setHasList] = useState(false);
   const [retries, setRetries] = useState(0);
   const [search, setSearch] = useState('');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
@@ -72,6 +75,7 @@ export function LibrarySheet({
           if (cancelled) return;
           const { preSelected: ticked, initialPersonalized: wordings } = seed.current;
           setItems(libraryItemsOf(prompts, ticked, wordings));
+          setHasList(true);
           setLoading(false);
         },
         () => {
@@ -123,7 +127,7 @@ export function LibrarySheet({
             label={t('library.done', { count: tickedCount })}
             accessibilityLabel={t('library.done_a11y', { count: tickedCount })}
             size="lg"
-            disabled={isLoading}
+            disabled={isLoading || !hasList}
             onPress={handleDone}
           />
         }
