@@ -253,6 +253,24 @@ describe('the collection screen', () => {
     expect(libraryReads()).toBe(readsBefore + 1);
   });
 
+  it('says the memories did not load in the add sheet, not that every one is in here', async () => {
+    await openCollection({ inCollection: [ferry], elsewhere: [mill] });
+    const addButton = await screen.findByRole('button', { name: 'Add memories' });
+    server().replyOnce('GET /projects/:projectId/memories', { drop: true });
+    fireEvent.press(addButton);
+
+    expect(
+      await screen.findByText(
+        "We couldn't load the memories just now. Please check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Every memory is already in here.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByHintText('Anyone this collection is shared with will be able to see it.'),
+    ).toHaveProp('accessibilityLabel', 'The mill');
+  });
+
   it('says so, with Try again, when there is nothing to ask for, and loads once there is', async () => {
     await openCollection();
     act(() => router.setParams({ id: '' }));

@@ -312,8 +312,10 @@ export function CollectionScreen({ collectionId, name }: Props) {
         <CollectionAddSheet
           visible={isAddOpen}
           candidates={collection.candidates}
+          hasFailed={collection.hasCandidatesFailed}
           isBusy={isBusy}
           onAdd={(responseId) => void collection.add(responseId)}
+          onRetry={() => void collection.loadCandidates()}
           onClose={() => setAddOpen(false)}
         />
       ) : null}

@@ -2,7 +2,15 @@ import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Memory } from '@/core/api';
-import { BottomSheet, Icon, Spinner, Text, collectionValues, useKaveloTheme } from '@/ui';
+import {
+  BottomSheet,
+  Icon,
+  LoadErrorCard,
+  Spinner,
+  Text,
+  collectionValues,
+  useKaveloTheme,
+} from '@/ui';
 
 import { COLLECTION_SORT_KEYS, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
 import { SortRow } from '../sort-row';
@@ -41,13 +49,23 @@ export function CollectionSortSheet({ visible, sortKey, onPick, onClose }: SortS
 type AddSheetProps = {
   visible: boolean;
   candidates: readonly Memory[] | null;
+  hasFailed: boolean;
   isBusy: boolean;
   onAdd: (responseId: string) => void;
+  onRetry: () => void;
   onClose: () => void;
 };
 
 // The library's memories that are not in the collection yet; it stays open between adds.
-export function CollectionAddSheet({ visible, candidates, isBusy, onAdd, onClose }: AddSheetProps) {
+export function CollectionAddSheet({
+  visible,
+  candidates,
+  hasFailed,
+  isBusy,
+  onAdd,
+  onRetry,
+  onClose,
+}: AddSheetProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   return (
@@ -59,7 +77,11 @@ export function CollectionAddSheet({ visible, candidates, isBusy, onAdd, onClose
       dismissA11yLabel={t('common.close')}
     >
       {candidates === null ? (
-        <Spinner />
+        hasFailed ? (
+          <LoadErrorCard message={t('family.memories.error_load')} onRetry={onRetry} />
+        ) : (
+          <Spinner />
+        )
       ) : candidates.length === 0 ? (
         <Text variant="secondary">{t('family.collections.add_none')}</Text>
       ) : (

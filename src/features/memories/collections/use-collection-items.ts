@@ -17,8 +17,9 @@ export function useCollectionItems(projectId: string, collectionId: string) {
   const [items, setItems] = useState<Memory[]>([]);
   const [watchedIds, setWatchedIds] = useState<ReadonlySet<string>>(new Set());
   const [isBusy, setBusy] = useState(false);
-  // Null until the add sheet first asks for them.
+  // Null until the add sheet first asks for them, and while no read of them has answered.
   const [candidates, setCandidates] = useState<Memory[] | null>(null);
+  const [hasCandidatesFailed, setCandidatesFailed] = useState(false);
   const loadTurn = useRef(0);
   const candidateTurn = useRef(0);
 
@@ -78,10 +79,16 @@ export function useCollectionItems(projectId: string, collectionId: string) {
   async function loadCandidates() {
     if (candidates !== null) return;
     const turn = ++candidateTurn.current;
+    setCandidatesFailed(false);
     const inHere = new Set(items.map((memory) => memory.id));
-    const library = await api.listMemories(projectId).catch(() => []);
-    if (turn !== candidateTurn.current) return;
-    setCandidates(library.filter((memory) => !inHere.has(memory.id)));
+    try {
+      const library = await api.listMemories(projectId);
+      if (turn !== candidateTurn.current) return;
+      setCandidates(library.filter((memory) => !inHere.has(memory.id)));
+    } catch {
+      // Not "every memory is already in here": left unloaded, to be asked for again.
+      if (turn === candidateTurn.current) setCandidatesFailed(true);
+    }
   }
 
   async function add(responseId: string) {
@@ -119,6 +126,7 @@ export function useCollectionItems(projectId: string, collectionId: string) {
     watchedIds,
     isBusy,
     candidates,
+    hasCandidatesFailed,
     reload,
     move,
     loadCandidates,
