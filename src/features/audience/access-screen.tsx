@@ -105,6 +105,7 @@ export function AccessScreen() {
         />
       ) : (
         <KeyboardAwareScroll
+          testID="access-list"
           contentContainerStyle={{ padding: tokens.space[5], rowGap: tokens.space[3] }}
         >
           {isWaiting ? (

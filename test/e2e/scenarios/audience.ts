@@ -4,24 +4,43 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { LOGIN_PATH, e2e, goTo, inApp, landing, screenshot, signIn } from '../harness';
+import {
+  LOGIN_PATH,
+  PHONE_SIZES,
+  e2e,
+  goTo,
+  inApp,
+  landing,
+  refusedRequest,
+  screenshot,
+  signIn,
+  type PhoneOptions,
+} from '../harness';
 
 // A sheet springs up from below: photographed once it has come to rest.
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-async function openAccess(run: (page: Page) => Promise<void>) {
+async function openAccess(
+  run: (page: Page) => Promise<void>,
+  options: PhoneOptions & { beforeOpening?: () => void } = {},
+) {
   const { demo } = e2e();
-  await inApp({ path: LOGIN_PATH }, async (page) => {
+  const { beforeOpening, ...phone } = options;
+  await inApp({ path: LOGIN_PATH, ...phone }, async (page) => {
     await signIn(page, demo.family.email, DEMO_PASSWORD);
+    beforeOpening?.();
     // The Manage tab does not link it yet: the screen is opened by its address.
     await goTo(page, '/access');
     assert.equal(await landing(page, 'Manage access'), '/access');
-    await page.getByText('Sees the whole Library').waitFor();
+    if (!beforeOpening) await page.getByText('Sees the whole Library').waitFor();
     await run(page);
   });
 }
+
+const scrollTopOf = (page: Page) =>
+  page.getByTestId('access-list').evaluate((element) => element.scrollTop);
 
 describe('who may see what', () => {
   it('shows the access screen and the library-wide audience sheet', async () => {
@@ -80,5 +99,73 @@ describe('who may see what', () => {
       assert.equal(group?.memberIds.length, 1);
       await screenshot(page, 'audience-access-after');
     });
+  });
+
+  it('says the groups did not load rather than that there are none, and lists them on Try again', async () => {
+    const { standIn } = e2e();
+    await openAccess(
+      async (page) => {
+        await page
+          .getByText("We couldn't load who can see this Library just now", { exact: false })
+          .waitFor();
+        assert.equal(await page.getByText('No groups yet', { exact: false }).count(), 0);
+        await screenshot(page, 'audience-access-failed');
+
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await page.getByRole('button', { name: 'Cousins' }).waitFor();
+
+        standIn.replyOnce('GET /projects/:projectId/grantable-members', {
+          status: 503,
+          json: { message: 'Busy' },
+        });
+        await page.getByRole('button', { name: /^Shared with / }).click();
+        await page.getByText('Could not load who can see this. Close this and open it again.').waitFor(); // prettier-ignore
+        assert.equal(await page.getByText('No one to add yet', { exact: false }).count(), 0);
+        await settled(page);
+        await screenshot(page, 'audience-library-sheet-failed');
+      },
+      {
+        allowConsoleErrors: [refusedRequest(503)],
+        beforeOpening: () =>
+          standIn.replyOnce('GET /projects/:projectId/viewer-groups', {
+            status: 503,
+            json: { message: 'Busy' },
+          }),
+      },
+    );
+  });
+
+  it('keeps its place when a group is made far down the screen', async () => {
+    const { standIn, demo } = e2e();
+    const libraries = standIn.state.libraries;
+    const added = ['Choir', 'Book club', 'School friends', 'Temple', 'Walkers'].map((name) =>
+      libraries.addViewerGroup(demo.projectId, `${name} (walk)`),
+    );
+    try {
+      await openAccess(async (page) => {
+        await page.setViewportSize(PHONE_SIZES[1]);
+        await page.getByRole('button', { name: 'Walkers (walk)' }).waitFor();
+        await page.mouse.move(180, 400);
+        for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 300);
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="access-list"]')?.scrollTop ?? 0) > 100,
+        );
+        await page.getByLabel('New group').fill('Cricket team');
+        const before = await scrollTopOf(page);
+
+        await page.getByRole('button', { name: 'Create group' }).click();
+        await page.getByRole('button', { name: 'Cricket team' }).waitFor();
+        await page.waitForLoadState('networkidle');
+        assert.ok((await scrollTopOf(page)) >= before, 'the screen stays where it was');
+        await screenshot(page, 'audience-access-created-360x640');
+      });
+    } finally {
+      // The other walks count the demo's own groups.
+      libraries.viewerGroups = libraries.viewerGroups.filter(
+        (group) =>
+          !added.includes(group) &&
+          !(group.projectId === demo.projectId && group.name === 'Cricket team'),
+      );
+    }
   });
 });

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { LOGIN_PATH, e2e, inApp, landingOnMemories, screenshot, signIn } from '../harness';
+import {
+  LOGIN_PATH,
+  e2e,
+  inApp,
+  landingOnMemories,
+  refusedRequest,
+  screenshot,
+  signIn,
+  type PhoneOptions,
+} from '../harness';
 
 const CARD = '[data-testid="memory-card"]';
 
@@ -22,9 +31,9 @@ async function cardTitles(page: Page): Promise<string[]> {
 }
 
 // Maya signs in and switches the home to its collections.
-async function openCollections(run: (page: Page) => Promise<void>) {
+async function openCollections(run: (page: Page) => Promise<void>, options: PhoneOptions = {}) {
   const { demo } = e2e();
-  await inApp({ path: LOGIN_PATH }, async (page) => {
+  await inApp({ path: LOGIN_PATH, ...options }, async (page) => {
     await signIn(page, demo.family.email, DEMO_PASSWORD);
     assert.equal(await landingOnMemories(page), '/memories');
     await page.getByRole('tab', { name: /^Collections, / }).click();
@@ -121,5 +130,30 @@ describe('collections', () => {
       )!;
       assert.ok(page.url().includes(`/reels/${ferry.id}`));
     });
+  });
+
+  it('says the memories did not load in the add sheet, and lists them on Try again', async () => {
+    const { standIn } = e2e();
+    await openCollections(
+      async (page) => {
+        await page.getByLabel('Open collection Growing up').click();
+        await page.waitForURL('**/collection/**');
+        await page.locator(CARD).first().waitFor();
+
+        standIn.replyOnce('GET /projects/:projectId/memories', {
+          status: 503,
+          json: { message: 'Busy' },
+        });
+        await page.getByRole('button', { name: 'Add memories' }).click();
+        await page.getByText("We couldn't load the memories just now", { exact: false }).waitFor();
+        assert.equal(await page.getByText('Every memory is already in here.').count(), 0);
+        await settled(page);
+        await screenshot(page, 'collections-add-failed');
+
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await page.getByRole('button', { name: 'Monsoon wedding' }).waitFor();
+      },
+      { allowConsoleErrors: [refusedRequest(503)] },
+    );
   });
 });

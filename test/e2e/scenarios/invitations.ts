@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { mailedCode, LOGIN_PATH, e2e, landing, screenshot, signIn, withPhones } from '../harness';
+import {
+  mailedCode,
+  LOGIN_PATH,
+  e2e,
+  landing,
+  refusedRequest,
+  screenshot,
+  signIn,
+  withPhones,
+} from '../harness';
 
 const GUEST = { name: 'Lena Kapoor', email: 'lena.invited@demo.kavelo.test' };
 const TERMS = 'I agree to the Kavelo Terms of Service and Privacy Policy';
@@ -105,6 +114,47 @@ describe('invitations', () => {
     } finally {
       // The demo is shared with the other walks, which know Priya as a contributor.
       priya.permissions = [];
+    }
+  });
+
+  it('says a failed new code beside the invitation it was for', async () => {
+    const { standIn, demo } = e2e();
+    const anils = standIn.state.libraries.invitations.find(
+      (invitation) => invitation.projectId === demo.projectId && invitation.label === 'Anil',
+    )!;
+    const { shortCode, codeExpiresAt } = anils;
+    Object.assign(anils, { shortCode: null, codeExpiresAt: null });
+    try {
+      const options = [{ path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(503)] }];
+      await withPhones(options, async (maya) => {
+        const page = maya!.page;
+        await toManage(page);
+        await page.getByRole('button', { name: 'Open the invite sheet to add someone' }).click();
+        const getNewCode = page.getByRole('button', {
+          name: 'Get a new invite code — the old one stopped working',
+        });
+        await getNewCode.scrollIntoViewIfNeeded();
+        standIn.replyOnce('POST /projects/:projectId/invitations/:invitationId/reissue-code', {
+          status: 503,
+          json: { message: 'Busy' },
+        });
+        await getNewCode.click();
+        const error = page.getByText('Could not get a new code. Please try again.');
+        await error.waitFor();
+        const [button, line, heading] = await Promise.all([
+          getNewCode.boundingBox(),
+          error.boundingBox(),
+          page.getByText('PENDING INVITES').boundingBox(),
+        ]);
+        assert.ok(button && line && heading, 'the row, its error and the heading are drawn');
+        assert.ok(line.y > button.y && heading.y < button.y, 'the error sits under its row');
+        await error.scrollIntoViewIfNeeded();
+        await settled(page);
+        await screenshot(page, 'invitations-reissue-error');
+      });
+    } finally {
+      // The other walks know Anil's invitation with its code.
+      Object.assign(anils, { shortCode, codeExpiresAt });
     }
   });
 });
