@@ -251,6 +251,10 @@ export const en = {
     videoTooLongBody:
       'This video runs {{video}}, but this Library has {{remaining}} of recording time left. Choose a shorter video, or add more time from Manage.',
     chooseAnotherVideo: 'Choose another video',
+    timeUsedUpTitle: 'This Library’s recording time is used up',
+    timeUsedUpBody:
+      'Your recording is kept on this phone. It will be sent by itself once more time is added from Manage.',
+    keepForLater: 'Keep it for later',
     sendFailedTitle: 'Could not send your memory',
     sendFailedBody:
       'Something went wrong. Your recording is still saved here — tap Send to try again.',
