@@ -1,5 +1,8 @@
+import { uuidSource } from '@/device/uuid';
+
 import { appUploadQueue } from './app-upload-queue';
 import type { DrainOptions, DrainResult } from './drainer';
+import { clientRequestId } from './job-names';
 import { requeueFailedTakeIn } from './resend';
 import type { JobRevision } from './revision';
 import type { EnqueueInput, QueuedUpload } from './types';
@@ -63,3 +66,6 @@ export const reviseQueued = (jobId: string, draft: JobRevision): Promise<QueuedU
   const queue = appUploadQueue();
   return queue.withoutDrain(() => queue.reviseQueued(jobId, draft));
 };
+
+// A request id of the queue's own form, for a send made straight to the server.
+export const newClientRequestId = (): string => clientRequestId(uuidSource.randomUUID, Math.random);

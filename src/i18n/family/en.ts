@@ -1248,6 +1248,7 @@ export const en = {
       reminisce_sentBody_pending: 'The Rudezurovez will take a look before your family can see it.',
       reminisce_permBody: 'Allow camera and microphone access to record a video memory.',
       reminisce_captionPlaceholder: 'Add a title (optional)',
+      discardQuestionTitle: 'Discard this question?',
       reminisce_sendErrorTitle: 'Could not share your memory',
       reminisce_sendErrorBody:
         'Something went wrong. Your memory is still here — tap Share to try again.',

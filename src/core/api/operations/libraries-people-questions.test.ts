@@ -7,7 +7,6 @@ import {
   isAlreadyRestored,
   needsRestoreConfirmation,
   permissionNotHeld,
-  questionImageMimeType,
   setAccessToken,
 } from '..';
 import { REQUEST_TIMEOUT_MS } from '../client';
@@ -745,7 +744,7 @@ const questionRows: Row[] = [
       api.uploadQuestionImage({
         questionId,
         imageBase64: 'iVBORw0=',
-        mimeType: questionImageMimeType('IMG_0001.PNG'),
+        mimeType: 'image/png',
       }),
     request: 'POST /uploads/image',
     body: { questionId: FIXTURE_IDS.questionId, imageBase64: 'iVBORw0=', mimeType: 'image/png' },

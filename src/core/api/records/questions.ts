@@ -136,8 +136,3 @@ export function normalisePendingQuestion(value: unknown): PendingQuestion {
 export function normaliseAskedQuestion(value: unknown): { id: string } {
   return { id: requiredText(asRecord(value, 'asked question'), 'id', 'asked question') };
 }
-
-// The server is told a PNG only by the picked file's name; everything else goes as JPEG.
-export function questionImageMimeType(fileName: string): 'image/png' | 'image/jpeg' {
-  return fileName.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-}
