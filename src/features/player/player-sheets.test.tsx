@@ -121,6 +121,46 @@ describe('the player’s sheets', () => {
       expect(screen.queryByText(/didn't send/)).toBeNull();
     });
 
+    it.each([
+      ['fails: its text and its failure come back', { status: 500, json: {} }],
+      ['is stored: it shows in the list', { pass: true }],
+    ])('opened again after a post that %s', async (_case, answer) => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      await openAt(world, world.ravi, mill);
+      await openComments();
+      await screen.findByText('Be the first to leave a kind note for Rosa.');
+      server().replyOnce('POST /memories/:responseId/comments', { delayMs: 300, ...answer });
+      fireEvent.changeText(commentField(), 'Sent as I left');
+      press('Send comment');
+      press('Close');
+      await waitFor(() => expect(screen.queryByText('Comments')).toBeNull());
+
+      await openComments();
+      if ('pass' in answer) {
+        expect(await screen.findByText('Sent as I left')).toBeTruthy();
+        expect(server().state.memories.comments).toHaveLength(1);
+        expect(commentField().props.value).toBe('');
+      } else {
+        expect(await screen.findByDisplayValue('Sent as I left')).toBeTruthy();
+        expect(
+          screen.getByText("Your comment didn't send. It's still here — tap send to try again."),
+        ).toBeTruthy();
+      }
+    });
+
+    it('opens with an empty field after a close with nothing sent', async () => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      await openAt(world, world.ravi, mill);
+      await openComments();
+      fireEvent.changeText(commentField(), 'Never sent');
+      press('Close');
+      await waitFor(() => expect(screen.queryByText('Comments')).toBeNull());
+      await openComments();
+      expect(commentField().props.value).toBe('');
+    });
+
     it('says why it cannot post for a user without a name, and keeps the text', async () => {
       const world = seed();
       const mill = remember(world, 'The mill');

@@ -19,6 +19,7 @@ import { useActiveProject } from '@/features/family-shell';
 import { Skeleton, ViewportScope, playerValues, tokens } from '@/ui';
 
 import { AddToAnswerSheet } from './add-to-answer-sheet';
+import { draftOnClose, useCommentDrafts } from './comment-drafts';
 import { CommentSheet } from './comment-sheet';
 import { PartsSheet } from './parts-sheet';
 import { CloseButton, ProgressBar } from './player-chrome';
@@ -82,6 +83,7 @@ export function ReelsPlayer({
   const [reduceMotion, setReduceMotion] = useState(false);
   const [sheet, setSheet] = useState<SheetTarget | null>(null);
   const [commentCounts, setCommentCounts] = useState<Record<string, number>>({});
+  const comments = useCommentDrafts();
   const introsSeen = useRef(new Set<string>());
   const listRef = useRef<FlatList<Memory>>(null);
   // A position the player moved to itself: visibility reports from before it arrived are stale.
@@ -287,7 +289,12 @@ export function ReelsPlayer({
           responseId={sheet.id}
           subjectName={subjectName}
           isCommissioner={hasProjectPermission(me, projectId, 'delete_restore')}
-          onClose={closeSheet}
+          draft={comments.draftOf(sheet.id)}
+          onDraftChange={comments.changeDraft(sheet.id)}
+          onClose={() => {
+            comments.changeDraft(sheet.id)(draftOnClose);
+            closeSheet();
+          }}
           onCommentAdded={(count) => setCommentCounts((now) => ({ ...now, [sheet.id]: count }))}
           haptics={devices.haptics}
         />
