@@ -81,15 +81,14 @@ describe('useLocalSends', () => {
     await job('user-2', { failed: true });
     await job('user-1', { rejections: 3 });
     const dropped = await job('user-1', { failed: true });
-    const drainQueue = jest.fn(async () => ({}));
-    const { result } = render({ drainQueue });
+    const { result } = render();
     await waitFor(() => expect(result.current.givenUp).toHaveLength(2));
     expect(result.current.givenUp[0]).toMatchObject({ id: never.id, title: 'The mill' });
 
     await act(async () => {
-      expect(await result.current.retryGivenUp(never.id)).toBe(true);
+      expect(await result.current.requeueGivenUp(never.id)).toBe(true);
     });
-    expect(drainQueue).toHaveBeenCalledWith(expect.objectContaining({ currentUserId: 'user-1' }));
+    expect(result.current.givenUp.map((take) => take.id)).toEqual([dropped.id]);
     const fresh = (await store.listQueue()).find((queued) => queued.title === 'The mill');
     expect(fresh).toMatchObject({ failed: false, rejections: 0 });
     expect(fresh?.id).not.toBe(never.id);

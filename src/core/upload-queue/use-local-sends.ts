@@ -25,8 +25,9 @@ export type LocalSendsState = {
   offline: boolean;
   refresh(): Promise<void>;
   retry(): Promise<void>;
-  // Queues a given-up take again as a fresh job and drains; false when it is no longer there.
-  retryGivenUp(jobId: string): Promise<boolean>;
+  // Queues a given-up take again as a fresh job, for the next drain; false when it is no longer
+  // there.
+  requeueGivenUp(jobId: string): Promise<boolean>;
   discardGivenUp(jobId: string): Promise<void>;
 };
 
@@ -107,15 +108,14 @@ export function useLocalSendsFor(
     await refresh();
   }, [deps, currentUserId, isCurrentUser, refresh]);
 
-  const retryGivenUp = useCallback(
+  const requeueGivenUp = useCallback(
     async (jobId: string) => {
       if (!deps.available || !currentUserId) return false;
       const requeued = await deps.requeueGivenUp(jobId, currentUserId).catch(() => false);
-      if (requeued) await retry();
-      else await refresh();
+      await refresh();
       return requeued;
     },
-    [deps, currentUserId, retry, refresh],
+    [deps, currentUserId, refresh],
   );
 
   const discardGivenUp = useCallback(
@@ -145,7 +145,7 @@ export function useLocalSendsFor(
     };
   }, [deps, refresh]);
 
-  return { ids, givenUp, offline, refresh, retry, retryGivenUp, discardGivenUp };
+  return { ids, givenUp, offline, refresh, retry, requeueGivenUp, discardGivenUp };
 }
 
 // The memories tab's view of this phone's sends; retries send the signed-in user's jobs only.

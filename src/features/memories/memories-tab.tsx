@@ -13,6 +13,7 @@ import { EmptyState, Text, homeValues, useKaveloTheme } from '@/ui';
 import { AppliedLine, appliedPartsOf } from './applied-line';
 import { BrowseBar, type BrowseView } from './browse-bar';
 import { CollectionsView } from './collections/collections-view';
+import { GivenUpTakes } from './given-up-takes';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
@@ -162,6 +163,15 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   const openManage = () => router.navigate(MANAGE_TAB);
 
+  // Queued again, the take goes with a drain of its own; the memory it makes shows once sent.
+  async function handleTryGivenUpAgain(jobId: string) {
+    const requeued = await localSends.requeueGivenUp(jobId);
+    if (requeued) {
+      void localSends.retry().then(() => fetchMemories({ showSkeleton: false }));
+    }
+    return requeued;
+  }
+
   async function handleRefresh() {
     setRefreshing(true);
     await Promise.all([
@@ -227,6 +237,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   if (load.isLoading) return <MemoryGridSkeleton />;
 
   const isEmpty = questionsShown.length === 0 && load.memories.length === 0;
+  const givenUpHere = localSends.givenUp.filter((take) => take.projectId === projectId);
 
   if (load.hasLoadFailed && isEmpty) {
     return (
@@ -237,7 +248,9 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     );
   }
 
-  if (isEmpty) {
+  // A take the server never received is only on this phone: its line shows in place of the
+  // empty library's text.
+  if (isEmpty && givenUpHere.length === 0) {
     const name = subjectName || t('family.memories.reminiscence_subject_fallback');
     if (access.canRecordHere) {
       return (
@@ -291,6 +304,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     <View>
       <VerifyEmailBanner />
       <UpdateBanner />
+      <GivenUpTakes
+        takes={givenUpHere}
+        onTryAgain={handleTryGivenUpAgain}
+        onDiscard={localSends.discardGivenUp}
+      />
       {access.canRecordHere && (time.isNearlyFull || time.isFull) ? (
         <RecordingTimeCard
           time={time}

@@ -12,7 +12,7 @@ import {
   type FakeRecordPorts,
 } from '@test/record/render-record-flow';
 import { act, screen } from '@test/routes/router-testing';
-import { settle } from '@test/settle';
+import { settle, until } from '@test/settle';
 import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
@@ -25,11 +25,6 @@ afterEach(() => {
 
 // The queue's file work takes more turns than a screen's answers.
 const QUEUE_TURNS = 40;
-
-// File work on a real disk can take longer than a few turns.
-async function until(check: () => Promise<boolean>) {
-  for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
-}
 
 async function advance(ms: number) {
   await act(async () => {

@@ -621,6 +621,17 @@ export const en = {
         "You're offline right now. The recording is safe on your phone and will send itself as soon as you're back online.",
       uploading_retry: 'Try sending now',
       uploading_a11y: '{{title}} — still sending from this phone. Double tap for details.',
+      givenUp_line_one: '1 recording on this phone could not be sent',
+      givenUp_line_other: '{{count}} recordings on this phone could not be sent',
+      givenUp_line_hint: 'Shows them, to send again or discard',
+      givenUp_title: 'Recordings not sent',
+      givenUp_body:
+        'Kavelo stopped trying after the server turned these down many times. They are still on this phone: send one again, or discard it.',
+      givenUp_untitled: 'A recording without a title',
+      givenUp_recorded: 'Recorded {{date}}',
+      givenUp_discardTitle: 'Discard this recording?',
+      givenUp_discardBody: 'It will be deleted from this phone and can’t be sent afterwards.',
+      givenUp_keep: 'Keep it',
       failed: "This one didn't finish uploading",
       failed_timedOut:
         'The upload stopped before it finished. The recording may still be on this phone.',
