@@ -90,32 +90,24 @@ async function findQuestion(
   const library = projectId || libraryOfAccount(me);
   if (!library) return { status: 'unknown' };
   // The elder sees the questions delivered to them; the family every question of the library.
-  if (elderMode) {
-    const found = (await api.listActiveQuestions(library)).find((q) => q.id === questionId);
-    return found
-      ? {
-          status: 'found',
-          question: {
-            text: found.text_body,
-            asker: found.asker_name,
-            imageUrl: found.questionImageUrl,
-            textEn: null,
-          },
-        }
-      : { status: 'unseen' };
-  }
-  const found = (await api.listApprovedQuestions(library)).find((q) => q.id === questionId);
-  return found
-    ? {
-        status: 'found',
-        question: {
-          text: found.text_body,
-          asker: found.asker_name,
+  const question = elderMode
+    ? (await api.listActiveQuestions(library))
+        .filter((q) => q.id === questionId)
+        .map((q) => ({
+          text: q.text_body,
+          asker: q.asker_name,
+          imageUrl: q.questionImageUrl,
+          textEn: null,
+        }))[0]
+    : (await api.listApprovedQuestions(library))
+        .filter((q) => q.id === questionId)
+        .map((q) => ({
+          text: q.text_body,
+          asker: q.asker_name,
           imageUrl: null,
-          textEn: found.promptTitleEn ?? null,
-        },
-      }
-    : { status: 'unseen' };
+          textEn: q.promptTitleEn ?? null,
+        }))[0];
+  return question ? { status: 'found', question } : { status: 'unseen' };
 }
 
 // Asks the server for the question once the session knows who is asking; a late answer for a
