@@ -89,7 +89,11 @@ export function GivenUpTakes({ takes, onTryAgain, onDiscard }: GivenUpTakesProps
             {t('family.memories.givenUp_body')}
           </Text>
           {takes.map((take) => (
-            <View key={take.id} testID="given-up-take" className="gap-3 rounded-card bg-sunken p-4">
+            <View
+              key={take.id}
+              testID="given-up-take"
+              className="gap-3 rounded-card border border-line p-4"
+            >
               <View className="flex-row items-start gap-3">
                 <Icon
                   name={take.mode === 'audio' ? 'mic' : 'videocam'}
@@ -111,7 +115,6 @@ export function GivenUpTakes({ takes, onTryAgain, onDiscard }: GivenUpTakesProps
                 <Button
                   label={t('common.tryAgain')}
                   variant="secondary"
-                  icon="refresh"
                   loading={busyId === take.id && discarding === null}
                   disabled={busyId !== null}
                   onPress={() => void handleTryAgain(take)}

@@ -12,6 +12,7 @@ import {
   e2e,
   goTo,
   inApp,
+  refusedRequest,
   screenshot,
   signIn,
   splashGone,
@@ -44,15 +45,17 @@ function answerPhone(text: string) {
   return { question, path: `/record/${question.id}?${query}` };
 }
 
-// Signed in on the sign-in screen, then at the answer's address with the synthetic camera.
+// Signed in on the sign-in screen, then at the answer's address with the synthetic camera;
+// `clock` gives the page a clock the scenario can move on, running as usual until it does.
 function asFamily(
   path: string,
   scenario: (page: Page) => Promise<void>,
-  options: PhoneOptions = {},
+  options: PhoneOptions & { clock?: boolean } = {},
 ) {
   const { demo } = e2e();
   return inApp({ ...options, fakeMedia: true, path: LOGIN_PATH }, async (page) => {
     await signIn(page, demo.family.email, DEMO_PASSWORD);
+    if (options.clock) await page.clock.install();
     await goTo(page, path);
     await scenario(page);
   });
@@ -81,6 +84,10 @@ async function recordTake(page: Page): Promise<void> {
   await tap(page, 'Stop and review');
   await seeText(page, 'Add to this memory');
 }
+
+// The take's own requests for an upload: other scenarios' takes go to the server untouched.
+const forQuestion = (questionId: string) => (body: unknown) =>
+  (body as { questionId?: string } | undefined)?.questionId === questionId;
 
 const memoriesOf = (questionId: string) =>
   e2e()
@@ -155,6 +162,155 @@ describe('sending a take', () => {
         assert.equal(memoriesOf(question.id).length, 1);
       },
       { allowConsoleErrors: [dropped] },
+    );
+  });
+});
+
+describe('a take the server turns down', () => {
+  it('sends again what the review shows after a refused send: the photo removed, a note and a title added', async (t) => {
+    const { standIn } = e2e();
+    const { question, path } = answerPhone('Who taught you to ride a bicycle?');
+    // Out of recording time first, then turned down, then let through.
+    let answer: 'budget' | 'refuse' | 'pass' = 'budget';
+    const stopReplying = standIn.reply('POST /uploads', (request) => {
+      if (!forQuestion(question.id)(request.body) || answer === 'pass') return { pass: true };
+      return answer === 'budget'
+        ? {
+            status: 402,
+            json: { message: 'No recording time left', code: 'recording_budget_insufficient' },
+          }
+        : { status: 422, json: { message: 'Not this time' } };
+    });
+    t.after(stopReplying);
+    await asFamily(
+      path,
+      async (page) => {
+        await recordTake(page);
+        await tap(page, 'Photo');
+        const chooser = page.waitForEvent('filechooser');
+        await tap(page, 'Choose from library');
+        await (await chooser).setFiles(PHOTO);
+        await page.getByRole('button', { name: 'Remove' }).first().waitFor(WAIT);
+
+        await tap(page, 'Send');
+        await seeText(page, 'This Library’s recording time is used up');
+        await settled(page);
+        await screenshot(page, 'record-send-time-used-up');
+        await tap(page, 'Keep editing');
+
+        answer = 'refuse';
+        await tap(page, 'Send');
+        await seeText(page, 'Could not send your memory');
+        await settled(page);
+        await screenshot(page, 'record-send-refused');
+        await tap(page, 'OK');
+
+        await page.getByRole('button', { name: 'Remove' }).first().click();
+        await tap(page, 'Note');
+        await page.getByLabel('Write a note').fill('Uncle Joe held the seat.');
+        await tap(page, 'Add note');
+        await seeText(page, 'Uncle Joe held the seat.');
+        await tap(page, 'Add a title & note');
+        await page.getByLabel('Title', { exact: true }).fill('The red bicycle');
+        await tap(page, 'Back');
+        await seeText(page, 'Add to this memory');
+        await screenshot(page, 'record-send-edited');
+
+        answer = 'pass';
+        await tap(page, 'Send');
+        await seeText(page, 'Your memory is ready');
+        const memories = memoriesOf(question.id);
+        assert.equal(memories.length, 1);
+        assert.equal(memories[0]!.title, 'The red bicycle');
+        assert.deepEqual(
+          memories[0]!.parts.map((part) => part.kind),
+          ['media', 'note'],
+        );
+        const ids = standIn
+          .requestsTo('POST /uploads')
+          .filter((request) => forQuestion(question.id)(request.body))
+          .map((request) => (request.body as { clientRequestId: string }).clientRequestId);
+        assert.equal(new Set(ids).size, 1, 'the held job went again, revised');
+      },
+      { allowConsoleErrors: [refusedRequest(402, 422)] },
+    );
+  });
+
+  it('lists a take given up after twelve refusals on the home, and sends it again from there', async (t) => {
+    const { standIn } = e2e();
+    const { question, path } = answerPhone('What was the name of your first dog?');
+    // Lost at first, as on a train; then turned down every time, until the scenario says.
+    let answer: 'drop' | 'refuse' | 'pass' = 'drop';
+    const stopReplying = standIn.reply('POST /uploads', (request) => {
+      if (!forQuestion(question.id)(request.body)) return { pass: true };
+      if (answer === 'drop') return { drop: true };
+      return answer === 'refuse'
+        ? { status: 422, json: { message: 'Not this time' } }
+        : { pass: true };
+    });
+    t.after(stopReplying);
+    const tries = () =>
+      standIn
+        .requestsTo('POST /uploads')
+        .filter((request) => forQuestion(question.id)(request.body)).length;
+    await asFamily(
+      path,
+      async (page) => {
+        await recordTake(page);
+        await tap(page, 'Send');
+        await seeText(page, /You're offline right now/);
+        answer = 'refuse';
+        await tap(page, 'Done');
+        await page.waitForURL('**/memories', WAIT);
+
+        // Each refusal puts the next try further off, an hour at most; the drainer looks every
+        // 30 s. An hour and a minute on, each time, the next try is due.
+        for (let refused = 0; refused < 12; refused += 1) {
+          const before = tries();
+          await page.clock.fastForward('01:01:00');
+          const started = Date.now();
+          while (tries() === before) {
+            assert.ok(Date.now() - started < DRAIN_WAIT.timeout, `try ${refused + 1} went out`);
+            await page.waitForTimeout(100);
+          }
+        }
+        // Leaving the tab and coming back reads the queue again.
+        await page.getByRole('tab', { name: 'Manage' }).click();
+        await page.waitForURL('**/family', WAIT);
+        await page.getByRole('tab', { name: 'Memories' }).click();
+        const line = page.getByRole('button', {
+          name: '1 recording on this phone could not be sent',
+        });
+        await line.waitFor(WAIT);
+        await screenshot(page, 'record-send-given-up-line');
+
+        await line.click();
+        await seeText(page, 'Recordings not sent');
+        await settled(page);
+        await screenshot(page, 'record-send-given-up-sheet');
+        // The smallest phone the app is drawn for, where the sheet is most crowded.
+        await page.setViewportSize({ width: 360, height: 640 });
+        await settled(page);
+        await screenshot(page, 'record-send-given-up-sheet-360');
+        await page.setViewportSize({ width: 390, height: 844 });
+
+        answer = 'pass';
+        await tap(page, 'Try again');
+        const started = Date.now();
+        while (memoriesOf(question.id).length === 0) {
+          assert.ok(Date.now() - started < DRAIN_WAIT.timeout, 'the take went out again');
+          await page.waitForTimeout(250);
+        }
+        await line.waitFor({ state: 'detached', ...WAIT });
+        assert.equal(memoriesOf(question.id).length, 1);
+      },
+      {
+        clock: true,
+        allowConsoleErrors: [
+          refusedRequest(422),
+          /Failed to load resource: net::ERR_EMPTY_RESPONSE/,
+        ],
+      },
     );
   });
 });
