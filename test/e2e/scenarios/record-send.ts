@@ -89,6 +89,26 @@ async function recordTake(page: Page): Promise<void> {
 const forQuestion = (questionId: string) => (body: unknown) =>
   (body as { questionId?: string } | undefined)?.questionId === questionId;
 
+// A take recorded and sent while its upload cannot get through: kept on the phone.
+async function sendWithoutConnection(page: Page): Promise<void> {
+  await recordTake(page);
+  await tap(page, 'Send');
+  await seeText(page, /You're offline right now/);
+}
+
+// A dropped connection is the browser's own console error.
+const DROPPED = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
+
+// A photo from the phone's library, through the review's photo sheet.
+async function addPhoto(page: Page): Promise<void> {
+  await tap(page, 'Photo');
+  await seeText(page, 'Add a photo');
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'Choose from library');
+  await (await chooser).setFiles(PHOTO);
+  await page.getByRole('button', { name: 'Remove' }).first().waitFor(WAIT);
+}
+
 const memoriesOf = (questionId: string) =>
   e2e()
     .standIn.state.memories.memoriesWithMedia()
@@ -99,13 +119,7 @@ describe('sending a take', () => {
     const { question, path } = answerPhone('What did you build first?');
     await asFamily(path, async (page) => {
       await recordTake(page);
-
-      await tap(page, 'Photo');
-      await seeText(page, 'Add a photo');
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page, 'Choose from library');
-      await (await chooser).setFiles(PHOTO);
-      await page.getByRole('button', { name: 'Remove' }).first().waitFor(WAIT);
+      await addPhoto(page);
 
       await tap(page, 'Note');
       await page.getByLabel('Write a note').fill('  Grandpa helped with the roof.  ');
@@ -142,14 +156,10 @@ describe('sending a take', () => {
     let storageDown = true;
     // Until it is back, storage drops every connection.
     standIn.reply('PUT /storage/:key', () => (storageDown ? { drop: true } : { pass: true }));
-    // The dropped connection is the browser's own console error.
-    const dropped = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
     await asFamily(
       path,
       async (page) => {
-        await recordTake(page);
-        await tap(page, 'Send');
-        await seeText(page, /You're offline right now/);
+        await sendWithoutConnection(page);
         await screenshot(page, 'record-send-saved-offline');
         assert.equal(memoriesOf(question.id).length, 0);
 
@@ -161,7 +171,7 @@ describe('sending a take', () => {
         }
         assert.equal(memoriesOf(question.id).length, 1);
       },
-      { allowConsoleErrors: [dropped] },
+      { allowConsoleErrors: [DROPPED] },
     );
   });
 });
@@ -186,11 +196,7 @@ describe('a take the server turns down', () => {
       path,
       async (page) => {
         await recordTake(page);
-        await tap(page, 'Photo');
-        const chooser = page.waitForEvent('filechooser');
-        await tap(page, 'Choose from library');
-        await (await chooser).setFiles(PHOTO);
-        await page.getByRole('button', { name: 'Remove' }).first().waitFor(WAIT);
+        await addPhoto(page);
 
         await tap(page, 'Send');
         await seeText(page, 'This Library’s recording time is used up');
@@ -256,32 +262,39 @@ describe('a take the server turns down', () => {
     await asFamily(
       path,
       async (page) => {
-        await recordTake(page);
-        await tap(page, 'Send');
-        await seeText(page, /You're offline right now/);
+        await sendWithoutConnection(page);
         answer = 'refuse';
+        // Twelve refusals, counted from the first that comes.
+        const refusedBy = tries() + 12;
         await tap(page, 'Done');
         await page.waitForURL('**/memories', WAIT);
 
         // Each refusal puts the next try further off, an hour at most; the drainer looks every
-        // 30 s. An hour and a minute on, each time, the next try is due.
-        for (let refused = 0; refused < 12; refused += 1) {
+        // 30 s, so an hour and a minute on the next try is due. A tick that comes while the pass
+        // of the try before is still writing its refusal down finds the drainer busy: the next
+        // hour's tick goes on.
+        const refusing = Date.now();
+        while (tries() < refusedBy) {
+          assert.ok(Date.now() - refusing < 4 * DRAIN_WAIT.timeout, `${tries()} tries went out`);
           const before = tries();
           await page.clock.fastForward('01:01:00');
-          const started = Date.now();
-          while (tries() === before) {
-            assert.ok(Date.now() - started < DRAIN_WAIT.timeout, `try ${refused + 1} went out`);
+          for (let polled = 0; polled < 50 && tries() === before; polled += 1) {
             await page.waitForTimeout(100);
           }
         }
-        // Leaving the tab and coming back reads the queue again.
-        await page.getByRole('tab', { name: 'Manage' }).click();
-        await page.waitForURL('**/family', WAIT);
-        await page.getByRole('tab', { name: 'Memories' }).click();
+        // Leaving the tab and coming back reads the queue again, until the last refusal has been
+        // written down.
         const line = page.getByRole('button', {
           name: '1 recording on this phone could not be sent',
         });
-        await line.waitFor(WAIT);
+        for (let visits = 0; !(await line.isVisible()); visits += 1) {
+          assert.ok(visits < 20, 'the given-up take is listed on the home');
+          await page.getByRole('tab', { name: 'Manage' }).click();
+          await page.waitForURL('**/family', WAIT);
+          await page.getByRole('tab', { name: 'Memories' }).click();
+          await page.waitForURL('**/memories', WAIT);
+          await line.waitFor({ timeout: 2000 }).catch(() => undefined);
+        }
         await screenshot(page, 'record-send-given-up-line');
 
         await line.click();
@@ -306,10 +319,7 @@ describe('a take the server turns down', () => {
       },
       {
         clock: true,
-        allowConsoleErrors: [
-          refusedRequest(422),
-          /Failed to load resource: net::ERR_EMPTY_RESPONSE/,
-        ],
+        allowConsoleErrors: [refusedRequest(422), DROPPED],
       },
     );
   });
