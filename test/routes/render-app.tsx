@@ -61,6 +61,9 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
     );
   }
 
+  // One network and one app state for the whole app: the session, the screens and the drainer.
+  const network = createFakeNetwork();
+  const appState = createFakeAppState();
   const drains: (string | undefined)[] = [];
   const drainerTriggers: UploadTriggers = {
     drainQueue: async ({ currentUserId } = {}) => {
@@ -70,8 +73,8 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
     listQueue: options.listQueue ?? (async () => []),
     requeueGivenUp: async () => false,
     discardQueued: async () => undefined,
-    network: createFakeNetwork(),
-    appState: createFakeAppState(),
+    network,
+    appState,
     available: true,
     ...options.queue,
   };
@@ -90,6 +93,7 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
         }}
         appearance={appearance}
         drainerTriggers={drainerTriggers}
+        watches={{ network, appState }}
       />
     );
   }
@@ -97,5 +101,5 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
   const view = renderRouter(appRoutes({ _layout: TestRootLayout, ...options.overrides }), {
     initialUrl: options.initialUrl ?? '/',
   });
-  return { view, user, storage, drains, appearance };
+  return { view, user, storage, drains, appearance, network, appState };
 }

@@ -64,14 +64,26 @@ describe('the question a record link names', () => {
   it.each([
     [
       'the elder’s own library first',
-      { subjectOf: [{ projectId: 'own' }], memberships: [] },
+      { subjectOf: [{ projectId: 'own' }], memberships: [{ projectId: 'a' }] },
+      'a',
       'own',
     ],
-    ['the only library of the account', { memberships: [{ projectId: 'only' }] }, 'only'],
-    ['none among several', { memberships: [{ projectId: 'a' }, { projectId: 'b' }] }, null],
-  ])('looks in %s when the link names none', (_case, fields, expected) => {
+    [
+      'the active library of the account',
+      { memberships: [{ projectId: 'a' }, { projectId: 'b' }] },
+      'b',
+      'b',
+    ],
+    ['the only library of the account', { memberships: [{ projectId: 'only' }] }, null, 'only'],
+    [
+      'none among several, with an active one the account is not in',
+      { memberships: [{ projectId: 'a' }, { projectId: 'b' }] },
+      'gone',
+      null,
+    ],
+  ])('looks in %s when the link names none', (_case, fields, activeId, expected) => {
     const me = normaliseMe({ id: 'u', email: 'u@example.com', display_name: 'U', ...fields });
-    expect(libraryOfAccount(me)).toBe(expected);
+    expect(libraryOfAccount(me, activeId)).toBe(expected);
   });
 });
 

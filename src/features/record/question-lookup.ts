@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ApiError, api, type Me } from '@/core/api';
+import { getActiveProjectId } from '@/features/family-shell';
 
 import { isFreeRecordingId } from './prompt';
 import type { RecordFlowProps } from './types';
@@ -73,12 +74,16 @@ const lookupFailure = (error: unknown): QuestionLookup =>
     ? { status: 'unseen' }
     : { status: 'unknown' };
 
-// Where a link without a library looks: the elder's own library, else the only one the account
-// belongs to.
-export function libraryOfAccount(me: Me | null): string | null {
+// Where a link without a library looks, as its take would be sent: the elder's own library,
+// else the family shell's active one while the account is in it, else the only one.
+export function libraryOfAccount(me: Me | null, activeId: string | null): string | null {
   const own = me?.subjectOf[0]?.projectId;
   if (own) return own;
-  return me?.memberships.length === 1 ? me.memberships[0]!.projectId : null;
+  const memberships = me?.memberships ?? [];
+  if (activeId && memberships.some((membership) => membership.projectId === activeId)) {
+    return activeId;
+  }
+  return memberships.length === 1 ? memberships[0]!.projectId : null;
 }
 
 async function findQuestion(
@@ -87,7 +92,7 @@ async function findQuestion(
   me: Me | null,
   elderMode: boolean,
 ): Promise<QuestionLookup> {
-  const library = projectId || libraryOfAccount(me);
+  const library = projectId || libraryOfAccount(me, await getActiveProjectId());
   if (!library) return { status: 'unknown' };
   // The elder sees the questions delivered to them; the family every question of the library.
   const question = elderMode
