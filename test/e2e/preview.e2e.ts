@@ -176,6 +176,10 @@ async function openPreviewPage(preview: Preview, path = '/'): Promise<PreviewPag
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  // Chromium's own line for a refused request does not name it.
+  page.on('requestfailed', (request) =>
+    errors.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
+  );
   const begun = Date.now();
   for (;;) {
     try {
