@@ -47,6 +47,7 @@ describe('a reel page', () => {
       muted: false,
       autoAdvance: true,
       reduceMotion: false,
+      suspended: false,
       canRename: false,
       canDelete: false,
       canAddMore: false,

@@ -30,6 +30,8 @@ export type ReelPageProps = {
   muted: boolean;
   autoAdvance: boolean;
   reduceMotion: boolean;
+  // One of the player's sheets covers the page: nothing plays or moves on under it.
+  suspended: boolean;
   commentCount?: number;
   canRename: boolean;
   canDelete: boolean;
@@ -76,6 +78,7 @@ function ReelPageView({
   muted,
   autoAdvance,
   reduceMotion,
+  suspended,
   commentCount,
   canRename,
   canDelete,
@@ -101,6 +104,7 @@ function ReelPageView({
   const introStyle = useAnimatedStyle(() => ({ opacity: introOpacity.get() }));
 
   const active = index === activeIndex;
+  const live = active && !suspended;
   const mounted = isMediaMounted(index, activeIndex);
   const playable = isPlayable(memory);
   const kind = introKind(memory);
@@ -125,7 +129,7 @@ function ReelPageView({
     return () => clearTimeout(timer);
   }, [phase]);
 
-  const cardRunning = active && phase === 'question' && kind === 'card' && hasIntro(memory);
+  const cardRunning = live && phase === 'question' && kind === 'card' && hasIntro(memory);
   useEffect(() => {
     if (!cardRunning) return;
     const timer = setTimeout(finishIntro, introCardMs(memory));
@@ -148,7 +152,7 @@ function ReelPageView({
           uri={stream}
           backdropUri={backdrop}
           muted={muted}
-          isActive={active && !paused && phase !== 'question'}
+          isActive={live && !paused && phase !== 'question'}
           onTap={() => setPaused((now) => !now)}
           onEnded={() => onEnded(index)}
           video={video}
@@ -158,7 +162,7 @@ function ReelPageView({
                 memory={memory}
                 muted={muted}
                 isActive={active}
-                playing={active && !paused && phase === 'answer'}
+                playing={live && !paused && phase === 'answer'}
                 reduceMotion={reduceMotion}
               />
             ) : undefined
@@ -207,7 +211,7 @@ function ReelPageView({
               uri={memory.questionStreamUrl ?? ''}
               backdropUri={kind === 'video' ? memory.questionPosterUrl : null}
               muted={muted}
-              isActive={active && phase === 'question'}
+              isActive={live && phase === 'question'}
               onTap={finishIntro}
               onEnded={finishIntro}
               video={video}
