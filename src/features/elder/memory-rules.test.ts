@@ -54,6 +54,11 @@ describe('the elder memories list', () => {
     ['one without a length', { durationSec: undefined }, null],
     ['one still sending', { status: 'uploading' }, { key: 'memories.stillSending' }],
     ['one processing', { status: 'processing' }, { key: 'memories.processing' }],
+    [
+      'one called ready with nothing to play yet',
+      { streamUrl: null },
+      { key: 'memories.processing' },
+    ],
     ['one whose processing failed', { status: 'failed' }, { key: 'memories.notAvailable' }],
     ['a held one, whatever its status', { status: 'uploading', hold: { state: 'held' } }, { key: 'memories.notAvailable' }], // prettier-ignore
   ])('%s reads %p', (_, fields, line) => {

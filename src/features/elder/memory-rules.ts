@@ -1,4 +1,4 @@
-import type { Comment, Memory } from '@/core/api';
+import { shownStatus, type Comment, type Memory } from '@/core/api';
 import type { ElderKey } from '@/i18n/elder';
 import { formatDuration } from '@/ui';
 
@@ -36,8 +36,9 @@ export type StatusLine = { key: ElderKey } | { duration: string } | null;
 
 export function statusLine(memory: Memory): StatusLine {
   if (isUnavailable(memory)) return { key: 'memories.notAvailable' };
-  if (memory.status === 'uploading') return { key: 'memories.stillSending' };
-  if (memory.status === 'processing') return { key: 'memories.processing' };
+  const status = shownStatus(memory);
+  if (status === 'uploading') return { key: 'memories.stillSending' };
+  if (status === 'processing') return { key: 'memories.processing' };
   // No length known: nothing rather than a made-up 0:00.
   return memory.durationSec > 0 ? { duration: formatDuration(memory.durationSec) } : null;
 }

@@ -1,7 +1,7 @@
 import { normaliseAppVersion } from './app-version';
 import { normaliseComment } from './comment';
 import { normaliseMe } from './me';
-import { normaliseMemory } from './memory';
+import { normaliseMemory, shownStatus } from './memory';
 import { normaliseMemoryPart } from './memory-part';
 import { normaliseNotificationItem, normaliseNotificationPreferences } from './notifications';
 import { MalformedReplyError } from './read';
@@ -157,19 +157,23 @@ describe('Memory', () => {
     });
   });
 
+  // The record keeps the server's word; lists show a memory with nothing to play as processing.
   it.each([
-    ['ready with neither stream', { status: 'ready', muxPlaybackId: null }, 'processing'],
+    ['ready with neither stream', { status: 'ready', muxPlaybackId: null }, 'ready', 'processing'],
     [
       'ready with a stream address',
       { status: 'ready', muxPlaybackId: null, streamUrl: 's' },
       'ready',
+      'ready',
     ],
-    ['ready with a playback id', { status: 'ready' }, 'ready'],
-    ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading'],
-    ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed'],
-    ['of a status the app does not know', { status: 'archived' }, 'processing'],
-  ])('reads a memory %s as %p', (_, change, status) => {
-    expect(normaliseMemory({ ...sent, ...change }).status).toBe(status);
+    ['ready with a playback id', { status: 'ready' }, 'ready', 'ready'],
+    ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading', 'uploading'],
+    ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed', 'failed'],
+    ['of a status the app does not know', { status: 'archived' }, 'processing', 'processing'],
+  ])('reads a memory %s as %p, shown as %p', (_, change, status, shown) => {
+    const memory = normaliseMemory({ ...sent, ...change });
+    expect(memory.status).toBe(status);
+    expect(shownStatus(memory)).toBe(shown);
   });
 
   it.each([
