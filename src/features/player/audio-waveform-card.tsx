@@ -19,6 +19,9 @@ import { MicDisc } from './mic-disc';
 import { barPeakScale, voiceTitle, waveformHeights } from './reel-rules';
 
 const voice = playerValues.voice;
+// The rail stands over the card's right edge: the face keeps clear of it, and as far from the
+// left edge, so it stays centred.
+const clearOfRail = playerValues.overlay.railGap;
 const HEIGHTS = waveformHeights();
 
 export type AudioWaveformCardProps = {
@@ -111,7 +114,7 @@ export function AudioWaveformCard({
         style={{
           alignSelf: 'stretch',
           height: voice.barHeight,
-          marginHorizontal: voice.barInset,
+          marginHorizontal: clearOfRail,
           flexDirection: 'row',
           alignItems: 'center',
           columnGap: voice.barGap,
@@ -129,7 +132,7 @@ export function AudioWaveformCard({
           fontSize: voice.title.size,
           lineHeight: voice.title.lineHeight,
           textAlign: 'center',
-          paddingHorizontal: tokens.space[6],
+          paddingHorizontal: clearOfRail,
         }}
       >
         {voiceTitle(memory) ?? t('reels.audioOnly')}

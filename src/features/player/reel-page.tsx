@@ -139,6 +139,7 @@ function ReelPageView({
   }, [cardRunning, memory]);
 
   const showIntro = mounted && hasIntro(memory) && phase !== 'answer';
+  const showsVoiceCard = mounted && playable && memory.mediaKind === 'audio';
   const stream = answerStream(memory);
   // A voice memory's card covers the page, so it asks for no picture behind it.
   const backdrop = memory.mediaKind === 'audio' ? null : backdropPicture(memory);
@@ -157,7 +158,7 @@ function ReelPageView({
           onEnded={() => onEnded(index)}
           video={video}
           overlay={
-            memory.mediaKind === 'audio' ? (
+            showsVoiceCard ? (
               <AudioWaveformCard
                 memory={memory}
                 muted={muted}
@@ -184,7 +185,7 @@ function ReelPageView({
         </View>
       ) : null}
       <BottomGradient />
-      <BottomOverlay memory={memory} />
+      <BottomOverlay memory={memory} overVoiceCard={showsVoiceCard} />
       <RightRail
         memory={memory}
         onComment={() => onComment(id)}
