@@ -22,6 +22,10 @@ const voice = playerValues.voice;
 // The rail stands over the card's right edge: the face keeps clear of it, and as far from the
 // left edge, so it stays centred.
 const clearOfRail = playerValues.overlay.railGap;
+// The page's bottom gradient darkens the lowest part of the card: the face is centred above it,
+// so its dark title stays readable on a short screen too.
+const { bandStep, opacities } = playerValues.gradient;
+const clearOfGradient = bandStep * opacities.length;
 const HEIGHTS = waveformHeights();
 
 export type AudioWaveformCardProps = {
@@ -105,6 +109,7 @@ export function AudioWaveformCard({
           alignItems: 'center',
           justifyContent: 'center',
           rowGap: tokens.space[6],
+          paddingBottom: clearOfGradient,
         },
       ]}
     >
