@@ -1,4 +1,4 @@
-import { asRecord, oneOf, optionalText, requiredText, text, textOrNull } from './read';
+import { asRecord, mediaUrl, oneOf, optionalText, requiredText, text, textOrNull } from './read';
 
 export const QUESTION_THEMES = [
   'childhood',
@@ -109,9 +109,9 @@ export function normaliseActiveQuestion(value: unknown): ActiveQuestion {
     text_body: textOrNull(raw.text_body),
     asker_name: text(raw.asker_name),
     format: format(raw.format),
-    questionImageUrl: textOrNull(raw.questionImageUrl),
-    questionPosterUrl: textOrNull(raw.questionPosterUrl),
-    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionImageUrl: mediaUrl(raw.questionImageUrl),
+    questionPosterUrl: mediaUrl(raw.questionPosterUrl),
+    questionStreamUrl: mediaUrl(raw.questionStreamUrl),
     questionPlaybackId: textOrNull(raw.questionPlaybackId),
     answered: raw.answered === true,
     responseId: optionalText(raw.responseId),
@@ -127,8 +127,8 @@ export function normalisePendingQuestion(value: unknown): PendingQuestion {
     format: oneOf(raw.format, QUESTION_FORMATS) ?? 'video',
     asker_name: text(raw.asker_name),
     text_body: textOrNull(raw.text_body),
-    questionImageUrl: textOrNull(raw.questionImageUrl),
-    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionImageUrl: mediaUrl(raw.questionImageUrl),
+    questionStreamUrl: mediaUrl(raw.questionStreamUrl),
     questionPlaybackId: textOrNull(raw.questionPlaybackId),
   };
 }
