@@ -30,7 +30,8 @@ export type Prompt = {
 export type ApprovedQuestion = {
   id: string;
   text_body: string | null;
-  theme: QuestionTheme | null;
+  // A theme id, known or not: one the bank added after this build is still shown by its id.
+  theme: string | null;
   captureMode: CaptureMode;
   // null while the question waits to be delivered.
   delivered_at: string | null;
@@ -65,10 +66,6 @@ export type PendingQuestion = {
   questionPlaybackId: string | null;
 };
 
-function theme(value: unknown): QuestionTheme | null {
-  return oneOf(value, QUESTION_THEMES) ?? null;
-}
-
 // A question without a known format is shown as its text.
 function format(value: unknown): QuestionFormat {
   return oneOf(value, QUESTION_FORMATS) ?? 'text';
@@ -89,7 +86,7 @@ export function normaliseApprovedQuestion(value: unknown): ApprovedQuestion {
   return {
     id: requiredText(raw, 'id', 'approved question'),
     text_body: textOrNull(raw.text_body),
-    theme: theme(raw.theme),
+    theme: text(raw.theme) || null,
     // Anything but "together", absence included, is answered on the elder's own phone.
     captureMode: raw.captureMode === 'together' ? 'together' : 'own_phone',
     delivered_at: textOrNull(raw.delivered_at),
