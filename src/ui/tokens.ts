@@ -316,6 +316,8 @@ export const elderValues = {
   pictureRatio: 4 / 3,
   thumbnailWidth: 600,
   badgeMaxWidth: '80%',
+  // The sheet of all of a memory's notes takes this share of the window's height.
+  notesSheetShare: 0.6,
   type: {
     question: { size: 34, lineHeight: 46 },
     mediaQuestion: { size: 28, lineHeight: 38 },
@@ -744,6 +746,8 @@ export const manageValues = {
   personDisc: 36,
   personGlyph: 18,
   skeletonRow: 56,
+  // People rows drawn before the list measures itself; the rest come as they near the screen.
+  peopleFirstRows: 12,
   choiceMinHeight: 56,
   choiceGlyph: 22,
   doneGlyph: 56,
@@ -765,6 +769,9 @@ export const manageValues = {
     decisionMinHeight: 44,
     decisionBorder: 1,
     busyOpacity: 0.75,
+    // The list draws its first cards, then what lies within a few screens of the one shown.
+    firstRows: 6,
+    windowScreens: 5,
   },
   memorial: { skeletonHeight: 56, slugMinWidth: 120 },
   preview: {

@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAccessToken } from '@/core/api';
 import { elderI18n, getElderChromeLocale, getElderT, initElderI18n } from '@/i18n/elder';
+import { tokens } from '@/ui';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
 import { useStandIn } from '@test/stand-in';
+import { drawnStyle } from '@test/style-colour';
 
 import { LanguageSheet, languageChanges } from './language-sheet';
 
@@ -24,6 +26,8 @@ describe('languageChanges', () => {
       'xx',
       { elderLocale: 'en', retranslateUnanswered: true, elderUiLocale: null },
     ],
+    [{ locale: '', englishButtons: true, retranslate: true }, undefined, { elderUiLocale: 'en' }],
+    [{ locale: 'xx', englishButtons: false, retranslate: true }, 'xx', { elderUiLocale: null }],
   ])('%j over %s sends %j', (choice, current, body) => {
     expect(languageChanges(choice, current)).toEqual(body);
   });
@@ -72,6 +76,18 @@ describe('LanguageSheet', () => {
     ]);
   });
 
+  it('sends no empty language for a library without one', async () => {
+    await open({ elder_locale: undefined }, 2);
+    const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+    expect(continueButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Buttons in English/ }));
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0]?.body).toEqual({ elderUiLocale: 'en' });
+    expect(screen.queryByText('Change language?')).toBeNull();
+  });
+
   it('confirms a new language with the retranslation switch', async () => {
     const { library, onSaved } = await open({ elder_locale: 'en' }, 2);
     fireEvent.changeText(screen.getByLabelText('Search languages…'), 'tam');
@@ -102,7 +118,8 @@ describe('LanguageSheet', () => {
     const hindi = getElderT('hi')!;
     expect(screen.getByText(hindi('preview.sampleQuestion'))).toBeTruthy();
     expect(screen.getByText(hindi('home.ownStory'))).toBeTruthy();
-    expect(screen.getByText('Answer')).toBeTruthy();
+    // Light on the clay block, as the elder's own Answer button.
+    expect(drawnStyle(screen.getByText('Answer')).color).toBe(tokens.theme.daylight.text.onAccent);
     expect(screen.getByText('My memories')).toBeTruthy();
     expect(getElderChromeLocale()).toBe('en');
 
