@@ -95,7 +95,7 @@ describe('the memory player', () => {
       expect(await screen.findByText('No memories to play')).toBeTruthy();
     });
 
-    it('plays on past a memory the server calls ready before its stream exists', async () => {
+    it('opens at a memory the server calls ready before its stream exists, with no media on its page', async () => {
       const world = seed();
       const waiting = remember(world, 'Not streaming yet', {
         streamUrl: null,
