@@ -71,6 +71,8 @@ export type PhoneOptions = {
   fakeMedia?: boolean;
   // Where to open; the app's root unless given.
   path?: string;
+  // Runs on the page before it opens the address: emulated settings, held requests, init scripts.
+  prepare?: (page: Page) => Promise<void>;
 };
 
 export type Phone = {
@@ -122,6 +124,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       [REFRESH_TOKEN_KEY, options.refreshToken],
     );
   }
+  await options.prepare?.(page);
   await page.goto(new URL(options.path ?? '/', site.url).href);
   return { page, browser, log, faults, close: () => browser.close() };
 }

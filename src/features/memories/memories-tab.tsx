@@ -20,7 +20,7 @@ import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-
 import { InviteReadinessNudge } from './invite-readiness-nudge';
 import { LoadErrorCard } from './load-error-card';
 import { MemoryCell } from './memory-cell';
-import { loadWatchedIds } from './memory-card-rules';
+import { isUnwatched, loadWatchedIds } from './memory-card-rules';
 import { MemoryGridSkeleton } from './memory-grid-skeleton';
 import { QuestionsSection } from './questions-section';
 import { RecordBar } from './record-bar';
@@ -124,7 +124,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   const predicates = useMemo(
     () => ({
-      isUnwatched: (m: Memory) => !m.hold && !watchedIds.has(m.id) && m.status === 'ready',
+      isUnwatched: (m: Memory) => isUnwatched(m, watchedIds),
       isUnshared: (m: Memory) => !m.hold && grantCountOf(m) === 0,
     }),
     [watchedIds, grantCountOf],
@@ -214,7 +214,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
       <MemoryCell
         memory={item}
         onPress={() => openPlayer(item)}
-        isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
+        isUnwatched={isUnwatched(item, watchedIds)}
         showPrivateBadge={access.showsPrivateBadge}
         onSharePress={access.showsPrivateBadge ? () => openShare(item) : undefined}
         onFailedPress={() => openFailed(item)}

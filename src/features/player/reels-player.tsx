@@ -92,10 +92,16 @@ export function ReelsPlayer({
   const scrolledTo = useRef(0);
   const preferences = usePlayerPreferences();
 
-  const shown = useRef<{ list: Memory[]; activeIndex: number; position: unknown }>({
+  const shown = useRef<{
+    list: Memory[];
+    activeIndex: number;
+    position: unknown;
+    sheet: SheetTarget | null;
+  }>({
     list: [],
     activeIndex: 0,
     position: null,
+    sheet: null,
   });
   const reels = useReelsList({
     responseId,
@@ -113,7 +119,7 @@ export function ReelsPlayer({
   );
   useLayoutEffect(() => {
     pageHeight.current = windowHeight;
-    shown.current = { list, activeIndex, position };
+    shown.current = { list, activeIndex, position, sheet };
   });
 
   useWatchedMarks(list[activeIndex]?.id ?? null);
@@ -160,6 +166,8 @@ export function ReelsPlayer({
 
   const handleEnded = useCallback(
     (index: number) => {
+      // The page under a sheet is paused; an end that still arrives leaves it where it is.
+      if (shown.current.sheet) return;
       const next = nextAfterEnd(
         preferences.autoAdvance,
         index,
@@ -190,7 +198,9 @@ export function ReelsPlayer({
   const openSheet = (kind: SheetTarget['kind']) => (id: string) => setSheet({ kind, id });
   const introSeen = useCallback((id: string) => introsSeen.current.has(id), []);
   const markIntroSeen = useCallback((id: string) => void introsSeen.current.add(id), []);
-  const closeSheet = () => setSheet(null);
+  // Each opening is its own target, so a late close from an earlier sheet leaves a newer one open.
+  const closeSheet = (target: SheetTarget) => () =>
+    setSheet((now) => (now === target ? null : now));
   const target = sheet ? list.find((memory) => memory.id === sheet.id) : undefined;
   const subjectName =
     routeSubjectName ||
@@ -216,7 +226,7 @@ export function ReelsPlayer({
           ref={listRef}
           data={list}
           keyExtractor={(memory) => memory.id}
-          extraData={[activeIndex, preferences, reduceMotion, commentCounts, me, projectId]}
+          extraData={[activeIndex, preferences, reduceMotion, commentCounts, me, projectId, sheet]}
           renderItem={({ item, index }) => (
             <ReelPage
               memory={item}
@@ -225,6 +235,7 @@ export function ReelsPlayer({
               muted={preferences.muted}
               autoAdvance={preferences.autoAdvance}
               reduceMotion={reduceMotion}
+              suspended={sheet !== null}
               commentCount={commentCounts[item.id]}
               {...memoryOffers(item, me, projectId)}
               onComment={openSheet('comments')}
@@ -275,13 +286,13 @@ export function ReelsPlayer({
         <RenameSheet
           memory={target}
           offersPublicSwitch={offersPublicSwitch(target, me)}
-          onClose={closeSheet}
+          onClose={closeSheet(sheet)}
           onRenamed={(id, title) => updateMemory(id, { title })}
           onPublicOkSaved={(id, publicOk) => updateMemory(id, { publicOk })}
         />
       ) : null}
       {sheet?.kind === 'trash' ? (
-        <TrashConfirm responseId={sheet.id} onClose={closeSheet} onDeleted={handleDeleted} />
+        <TrashConfirm responseId={sheet.id} onClose={closeSheet(sheet)} onDeleted={handleDeleted} />
       ) : null}
       {sheet?.kind === 'comments' ? (
         <CommentSheet
@@ -293,21 +304,21 @@ export function ReelsPlayer({
           onDraftChange={comments.changeDraft(sheet.id)}
           onClose={() => {
             comments.changeDraft(sheet.id)(draftOnClose);
-            closeSheet();
+            closeSheet(sheet)();
           }}
           onCommentAdded={(count) => setCommentCounts((now) => ({ ...now, [sheet.id]: count }))}
           haptics={devices.haptics}
         />
       ) : null}
       {sheet?.kind === 'parts' ? (
-        <PartsSheet visible responseId={sheet.id} onClose={closeSheet} />
+        <PartsSheet visible responseId={sheet.id} onClose={closeSheet(sheet)} />
       ) : null}
       {sheet?.kind === 'addMore' && projectId ? (
         <AddToAnswerSheet
           visible
           responseId={sheet.id}
           projectId={projectId}
-          onClose={closeSheet}
+          onClose={closeSheet(sheet)}
           onNoteAdded={reels.reloadQuietly}
         />
       ) : null}

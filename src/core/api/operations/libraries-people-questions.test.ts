@@ -463,7 +463,8 @@ const peopleRows: Row[] = [
     read: [
       {
         id: 'i1',
-        invite_role: 'viewer',
+        // A role left out stays left out; it is not taken for a viewer's.
+        invite_role: '',
         invitee_label: null,
         invitee_email: null,
         short_code: null,

@@ -22,6 +22,7 @@ import {
 
 import { collectionStartOf } from '../collection-start';
 import { LoadErrorCard } from '../load-error-card';
+import { isUnwatched } from '../memory-card-rules';
 import { MemoryCell } from '../memory-cell';
 import { HoldSheet } from '../sheets/hold-sheet';
 import { sortMemories, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
@@ -152,7 +153,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
         <MemoryCell
           memory={item}
           onPress={() => openPlayer(item)}
-          isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
+          isUnwatched={isUnwatched(item, watchedIds)}
           subjectName={subjectName}
           onHoldPress={() => setHeldMemory(item)}
           meUserId={meUserId}
