@@ -18,3 +18,25 @@ export function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
     return isHost(child) ? [child] : hostChildren(child);
   });
 }
+
+const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem']);
+
+const isControl = (node: ReactTestInstance) => {
+  const role = (node.props.role ?? node.props.accessibilityRole) as string | undefined;
+  return isHost(node) && role !== undefined && CONTROL_ROLES.has(role);
+};
+
+// Every drawn control that sits inside another control, named by its label: the browser refuses a
+// button inside a button, and a screen reader reaches only the outer one.
+export function controlsInsideControls(root: ReactTestInstance): string[] {
+  const found: string[] = [];
+  const visit = (node: ReactTestInstance, insideControl: boolean) => {
+    const control = isControl(node);
+    if (control && insideControl) found.push(String(node.props.accessibilityLabel ?? node.type));
+    for (const child of node.children) {
+      if (typeof child !== 'string') visit(child, insideControl || control);
+    }
+  };
+  visit(root, false);
+  return found;
+}
