@@ -99,6 +99,9 @@ describe('sending a take', () => {
       await tap(page, 'Choose from library');
       await (await chooser).setFiles(PHOTO);
       await page.getByRole('button', { name: 'Remove' }).first().waitFor(WAIT);
+      // The tile's remove control is small to the eye and a full 44 points to the finger.
+      const remove = await page.getByRole('button', { name: 'Remove' }).first().boundingBox();
+      assert.ok(remove && remove.width >= 44 && remove.height >= 44, JSON.stringify(remove));
 
       await tap(page, 'Note');
       await page.getByLabel('Write a note').fill('  Grandpa helped with the roof.  ');
