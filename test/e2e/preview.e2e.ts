@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { openPhoneBrowser } from '../web/chromium';
+import { DEMO_PASSWORD } from '../web/demo';
 import { REPO_ROOT } from '../web/export-web';
 import { splashGone } from './harness';
 
@@ -178,6 +179,15 @@ describe('the browser preview', () => {
       await splashGone(page);
       // The class layer's colour-scheme observer used to throw about two seconds in.
       await page.waitForTimeout(3000);
+      assert.deepEqual(errors, [], preview.output());
+
+      // The signed-in home, where React's development warnings about what is drawn appear.
+      await page.goto(`${url}/auth/login`, { timeout: BUNDLE_TIMEOUT_MS });
+      await page.getByLabel('Email', { exact: true }).fill('maya@demo.kavelo.test');
+      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      // React reports a control drawn inside another as the card commits.
+      await page.getByTestId('memory-card').first().waitFor({ timeout: START_TIMEOUT_MS });
       assert.deepEqual(errors, [], preview.output());
     } finally {
       await browser.close();

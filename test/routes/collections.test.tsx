@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from './router-testing';
+import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
 import { RouteProbe, probedRoute } from '../signed-in-screens';
@@ -105,8 +105,13 @@ describe('the collections view of the home', () => {
     const create = await screen.findByRole('button', { name: 'Create collection' });
     expect(create).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('Childhood'), ' Letters ');
-    fireEvent.press(create);
+    // The keyboard's Done and the button, before the sheet redraws: one collection.
+    act(() => {
+      fireEvent(screen.getByPlaceholderText('Childhood'), 'submitEditing');
+      fireEvent.press(create);
+    });
     const { pathname, params } = await probed();
+    expect(server().requestsTo('POST /projects/:projectId/collections')).toHaveLength(1);
     const [created] = memories().collections.filter((c) => c.name === 'Letters');
     expect(pathname).toBe(`/collection/${created!.id}`);
     expect(params).toMatchObject({ id: created!.id, name: 'Letters' });

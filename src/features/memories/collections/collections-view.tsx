@@ -96,7 +96,8 @@ export function CollectionsView(props: CollectionsViewProps) {
 
   const typeName = (text: string) => setNaming((now) => ({ ...now, text, error: null }));
 
-  async function submitRename() {
+  // The keyboard's Done and the button both submit a name: one request at a time.
+  const { press: submitRename } = useGuardedPress(async () => {
     const target = renameTarget;
     if (!target || !project) return;
     const name = naming.text.trim();
@@ -114,9 +115,9 @@ export function CollectionsView(props: CollectionsViewProps) {
       const message = failureText(t, error, 'family.collections.rename_error');
       setNaming((now) => ({ ...now, busy: false, error: message }));
     }
-  }
+  });
 
-  async function submitNew() {
+  const { press: submitNew } = useGuardedPress(async () => {
     const name = naming.text.trim();
     if (!name || !project) return;
     setNaming((now) => ({ ...now, busy: true, error: null }));
@@ -129,7 +130,7 @@ export function CollectionsView(props: CollectionsViewProps) {
       const message = failureText(t, error, 'family.collections.create_error');
       setNaming((now) => ({ ...now, busy: false, error: message }));
     }
-  }
+  });
 
   async function confirmDelete() {
     const target = deleteTarget;
@@ -197,7 +198,7 @@ export function CollectionsView(props: CollectionsViewProps) {
         error={naming.error}
         busy={naming.busy}
         onChangeName={typeName}
-        onSubmit={() => void submitRename()}
+        onSubmit={() => submitRename()}
         onClose={() => setRenameTarget(null)}
       />
       <CollectionNameSheet
@@ -208,7 +209,7 @@ export function CollectionsView(props: CollectionsViewProps) {
         error={naming.error}
         busy={naming.busy}
         onChangeName={typeName}
-        onSubmit={() => void submitNew()}
+        onSubmit={() => submitNew()}
         onClose={() => setNewOpen(false)}
       />
       <ConfirmSheet
