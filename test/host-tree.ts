@@ -4,10 +4,9 @@ const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 
 // The nearest drawn View that holds `element`: the box around a text, for reading its style.
 export function enclosingView(element: ReactTestInstance): ReactTestInstance {
-  let node = element.parent;
-  while (node && (node.type as unknown) !== 'View') node = node.parent;
-  if (!node) throw new Error('No View encloses this element');
-  return node;
+  const view = enclosingOfType(element, 'View');
+  if (!view) throw new Error('No View encloses this element');
+  return view;
 }
 
 // The drawn elements directly inside `element`, looking through components that draw nothing
@@ -17,6 +16,24 @@ export function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
     if (typeof child === 'string') return [];
     return isHost(child) ? [child] : hostChildren(child);
   });
+}
+
+// The nearest drawn element of host type `type` (`RCTScrollView`…) that holds `element`, if any.
+export function enclosingOfType(
+  element: ReactTestInstance,
+  type: string,
+): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && (node.type as unknown) !== type) node = node.parent;
+  return node;
+}
+
+// The nearest element above `element` that a screen reader reads as one, swallowing what it
+// holds (a button, a block marked accessible), if any.
+export function groupingAncestor(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && !(isHost(node) && node.props.accessible === true)) node = node.parent;
+  return node;
 }
 
 const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem']);

@@ -316,6 +316,8 @@ export const elderValues = {
   pictureRatio: 4 / 3,
   thumbnailWidth: 600,
   badgeMaxWidth: '80%',
+  // The sheet of all of a memory's notes takes this share of the window's height.
+  notesSheetShare: 0.6,
   type: {
     question: { size: 34, lineHeight: 46 },
     mediaQuestion: { size: 28, lineHeight: 38 },

@@ -244,6 +244,25 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   assert.deepEqual(await unsoundControls(page), [], `controls on the screen of ${name}`);
 }
 
+// Drawn whole inside the window, so a person reaches it without scrolling.
+export async function inView(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const size = page.viewportSize();
+  assert.ok(box && size, `${name} is drawn`);
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= size.width &&
+      box.y + box.height <= size.height,
+    `${name} lies inside ${size.width} × ${size.height}: ${JSON.stringify(box)}`,
+  );
+}
+
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
 // The code the stand-in e-mailed last to this address.
 export async function mailedCode(email: string): Promise<string> {
   const { standIn } = e2e();

@@ -26,7 +26,8 @@ export type FakeVideo = VideoFacility & {
   lastSurface: VideoSurfaceProps | null;
 };
 
-function makePlayer(uri: string): FakePlayer {
+function makePlayer(uri: string, initialStatus: VideoPlayerStatus): FakePlayer {
+  let reported = initialStatus;
   const status = new Set<(status: VideoPlayerStatus) => void>();
   const end = new Set<() => void>();
   const playing = new Set<(isPlaying: boolean) => void>();
@@ -39,6 +40,7 @@ function makePlayer(uri: string): FakePlayer {
     replay: () => void player.calls.push('replay'),
     setMuted: (muted) => void player.calls.push(`muted:${muted}`),
     setLoop: (loop) => void player.calls.push(`loop:${loop}`),
+    status: () => reported,
     onStatusChange(listener) {
       status.add(listener);
       return () => status.delete(listener);
@@ -52,7 +54,10 @@ function makePlayer(uri: string): FakePlayer {
       return () => playing.delete(listener);
     },
     listenerCount: () => status.size + end.size + playing.size,
-    emitStatus: (value) => [...status].forEach((listener) => listener(value)),
+    emitStatus: (value) => {
+      reported = value;
+      [...status].forEach((listener) => listener(value));
+    },
     emitEnd: () => [...end].forEach((listener) => listener()),
     emitPlaying: (value) => [...playing].forEach((listener) => listener(value)),
   };
@@ -60,7 +65,11 @@ function makePlayer(uri: string): FakePlayer {
 }
 
 // A video facility that records what each player was told and lets a test play the platform.
-export function createFakeVideo(): FakeVideo {
+// Its players have their media at once unless `initialStatus` says otherwise, as a browser's
+// player does until its element has loaded.
+export function createFakeVideo({
+  initialStatus = 'ready',
+}: { initialStatus?: VideoPlayerStatus } = {}): FakeVideo {
   const fake: FakeVideo = {
     players: [],
     lastSurface: null,
@@ -72,7 +81,7 @@ export function createFakeVideo(): FakeVideo {
     usePlayer(uri, setup) {
       // Made while drawing and set up at once, as the real one is.
       const player = useMemo(() => {
-        const made = makePlayer(uri);
+        const made = makePlayer(uri, initialStatus);
         fake.players.push(made);
         setup(made);
         return made;

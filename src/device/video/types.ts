@@ -12,6 +12,8 @@ export type VideoPlayerHandle = {
   replay(): void;
   setMuted(muted: boolean): void;
   setLoop(loop: boolean): void;
+  // What the player last reported; "ready" once its media can play.
+  status(): VideoPlayerStatus;
   // Each gives back its unsubscribe.
   onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void;
   onPlayToEnd(listener: () => void): () => void;

@@ -28,6 +28,7 @@ function handleFor(player: VideoPlayer): VideoPlayerHandle {
     setLoop: (loop) => {
       player.loop = loop;
     },
+    status: () => statusOf[player.status] ?? 'idle',
     onStatusChange(listener) {
       const subscription = player.addListener('statusChange', ({ status }) =>
         listener(statusOf[status] ?? 'idle'),

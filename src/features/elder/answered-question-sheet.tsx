@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { api, type ActiveQuestion, type Memory } from '@/core/api';
-import { useElderT } from '@/i18n/elder';
+import { useElderT, type ElderKey } from '@/i18n/elder';
 import { Icon, Text, elderValues, tokens, useKaveloTheme } from '@/ui';
 
 import { AskerLine } from './asker-line';
@@ -10,6 +10,7 @@ import { ELDER_DEVICES, type ElderDevices } from './devices';
 import { useElderDisplayFace } from './elder-face';
 import { ElderPlayer } from './elder-player';
 import { ElderSheet } from './elder-sheet';
+import { isUnavailable } from './memory-rules';
 
 type Props = {
   question: ActiveQuestion;
@@ -31,30 +32,33 @@ export function AnsweredQuestionSheet({
   const { theme } = useKaveloTheme();
   const [memory, setMemory] = useState<Memory | null>(null);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What stands above Watch after a press that opened nothing.
+  const [notice, setNotice] = useState<ElderKey | null>(null);
   // A press while the memory is on its way is ignored, so one press opens one player.
   const fetching = useRef(false);
 
   const handleWatch = () => {
     if (fetching.current) return;
     if (!question.responseId) {
-      setFailed(true);
+      setNotice('errors.loadTitle');
       return;
     }
     devices.haptics.lightImpact();
     fetching.current = true;
     setBusy(true);
-    setFailed(false);
+    setNotice(null);
     api.getMemory(question.responseId).then(
       (fetched) => {
         fetching.current = false;
         setBusy(false);
-        setMemory(fetched);
+        // A held answer, or one whose processing failed, has nothing the player could play.
+        if (isUnavailable(fetched)) setNotice('memories.notAvailable');
+        else setMemory(fetched);
       },
       () => {
         fetching.current = false;
         setBusy(false);
-        setFailed(true);
+        setNotice('errors.loadTitle');
       },
     );
   };
@@ -85,9 +89,9 @@ export function AnsweredQuestionSheet({
           {t('home.answered')}
         </Text>
       </View>
-      {failed ? (
+      {notice ? (
         <Text tone="danger" style={{ fontSize: type.line.size, lineHeight: type.line.lineHeight }}>
-          {t('errors.loadTitle')}
+          {t(notice)}
         </Text>
       ) : null}
       <Pressable

@@ -127,6 +127,41 @@ describe('calm loading', () => {
     expect(result.current.data).toBe('newest');
   });
 
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the newer fails first', [1, 0]],
+  ])(
+    'keeps what an older load brought when a newer one fails, %s, and retries quietly',
+    async (_, order) => {
+      const script = scriptedFetch<string>();
+      const { result } = mount(script.fetch);
+      void reload(result);
+      void reload(result);
+      for (const at of order) {
+        if (at === 0) await script.answer(0, 'questions');
+        else await script.fail(1);
+      }
+      expect(result.current).toMatchObject({
+        data: 'questions',
+        loading: false,
+        loadError: false,
+      });
+      await advance(QUIET_RETRY_MS);
+      expect(script.fetch).toHaveBeenCalledTimes(order[0] === 0 ? 3 : 2);
+    },
+  );
+
+  it('waits for the newer of two first loads before it shows an error', async () => {
+    const script = scriptedFetch<string>();
+    const { result } = mount(script.fetch);
+    void reload(result);
+    void reload(result);
+    await script.fail(0);
+    expect(result.current).toMatchObject({ data: null, loading: true, loadError: false });
+    await script.answer(1, 'questions');
+    expect(result.current).toMatchObject({ data: 'questions', loadError: false });
+  });
+
   it('runs the latest fetch function when a retry fires after the screen changed it', async () => {
     const first = scriptedFetch<string>();
     const second = scriptedFetch<string>();

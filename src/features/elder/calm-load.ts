@@ -22,9 +22,11 @@ export function useCalmLoad<T>(
   const retryUsed = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-  // Loads overlap (a quick second focus, a retry during a focus load): only the one started last
-  // may change what is shown, so an older answer never overwrites a newer one.
-  const latestLoad = useRef(0);
+  // Loads overlap (a quick second focus, a retry during a focus load). An answer is kept unless a
+  // load started later has already answered, so an older answer never overwrites a newer one, and
+  // an older success still counts when the newer load then fails.
+  const startedLoads = useRef(0);
+  const answeredLoad = useRef(0);
   const latestRun = useRef<() => Promise<void>>(async () => undefined);
 
   const cancelRetry = useCallback(() => {
@@ -42,12 +44,13 @@ export function useCalmLoad<T>(
   }, [cancelRetry]);
 
   const run = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
+    const load = ++startedLoads.current;
+    const isOvertaken = () => !mounted.current || load < answeredLoad.current;
     if (!hasData.current) setShown((now) => ({ ...now, loading: true, loadError: false }));
     try {
       const value = await fetchContent();
-      if (!isCurrent()) return;
+      if (isOvertaken()) return;
+      answeredLoad.current = load;
       if (value !== null) hasData.current = true;
       retryUsed.current = false;
       cancelRetry();
@@ -57,7 +60,8 @@ export function useCalmLoad<T>(
         loadError: false,
       }));
     } catch {
-      if (!isCurrent()) return;
+      // A newer load still running has the last word on a failure.
+      if (isOvertaken() || load !== startedLoads.current) return;
       if (!hasData.current) {
         setShown((now) => ({ ...now, loading: false, loadError: true }));
         return;

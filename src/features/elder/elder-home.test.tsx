@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
 
@@ -12,7 +13,9 @@ import {
   type ElderDevicesFake,
   type ElderWorld,
 } from '@test/elder-screens';
+import { enclosingOfType } from '@test/host-tree';
 import { elderReminderFor, notificationFor } from '@test/stand-in/routes/notifications';
+import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
 import { ElderHome } from './elder-home';
@@ -168,6 +171,41 @@ describe('the elder home', () => {
       expect(screen.getByText('Question text 5')).toBeTruthy();
       press('Previous question');
       expect(screen.getByText('Question text 4')).toBeTruthy();
+    });
+  });
+
+  describe('its layout', () => {
+    const scrollerOf = (element: ReactTestInstance) => enclosingOfType(element, 'RCTScrollView');
+
+    it('scrolls only the content area, with the controls above and below it always in place', async () => {
+      const world = seedElderWorld(server());
+      ask(world, { text_body: 'What did the river sound like?' });
+      for (const n of [1, 2, 3, 4]) ask(world, { text_body: `Answered ${n}`, answered: true });
+      notify(
+        world,
+        notificationFor(world.elderId, 'reminder', { fromDisplayName: 'Maya' }, '2024-01-01T00:00:00.000Z'), // prettier-ignore
+        elderReminderFor(world.elderId, world.projectId, '2024-01-02T00:00:00.000Z'),
+      );
+      open(world);
+
+      await screen.findByRole('header', { name: 'What did the river sound like?' });
+      const area = scrollerOf(screen.getByRole('button', { name: 'Answered 1. Answered' }));
+      expect(area).not.toBeNull();
+      expect(scrollerOf(screen.getByRole('button', { name: 'Answered 4. Answered' }))).toBe(area);
+
+      await screen.findByRole('button', { name: 'Not now, remind me later' });
+      for (const name of [
+        'Help',
+        'You have a new message',
+        'Not now, remind me later',
+        'Please stop these reminders',
+        'Answer',
+        'Messages',
+        'Tell your own story',
+        'My memories',
+      ]) {
+        expect({ name, scrolls: scrollerOf(screen.getByRole('button', { name })) !== null }).toEqual({ name, scrolls: false }); // prettier-ignore
+      }
     });
   });
 
@@ -415,6 +453,25 @@ describe('the elder home', () => {
       press('Done');
       expect(screen.getByRole('button', { name: 'Watch' })).toBeTruthy();
     });
+
+    it.each<[string, Partial<StoredMemory>]>([
+      ['failed', { status: 'failed' }],
+      ['held', { hold: { state: 'held' } }],
+    ])(
+      'says an answer whose memory is %s is not available, and opens no player',
+      async (_, fields) => {
+        const world = seedElderWorld(server());
+        const memory = server().state.memories.addMemory({ projectId: world.projectId, title: 'At the mill', ...fields }); // prettier-ignore
+        ask(world, { text_body: 'First job', answered: true, responseId: memory.id });
+        open(world);
+
+        press((await screen.findByText('First job')) && 'First job. Answered');
+        press('Watch');
+        expect(await screen.findByText('Not available now')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+        expect(devices.video.players).toEqual([]);
+      },
+    );
 
     it('records a question again with the parameters of its Answer button', async () => {
       const world = seedElderWorld(server());

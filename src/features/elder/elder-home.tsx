@@ -190,11 +190,11 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
   const unlocked = isAnswerUnlocked(shown, played);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.bg.ground }}>
-      {/* One scrolling page: with a message, the reminder answers and a long question, large
-          type would otherwise leave the question a sliver between fixed controls. */}
-      <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
+      {/* Only the content area scrolls: whatever the question, the answers and the type size,
+          Answer, Messages and the links stay on screen, and the content area gives way. */}
+      <View
+        style={{
+          flex: 1,
           paddingHorizontal: tokens.space[5],
           paddingBottom: tokens.space[3],
           rowGap: tokens.space[3],
@@ -207,9 +207,16 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
           <MessagesCard card={notifications.card} onPress={openMessages} />
         ) : null}
         <ReminderBlock block={block} />
-        <View style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: tokens.space[3] }}>
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'center',
+            paddingVertical: tokens.space[3],
+          }}
+        >
           {content}
-        </View>
+        </ScrollView>
         {shown ? (
           <Button
             label={t('home.answerButton')}
@@ -254,7 +261,7 @@ export function ElderHome({ devices = ELDER_DEVICES }: Props) {
             />
           </View>
         )}
-      </ScrollView>
+      </View>
       <HelpSheet
         visible={helpOpen}
         onClose={() => setHelpOpen(false)}

@@ -1,3 +1,4 @@
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor, within } from '@test/routes/router-testing';
@@ -11,6 +12,7 @@ import {
   type ElderDevicesFake,
   type ElderWorld,
 } from '@test/elder-screens';
+import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
@@ -58,9 +60,6 @@ describe('the elder memories', () => {
       remember(world, { title: 'The mill', durationSec: 65, recordedByName: 'Maya' });
       remember(world, { title: 'Held one', hold: { state: 'held' }, recordedByName: 'Maya' });
       remember(world, { title: null, questionText: 'Your voice?', mediaKind: 'audio' });
-      remember(world, { title: null, status: 'failed' });
-      remember(world, { title: 'On its way', status: 'uploading' });
-      remember(world, { title: 'Nearly', status: 'processing', readsUntilReady: 5 });
       open(world);
 
       expect(await screen.findByRole('button', { name: 'The mill' })).toBeTruthy();
@@ -72,11 +71,33 @@ describe('the elder memories', () => {
       // Its question is its title, but it is heard as "Tap to play".
       expect(screen.getByText('Your voice?')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Tap to play' })).toBeTruthy();
-      // A failed memory is never offered as playable.
-      expect(screen.getByRole('button', { name: 'Not available now' })).toBeTruthy();
-      expect(screen.getAllByText('Not available now')).toHaveLength(3);
+    });
+
+    it('says what a memory not ready is waiting for, and opens none that failed', async () => {
+      const world = seedElderWorld(server());
+      remember(world, { title: 'On its way', status: 'uploading' });
+      remember(world, { title: 'Nearly', status: 'processing', readsUntilReady: 5 });
+      remember(world, { title: 'Broken take', status: 'failed', durationSec: 42 });
+      remember(world, { title: null, status: 'failed', durationSec: 0 });
+      open(world);
+
+      const broken = await screen.findByLabelText('Broken take. Not available now');
       expect(screen.getByText('Still sending…')).toBeTruthy();
       expect(screen.getByText('Processing…')).toBeTruthy();
+      expect(within(broken).getByText('0:42')).toBeTruthy();
+      expect(screen.getAllByText('Not available now')).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: /Broken take|Not available now/ })).toBeNull();
+
+      // As a finger would: only what the row draws answers a press.
+      const finger = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await finger.press(screen.getByText('Broken take'));
+      await finger.press(screen.getByLabelText('Not available now'));
+      await finger.press(screen.getByText('On its way'));
+      await waitFor(() => expect(devices.video.players).toHaveLength(1));
+      pressDone();
+      await finger.press(screen.getByText('Broken take'));
+      expect(devices.video.players).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(1);
     });
 
     it('shows a memory the server lists twice once, at its first place', async () => {
@@ -111,11 +132,81 @@ describe('the elder memories', () => {
       memories.addComment({ responseId: mill.id, authorId: world.familyId, authorDisplayName: 'Maya', body: 'Hidden', status: 'rejected' }); // prettier-ignore
       open(world);
 
-      const notes = await screen.findByLabelText('Notes from your family');
-      expect(within(notes).getByText('Lovely')).toBeTruthy();
-      expect(within(notes).getByText('Ask Lata')).toBeTruthy();
-      expect(within(notes).getAllByLabelText('Waiting for OK')).toHaveLength(1);
+      // Each note and its chip is read on its own, not swallowed by the row's button or the block.
+      const heading = await screen.findByRole('header', { name: 'Notes from your family' });
+      const readable = [
+        heading,
+        screen.getByText('Maya'),
+        screen.getByText('Lovely'),
+        screen.getByText('Ask Lata'),
+        screen.getByLabelText('Waiting for OK'),
+      ];
+      expect(readable.map(groupingAncestor)).toEqual(readable.map(() => null));
+      expect(screen.getAllByLabelText('Waiting for OK')).toHaveLength(1);
       expect(screen.queryByText('Hidden')).toBeNull();
+    });
+
+    it('shows the newest notes in the row and every note in a sheet of its own', async () => {
+      const world = seedElderWorld(server());
+      const mill = remember(world, { title: 'The mill' });
+      for (let n = 1; n <= 1500; n += 1) {
+        server().state.memories.addComment({ responseId: mill.id, authorId: world.familyId, authorDisplayName: 'Maya', body: `Note ${n}` }); // prettier-ignore
+      }
+      open(world);
+
+      const all = await screen.findByRole('button', { name: 'All notes (1500)' });
+      expect(screen.getAllByText(/^Note \d+$/).map((note) => note.props.children)).toEqual([
+        'Note 1498',
+        'Note 1499',
+        'Note 1500',
+      ]);
+      fireEvent.press(all);
+      const sheet = screen.getAllByRole('header', { name: 'Notes from your family' }).at(-1)!;
+      expect(sheet).toBeTruthy();
+      expect(screen.getByText('Note 1')).toBeTruthy();
+      const drawn = screen.getAllByText(/^Note \d+$/).length;
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThan(100);
+
+      press('Close');
+      expect(screen.queryByText('Note 1')).toBeNull();
+      expect(server().requestsTo('GET /memories/:responseId/comments')).toHaveLength(1);
+    });
+
+    it('draws only the rows near the screen of a list of 2,000, and asks for their notes alone', async () => {
+      const world = seedElderWorld(server());
+      for (let n = 1; n <= 2000; n += 1) {
+        const memory = remember(world, { title: `Memory ${n}` });
+        server().state.memories.addComment({ responseId: memory.id, authorId: world.familyId, authorDisplayName: 'Maya', body: `Note on ${n}` }); // prettier-ignore
+      }
+      open(world);
+
+      expect(await screen.findByRole('button', { name: 'Memory 1' })).toBeTruthy();
+      const rows = screen.getAllByRole('button', { name: /^Memory \d+$/ }).length;
+      expect(rows).toBeLessThan(30);
+      expect(screen.queryByRole('button', { name: 'Memory 2000' })).toBeNull();
+      await waitFor(() => expect(screen.getAllByText(/^Note on \d+$/)).toHaveLength(rows));
+      expect(commentReads()).toBe(rows);
+    });
+
+    it('keeps what a slower earlier load brought when the load of a return fails', async () => {
+      const world = seedElderWorld(server());
+      remember(world, { title: 'Kept' });
+      server().replyOnce('GET /projects/:projectId/memories', { delayMs: 1000, pass: true });
+      server().replyOnce('GET /projects/:projectId/memories', { status: 500, json: {} });
+      const { view } = open(world);
+      await waitFor(() => expect(server().requestsTo('GET /projects/:projectId/memories')).toHaveLength(1)); // prettier-ignore
+
+      act(() => router.push('/messages'));
+      await waitFor(() => expect(view.getPathname()).toBe('/messages'));
+      act(() => router.back());
+      await waitFor(() => expect(server().requestsTo('GET /projects/:projectId/memories')).toHaveLength(2)); // prettier-ignore
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+
+      expect(await screen.findByText('Kept')).toBeTruthy();
+      expect(screen.queryByText('We could not load this right now')).toBeNull();
     });
 
     it('keeps the rows after a failed reload and tries once more, quietly, 30 s later', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api, type Memory } from '@/core/api';
@@ -13,12 +13,24 @@ import { ELDER_DEVICES, type ElderDevices } from './devices';
 import { ElderPlayer } from './elder-player';
 import { LoadError } from './load-error';
 import { uniqueMemories } from './memory-rules';
-import { MemoryRow } from './memory-row';
+import { MemoryRow, type MemoryRowProps } from './memory-row';
 import { ScreenHeader } from './screen-header';
 
 type Props = { devices?: ElderDevices };
 
 const SKELETON_HEIGHT = 260;
+
+const memoryKey = (memory: Memory) => memory.id;
+
+type ItemProps = Omit<MemoryRowProps, 'onPress'> & {
+  onSelect: (memory: Memory) => void;
+};
+
+// A row draws again only when its own memory, the elder's name or the notes' refresh changes.
+const MemoryItem = memo(function MemoryItem({ memory, onSelect, ...rest }: ItemProps) {
+  const handlePress = useCallback(() => onSelect(memory), [memory, onSelect]);
+  return <MemoryRow memory={memory} onPress={handlePress} {...rest} />;
+});
 
 export function ElderMemories({ devices = ELDER_DEVICES }: Props) {
   const t = useElderT();
@@ -43,6 +55,19 @@ export function ElderMemories({ devices = ELDER_DEVICES }: Props) {
     }, [reload]),
   );
 
+  const select = useCallback((memory: Memory) => setSelected(memory), []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Memory>) => (
+      <MemoryItem
+        memory={item}
+        onSelect={select}
+        myDisplayName={myDisplayName}
+        commentsRefreshKey={commentsRefreshKey}
+      />
+    ),
+    [select, myDisplayName, commentsRefreshKey],
+  );
+
   const memories = data ?? [];
   const body = loading ? (
     <View style={{ padding: tokens.space[5], rowGap: tokens.space[4] }}>
@@ -58,16 +83,12 @@ export function ElderMemories({ devices = ELDER_DEVICES }: Props) {
   ) : (
     <FlatList
       data={memories}
-      keyExtractor={(memory) => memory.id}
+      keyExtractor={memoryKey}
+      renderItem={renderItem}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       contentContainerStyle={{ padding: tokens.space[5], rowGap: tokens.space[4] }}
-      renderItem={({ item }) => (
-        <MemoryRow
-          memory={item}
-          onPress={() => setSelected(item)}
-          myDisplayName={myDisplayName}
-          commentsRefreshKey={commentsRefreshKey}
-        />
-      )}
     />
   );
 

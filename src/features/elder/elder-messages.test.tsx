@@ -157,6 +157,19 @@ describe('the elder messages', () => {
     });
   });
 
+  it('draws only the cards near the screen of a list of 2,000', async () => {
+    const world = seedElderWorld(server());
+    const items = Array.from({ length: 2000 }, (_, n) =>
+      notificationFor(world.elderId, 'announcement', { title: `Notice ${n + 1}`, body: '' }, at(0)),
+    );
+    server().reply('GET /notifications', { json: { items, unreadCount: 0 } });
+    open(world);
+
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
+    expect(screen.getAllByText(/^Notice \d+$/).length).toBeLessThan(30);
+    expect(screen.queryByText('Notice 2000')).toBeNull();
+  });
+
   it('shows the error in its own words, and tries again', async () => {
     const world = seedElderWorld(server());
     server().replyOnce('GET /notifications', { status: 500, json: { message: 'Oops' } });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api, type NotificationItem } from '@/core/api';
@@ -8,7 +8,7 @@ import { useElderT } from '@/i18n/elder';
 import { Skeleton, Text, announce, elderValues, tokens, useKaveloTheme } from '@/ui';
 
 import { LoadError } from './load-error';
-import { MessageCard } from './message-card';
+import { MessageCard, type MessageCardProps } from './message-card';
 import { reminderProjectId } from './reminders';
 import { ScreenHeader } from './screen-header';
 import { StateBadge } from './state-badge';
@@ -28,6 +28,20 @@ export function markShownRead(items: readonly NotificationItem[], unreadCount: n
         : null;
   request?.catch(() => undefined);
 }
+
+const itemKey = (item: NotificationItem) => item.id;
+
+type ItemProps = Omit<MessageCardProps, 'onLater' | 'onStopped'> & {
+  onLater: (item: NotificationItem) => void;
+  onStopped: (item: NotificationItem) => void;
+};
+
+// A card draws again only when its own notification or what the elder answered on it changes.
+const MessageItem = memo(function MessageItem({ item, onLater, onStopped, ...rest }: ItemProps) {
+  const handleLater = useCallback(() => onLater(item), [item, onLater]);
+  const handleStopped = useCallback(() => onStopped(item), [item, onStopped]);
+  return <MessageCard item={item} onLater={handleLater} onStopped={handleStopped} {...rest} />;
+});
 
 function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return set.has(id) ? set : new Set(set).add(id);
@@ -83,16 +97,38 @@ export function ElderMessages() {
     }, [load]),
   );
 
-  const handleLater = (item: NotificationItem) => {
-    setLaterFailed((now) => withoutId(now, item.id));
-    api.restReminders(reminderProjectId(item)).then(
-      () => setRested((now) => withId(now, item.id)),
-      () => {
-        setLaterFailed((now) => withId(now, item.id));
-        announce(t('errors.retry'));
-      },
-    );
-  };
+  const handleLater = useCallback(
+    (item: NotificationItem) => {
+      setLaterFailed((now) => withoutId(now, item.id));
+      api.restReminders(reminderProjectId(item)).then(
+        () => setRested((now) => withId(now, item.id)),
+        () => {
+          setLaterFailed((now) => withId(now, item.id));
+          announce(t('errors.retry'));
+        },
+      );
+    },
+    [t],
+  );
+  const handleSee = useCallback(() => router.replace('/(elder)/home'), [router]);
+  const handleStopped = useCallback(
+    (item: NotificationItem) => setStopped((now) => withId(now, item.id)),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NotificationItem>) => (
+      <MessageItem
+        item={item}
+        rested={rested.has(item.id)}
+        stopped={stopped.has(item.id)}
+        laterFailed={laterFailed.has(item.id)}
+        onSee={handleSee}
+        onLater={handleLater}
+        onStopped={handleStopped}
+      />
+    ),
+    [rested, stopped, laterFailed, handleSee, handleLater, handleStopped],
+  );
 
   const body = loading ? (
     <View style={{ padding: tokens.space[5], rowGap: tokens.space[4] }}>
@@ -117,20 +153,14 @@ export function ElderMessages() {
       </Text>
     </View>
   ) : (
-    <ScrollView contentContainerStyle={{ padding: tokens.space[5], rowGap: tokens.space[4] }}>
-      {items.map((item) => (
-        <MessageCard
-          key={item.id}
-          item={item}
-          rested={rested.has(item.id)}
-          stopped={stopped.has(item.id)}
-          laterFailed={laterFailed.has(item.id)}
-          onSee={() => router.replace('/(elder)/home')}
-          onLater={() => handleLater(item)}
-          onStopped={() => setStopped((now) => withId(now, item.id))}
-        />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={items}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      windowSize={5}
+      contentContainerStyle={{ padding: tokens.space[5], rowGap: tokens.space[4] }}
+    />
   );
 
   return (

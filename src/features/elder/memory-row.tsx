@@ -7,9 +7,10 @@ import { pictureUrl } from '@/core/media';
 import { useElderT } from '@/i18n/elder';
 import { Icon, Text, elderValues, tokens, useKaveloTheme } from '@/ui';
 
+import { FamilyNotes } from './family-notes';
 import { commentsForElder, isUnavailable, pictureBand, statusLine } from './memory-rules';
 
-type Props = {
+export type MemoryRowProps = {
   memory: Memory;
   onPress: () => void;
   myDisplayName: string | null;
@@ -18,19 +19,19 @@ type Props = {
 
 const { type, iconSize, shade, opacity } = elderValues;
 
-export function MemoryRow({ memory, onPress, myDisplayName, commentsRefreshKey }: Props) {
+export function MemoryRow({ memory, onPress, myDisplayName, commentsRefreshKey }: MemoryRowProps) {
   const t = useElderT();
   const { theme } = useKaveloTheme();
-  const comments = useRowComments(memory.id, myDisplayName, commentsRefreshKey);
-  const held = memory.hold !== null;
+  const notes = useRowComments(memory.id, myDisplayName, commentsRefreshKey);
   const unavailable = isUnavailable(memory);
   const title =
     memory.title ||
     memory.questionText ||
     (unavailable ? t('memories.notAvailable') : t('memories.tapToPlay'));
   const line = statusLine(memory);
+  const lineStyle = { fontSize: type.line.size, lineHeight: type.line.lineHeight };
 
-  const body = (
+  const summary = (
     <>
       <PictureBand memory={memory} />
       <View style={{ padding: tokens.space[4], rowGap: tokens.space[2] }}>
@@ -42,54 +43,56 @@ export function MemoryRow({ memory, onPress, myDisplayName, commentsRefreshKey }
           {title}
         </Text>
         {line ? (
-          <Text
-            tone="secondary"
-            style={{ fontSize: type.line.size, lineHeight: type.line.lineHeight }}
-          >
-            {'key' in line ? t(line.key) : line.duration}
-          </Text>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: tokens.space[3] }}>
+            {line.key ? (
+              <Text tone="secondary" style={lineStyle}>
+                {t(line.key)}
+              </Text>
+            ) : null}
+            {line.duration ? (
+              <Text tone="secondary" style={lineStyle}>
+                {line.duration}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
-        <FamilyNotes comments={comments} />
       </View>
     </>
   );
 
-  const card = {
-    borderRadius: tokens.radius.card,
-    backgroundColor: theme.bg.card,
-    overflow: 'hidden' as const,
-  };
-  // The question text is not read out here: a memory without a title is heard as "Tap to play".
-  if (held) {
-    return (
-      <View
-        accessible
-        accessibilityLabel={
-          memory.title
-            ? `${memory.title}. ${t('memories.notAvailable')}`
-            : t('memories.notAvailable')
-        }
-        style={card}
-      >
-        {body}
-      </View>
-    );
-  }
+  // The notes stay outside the row's button, so a screen reader reads each of them. The question
+  // text is not read out: a memory without a title is heard as "Tap to play".
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={
-        unavailable
-          ? memory.title
-            ? `${memory.title}. ${t('memories.notAvailable')}`
-            : t('memories.notAvailable')
-          : memory.title || t('memories.tapToPlay')
-      }
-      style={({ pressed }) => [card, { opacity: pressed ? opacity.memoryPressed : 1 }]}
+    <View
+      style={{
+        borderRadius: tokens.radius.card,
+        backgroundColor: theme.bg.card,
+        overflow: 'hidden',
+      }}
     >
-      {body}
-    </Pressable>
+      {unavailable ? (
+        <View
+          accessible
+          accessibilityLabel={
+            memory.title
+              ? `${memory.title}. ${t('memories.notAvailable')}`
+              : t('memories.notAvailable')
+          }
+        >
+          {summary}
+        </View>
+      ) : (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={memory.title || t('memories.tapToPlay')}
+          style={({ pressed }) => ({ opacity: pressed ? opacity.memoryPressed : 1 })}
+        >
+          {summary}
+        </Pressable>
+      )}
+      <FamilyNotes notes={notes} />
+    </View>
   );
 }
 
@@ -161,64 +164,6 @@ function PictureBand({ memory }: { memory: Memory }) {
           </Text>
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function FamilyNotes({ comments }: { comments: Comment[] }) {
-  const t = useElderT();
-  const { theme } = useKaveloTheme();
-  if (comments.length === 0) return null;
-  return (
-    <View
-      accessible
-      accessibilityLabel={t('memories.notesFromFamily')}
-      style={{
-        marginTop: tokens.space[2],
-        paddingTop: tokens.space[3],
-        borderTopWidth: elderValues.borderWidth.control,
-        borderTopColor: theme.border.default,
-        rowGap: tokens.space[3],
-      }}
-    >
-      <Text
-        tone="secondary"
-        className="font-body-bold uppercase"
-        style={{ fontSize: type.chip.size, lineHeight: type.chip.lineHeight }}
-      >
-        {t('memories.notesFromFamily')}
-      </Text>
-      {comments.map((comment) => (
-        <View key={comment.id} style={{ rowGap: tokens.space[1] }}>
-          <Text className="font-body-bold" style={{ fontSize: type.line.size }}>
-            {comment.authorDisplayName}
-          </Text>
-          <Text style={{ fontSize: type.line.size, lineHeight: type.line.lineHeight }}>
-            {comment.body}
-          </Text>
-          {comment.status === 'pending' ? (
-            <View
-              accessible
-              accessibilityLabel={t('comments.waiting')}
-              style={{
-                alignSelf: 'flex-start',
-                flexDirection: 'row',
-                alignItems: 'center',
-                columnGap: tokens.space[1],
-                paddingHorizontal: tokens.space[2],
-                paddingVertical: tokens.space[1],
-                borderRadius: tokens.radius.pill,
-                backgroundColor: theme.clay.soft,
-              }}
-            >
-              <Icon name="time-outline" size={iconSize.chip} color={theme.clay.default} />
-              <Text style={{ fontSize: type.chip.size, lineHeight: type.chip.lineHeight }}>
-                {t('comments.waiting')}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-      ))}
     </View>
   );
 }

@@ -1,7 +1,13 @@
 import type { Comment, Memory } from '@/core/api';
 import { normaliseMemory } from '@/core/api';
 
-import { commentsForElder, pictureBand, statusLine, uniqueMemories } from './memory-rules';
+import {
+  commentsForElder,
+  notesInRow,
+  pictureBand,
+  statusLine,
+  uniqueMemories,
+} from './memory-rules';
 
 const memory = (fields: Record<string, unknown> = {}): Memory =>
   normaliseMemory({
@@ -50,14 +56,24 @@ describe('the elder memories list', () => {
   });
 
   it.each([
-    ['a ready memory', {}, { duration: '1:05' }],
+    ['a ready memory', {}, { key: null, duration: '1:05' }],
     ['one without a length', { durationSec: undefined }, null],
-    ['one still sending', { status: 'uploading' }, { key: 'memories.stillSending' }],
-    ['one processing', { status: 'processing' }, { key: 'memories.processing' }],
-    ['one whose processing failed', { status: 'failed' }, { key: 'memories.notAvailable' }],
-    ['a held one, whatever its status', { status: 'uploading', hold: { state: 'held' } }, { key: 'memories.notAvailable' }], // prettier-ignore
+    ['one still sending', { status: 'uploading' }, { key: 'memories.stillSending', duration: null }], // prettier-ignore
+    ['one processing', { status: 'processing' }, { key: 'memories.processing', duration: null }],
+    ['one whose processing failed', { status: 'failed' }, { key: 'memories.notAvailable', duration: '1:05' }], // prettier-ignore
+    ['a failed one of no known length', { status: 'failed', durationSec: 0 }, { key: 'memories.notAvailable', duration: null }], // prettier-ignore
+    ['a held one, whatever its status', { status: 'failed', hold: { state: 'held' } }, { key: 'memories.notAvailable', duration: null }], // prettier-ignore
   ])('%s reads %p', (_, fields, line) => {
     expect(statusLine(memory(fields))).toEqual(line);
+  });
+
+  it.each([
+    [0, []],
+    [3, ['n1', 'n2', 'n3']],
+    [5, ['n3', 'n4', 'n5']],
+  ])('of %i notes, shows %p in the row, in the server’s order', (count, shown) => {
+    const notes = Array.from({ length: count }, (_, at) => comment({ id: `n${at + 1}` }));
+    expect(notesInRow(notes).map((c) => c.id)).toEqual(shown);
   });
 
   it.each([

@@ -27,19 +27,29 @@ export function commentsForElder(
   );
 }
 
-// A held memory, and one whose processing failed, cannot be played.
+// A held memory, and one whose processing failed, cannot be played: neither opens the player.
 export function isUnavailable(memory: Memory): boolean {
   return memory.hold !== null || memory.status === 'failed';
 }
 
-export type StatusLine = { key: ElderKey } | { duration: string } | null;
+// The words of the status line and the take's length beside them; either may be absent.
+export type StatusLine = { key: ElderKey | null; duration: string | null };
 
-export function statusLine(memory: Memory): StatusLine {
-  if (isUnavailable(memory)) return { key: 'memories.notAvailable' };
-  if (memory.status === 'uploading') return { key: 'memories.stillSending' };
-  if (memory.status === 'processing') return { key: 'memories.processing' };
+export function statusLine(memory: Memory): StatusLine | null {
   // No length known: nothing rather than a made-up 0:00.
-  return memory.durationSec > 0 ? { duration: formatDuration(memory.durationSec) } : null;
+  const duration = memory.durationSec > 0 ? formatDuration(memory.durationSec) : null;
+  if (memory.hold !== null) return { key: 'memories.notAvailable', duration: null };
+  if (memory.status === 'failed') return { key: 'memories.notAvailable', duration };
+  if (memory.status === 'uploading') return { key: 'memories.stillSending', duration: null };
+  if (memory.status === 'processing') return { key: 'memories.processing', duration: null };
+  return duration ? { key: null, duration } : null;
+}
+
+// A row shows the newest of its notes; the rest are a tap away.
+export const NOTES_SHOWN_IN_ROW = 3;
+
+export function notesInRow(notes: readonly Comment[]): readonly Comment[] {
+  return notes.length > NOTES_SHOWN_IN_ROW ? notes.slice(-NOTES_SHOWN_IN_ROW) : notes;
 }
 
 export type PictureBand = 'held' | 'voice' | 'picture';

@@ -8,7 +8,7 @@ import { Icon, Text, elderValues, tokens, useKaveloTheme, type IconName } from '
 import { isElderReminder, reminderProjectId } from './reminders';
 import { StopRemindersControl } from './stop-reminders-control';
 
-type Props = {
+export type MessageCardProps = {
   item: NotificationItem;
   rested: boolean;
   stopped: boolean;
@@ -39,7 +39,7 @@ export function MessageCard({
   onSee,
   onLater,
   onStopped,
-}: Props) {
+}: MessageCardProps) {
   const t = useElderT();
   const { theme } = useKaveloTheme();
   const [asking, setAsking] = useState(false);

@@ -46,7 +46,7 @@ export function ElderPreviewContent({ subjectName }: { subjectName: string }) {
           className="items-center justify-center rounded-card"
           style={{ height: preview.answerHeight, backgroundColor: theme.clay.default }}
         >
-          <Text className="font-body-bold" style={{ fontSize: preview.answerSize }}>
+          <Text tone="onAccent" className="font-body-bold" style={{ fontSize: preview.answerSize }}>
             {t('home.answerButton')}
           </Text>
         </View>

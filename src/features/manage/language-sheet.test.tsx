@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAccessToken } from '@/core/api';
 import { elderI18n, getElderChromeLocale, getElderT, initElderI18n } from '@/i18n/elder';
+import { tokens } from '@/ui';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
 import { useStandIn } from '@test/stand-in';
+import { drawnStyle } from '@test/style-colour';
 
 import { LanguageSheet, languageChanges } from './language-sheet';
 
@@ -102,7 +104,8 @@ describe('LanguageSheet', () => {
     const hindi = getElderT('hi')!;
     expect(screen.getByText(hindi('preview.sampleQuestion'))).toBeTruthy();
     expect(screen.getByText(hindi('home.ownStory'))).toBeTruthy();
-    expect(screen.getByText('Answer')).toBeTruthy();
+    // Light on the clay block, as the elder's own Answer button.
+    expect(drawnStyle(screen.getByText('Answer')).color).toBe(tokens.theme.daylight.text.onAccent);
     expect(screen.getByText('My memories')).toBeTruthy();
     expect(getElderChromeLocale()).toBe('en');
 

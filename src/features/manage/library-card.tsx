@@ -14,6 +14,8 @@ export function LibraryCard({ kind, subjectName, onOpen }: Props) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
 
+  // The invitation cards read "…" rather than a gap where a library has no subject name yet.
+  const invitedName = subjectName || '…';
   let content: { icon: IconName; title: string; body: string; cta?: Cta } | null = null;
   if (kind === 'child') {
     content = {
@@ -31,7 +33,7 @@ export function LibraryCard({ kind, subjectName, onOpen }: Props) {
     content = {
       icon: 'qr-code-outline',
       title: t('eventPass.card_title'),
-      body: t('eventPass.card_body', { name: subjectName }),
+      body: t('eventPass.card_body', { name: invitedName }),
       cta: {
         label: t('eventPass.card_cta'),
         icon: 'qr-code-outline',
@@ -42,7 +44,7 @@ export function LibraryCard({ kind, subjectName, onOpen }: Props) {
     content = {
       icon: 'person-add-outline',
       title: t('family.invite.card_title'),
-      body: t('family.invite.card_body', { name: subjectName }),
+      body: t('family.invite.card_body', { name: invitedName }),
       cta: {
         label: t('family.invite.card_cta'),
         icon: 'share-outline',

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { createFakeVideo, type FakeVideo } from '@test/fakes/video';
@@ -27,6 +27,42 @@ describe('MemoryVideo set-up', () => {
     expect(video.players).toHaveLength(1);
     expect(video.current().uri).toBe(STREAM);
     expect(video.current().calls).toEqual(calls);
+  });
+
+  it('starts playing only once the media can play, and buffering later never restarts it', () => {
+    const { video, update } = mount({ playing: true }, createFakeVideo({ initialStatus: 'idle' }));
+    const player = video.current();
+    act(() => player.emitStatus('loading'));
+    expect(player.calls).not.toContain('play');
+
+    act(() => player.emitStatus('ready'));
+    expect(player.calls).toEqual(['muted:false', 'loop:false', 'play']);
+    update({ playing: false });
+    act(() => {
+      player.emitStatus('loading');
+      player.emitStatus('ready');
+    });
+    expect(player.calls.slice(2)).toEqual(['play', 'pause']);
+  });
+
+  it('does not start at readiness a view told to stop before its media came', () => {
+    const { video, update } = mount({ playing: true }, createFakeVideo({ initialStatus: 'idle' }));
+    update({ playing: false });
+    act(() => video.current().emitStatus('ready'));
+    expect(video.current().calls).not.toContain('play');
+  });
+
+  it('never asks media that failed to play, whoever asks', () => {
+    const handle = createRef<MemoryVideoHandle>();
+    const { video, update } = mount(
+      { ref: handle, playing: false },
+      createFakeVideo({ initialStatus: 'loading' }),
+    );
+    act(() => video.current().emitStatus('error'));
+    update({ ref: handle, playing: true });
+    handle.current!.play();
+    handle.current!.replay();
+    expect(video.current().calls).toEqual(['muted:false', 'loop:false']);
   });
 
   it('hands the surface its controls, fit and style', () => {

@@ -1,7 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { video as deviceVideo, type VideoContentFit, type VideoFacility } from '@/device/video';
+import {
+  video as deviceVideo,
+  type VideoContentFit,
+  type VideoFacility,
+  type VideoPlayerStatus,
+} from '@/device/video';
 
 // For a caller that drives playback itself (its own play button) rather than through `playing`.
 export type MemoryVideoHandle = {
@@ -54,17 +59,28 @@ export function MemoryVideo({
   });
 
   const player = video.usePlayer(uri, (made) => {
-    const { muted: isMuted, loop: isLooping, playing: isPlaying } = latest.current;
+    const { muted: isMuted, loop: isLooping } = latest.current;
     made.setMuted(isMuted);
     made.setLoop(isLooping);
-    if (isPlaying === true) made.play();
   });
 
+  // A view told to play starts once its media can play: in the browser a play call before the
+  // video element has its media is lost, and one on media that failed is refused outright.
+  // Later buffering never restarts it.
+  const pendingStart = useRef(false);
   useEffect(() => {
+    pendingStart.current = latest.current.playing === true;
+    const startWhenReady = (status: VideoPlayerStatus) => {
+      if (!pendingStart.current || status !== 'ready') return;
+      pendingStart.current = false;
+      player.play();
+    };
     const offStatus = player.onStatusChange((status) => {
       latest.current.onBuffering?.(status === 'loading');
       if (status === 'error') latest.current.onError?.();
+      startWhenReady(status);
     });
+    startWhenReady(player.status());
     const offEnd = player.onPlayToEnd(() => latest.current.onEnded?.());
     const offPlaying = player.onPlayingChange((isPlaying) =>
       latest.current.onPlayingChange?.(isPlaying),
@@ -79,9 +95,13 @@ export function MemoryVideo({
   useImperativeHandle(
     ref,
     () => ({
-      play: () => player.play(),
+      play: () => {
+        if (player.status() !== 'error') player.play();
+      },
       pause: () => player.pause(),
-      replay: () => player.replay(),
+      replay: () => {
+        if (player.status() !== 'error') player.replay();
+      },
     }),
     [player],
   );
@@ -97,8 +117,13 @@ export function MemoryVideo({
   useEffect(() => {
     if (lastPlaying.current === playing) return;
     lastPlaying.current = playing;
-    if (playing === true) player.play();
-    else if (playing === false) player.pause();
+    if (playing === true) {
+      if (player.status() === 'ready') player.play();
+      else pendingStart.current = true;
+    } else if (playing === false) {
+      pendingStart.current = false;
+      player.pause();
+    }
   }, [playing, player]);
 
   return (

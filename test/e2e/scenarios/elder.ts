@@ -10,7 +10,9 @@ import { DEMO_PASSWORD } from '../../web/demo';
 import {
   LANDING_TIMEOUT_MS,
   LOGIN_PATH,
+  PHONE_SIZES,
   e2e,
+  inView,
   inApp,
   screenshot,
   signIn,
@@ -89,6 +91,23 @@ describe('elder', () => {
     );
   });
 
+  it('keeps Answer, Messages and the links in reach beside four answered questions', async () => {
+    await asElder(async (page) => {
+      await elderHome(page);
+      const answered = page.getByRole('button', { name: /\. Answered$/ });
+      await answered.first().waitFor();
+      assert.equal(await answered.count(), 4);
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await page.getByRole('button', { name: 'Answer', exact: true }).waitFor();
+        for (const name of ['Help', 'Answer', 'Messages', hi.home.ownStory, 'My memories']) {
+          await inView(page, name);
+        }
+        await screenshot(page, `elder-home-${size.width}x${size.height}`);
+      }
+    });
+  });
+
   it('watches an answered question, and offers help', async () => {
     await asElder(async (page) => {
       await elderHome(page);
@@ -120,6 +139,12 @@ describe('elder', () => {
 
       await page.getByRole('button', { name: 'The first job at the mill', exact: true }).click();
       await page.getByText('The mill gate, 1968.').waitFor();
+      // It starts by itself once the browser's video element can play.
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('video')].some((video) => !video.paused),
+        undefined,
+        { timeout: LANDING_TIMEOUT_MS },
+      );
       await settled(page);
       await screenshot(page, 'elder-player');
 
@@ -155,8 +180,7 @@ describe('elder', () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await elderHome(page);
       await page.getByRole('button', { name: hi.home.remindLater }).waitFor();
-      // The home kept its scroll from the way to the messages.
-      await page.getByRole('button', { name: 'Help', exact: true }).scrollIntoViewIfNeeded();
+      await inView(page, 'Answer');
       await screenshot(page, 'elder-home-reminder');
       await page.getByRole('button', { name: hi.home.remindLater }).click();
       await page.getByText(hi.home.remindLaterDone).waitFor();

@@ -207,6 +207,8 @@ describe('memory player', () => {
 
     await withPlayerAt(PLAYER_DEMO.contributorEmail, garden.id, async (page) => {
       await openPlayer(page, PLAYER_DEMO.reminiscenceTitle);
+      // It plays by itself: stay on it, rather than move on when it ends mid-walk.
+      await tapRail(page, 'Turn off auto-play — stay on this memory when it ends');
       await tapRail(page, 'Add another part to this memory');
       await page.getByRole('button', { name: 'Write a note' }).click();
       await page

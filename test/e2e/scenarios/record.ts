@@ -8,9 +8,11 @@ import { DEMO_PASSWORD } from '../../web/demo';
 import {
   LANDING_TIMEOUT_MS,
   LOGIN_PATH,
+  PHONE_SIZES,
   e2e,
   goTo,
   inApp,
+  inView,
   screenshot,
   signIn,
   splashGone,
@@ -78,6 +80,34 @@ async function useSurface(page: Page, surface: 'lamplight' | 'daylight', text: s
   await page.locator('[data-testid="splash-overlay"]').waitFor({ state: 'attached', ...WAIT });
   await seeText(page, text);
   await splashGone(page);
+}
+
+// Opening the options scrolls them into view on a small phone.
+const SCROLL_MS = 500;
+
+// No two of these boxes (the take's video, buttons by name) overlap.
+async function apart(page: Page, names: string[]): Promise<void> {
+  const boxes = await Promise.all(
+    names.map(async (name) => {
+      const target =
+        name === 'video'
+          ? page.locator('video').last()
+          : page.getByRole('button', { name, exact: true }).first();
+      const box = await target.boundingBox();
+      assert.ok(box, `${name} is drawn`);
+      return { name, ...box };
+    }),
+  );
+  for (const [at, one] of boxes.entries()) {
+    for (const other of boxes.slice(at + 1)) {
+      const overlap =
+        one.x < other.x + other.width &&
+        other.x < one.x + one.width &&
+        one.y < other.y + other.height &&
+        other.y < one.y + one.height;
+      assert.ok(!overlap, `${one.name} and ${other.name} overlap`);
+    }
+  }
 }
 
 type Account = 'family' | 'elder';
@@ -230,6 +260,28 @@ describe('recording an answer', () => {
         await heading(page, en.reviewTitle);
         await seeText(page, hi.addToMemory);
         await screenshot(page, 'record-elder-review');
+
+        // With a note among the options, opened on each phone size: the take, the question and
+        // every button stay clear of one another.
+        await tap(page, hi.addToMemory);
+        await tap(page, en.addNote);
+        await page.getByPlaceholder(hi.notePlaceholder).fill('The song was about the river.');
+        await tap(page, en.saveNote);
+        await heading(page, en.reviewTitle);
+        for (const size of PHONE_SIZES) {
+          await page.setViewportSize(size);
+          await tap(page, en.moreOptions);
+          await page.getByRole('button', { name: en.discard, exact: true }).waitFor(WAIT);
+          await page.getByRole('button', { name: en.removeItem, exact: true }).waitFor(WAIT);
+          await page.waitForTimeout(SCROLL_MS);
+          for (const name of [hi.addToMemory, en.send, en.tryAgain, en.moreOptions, en.discard]) {
+            await inView(page, name);
+          }
+          await apart(page, ['video', hi.addToMemory, en.send, en.tryAgain, en.discard]);
+          await screenshot(page, `record-elder-review-options-${size.width}x${size.height}`);
+          await tap(page, en.moreOptions);
+        }
+        await page.setViewportSize(PHONE_SIZES[0]);
 
         await tap(page, en.tryAgain);
         await seeText(page, hi.setUpCamera);

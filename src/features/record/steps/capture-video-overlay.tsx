@@ -95,7 +95,7 @@ export function CaptureVideoOverlay({
                   color: text.secondary,
                 }}
               >
-                {et ? et('record.recording') : ''}
+                {et ? et(paused ? 'record.paused' : 'record.recording') : ''}
               </NativeText>
             </>
           ) : (

@@ -9,6 +9,7 @@ import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
 
 import type { RecordPrompt } from '../types';
+import { CaptureVideoOverlay } from './capture-video-overlay';
 import { ElderCountdownOverlay } from './elder-countdown-overlay';
 import { ElderReadyOverlay } from './elder-ready-overlay';
 
@@ -88,6 +89,31 @@ describe('elder recording overlays in Hindi with buttons in English', () => {
     expect(bare.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText(prompt.question)).toBeTruthy();
   });
+
+  it.each([
+    [false, 1, 0],
+    [true, 0, 2],
+  ])(
+    'while paused is %p, reads "Recording…" %i times and "Paused" %i times',
+    async (paused, recording, pausedTimes) => {
+      await renderWithTheme(
+        <CaptureVideoOverlay
+          prompt={prompt}
+          elapsedSec={12}
+          paused={paused}
+          pauseAvailable
+          onTogglePause={noop}
+          onStop={noop}
+          onClose={noop}
+          elderMode
+          subjectName=""
+        />,
+        { shell: 'elder' },
+      );
+      expect(screen.queryAllByText('Recording…')).toHaveLength(recording);
+      expect(screen.queryAllByText('Paused')).toHaveLength(pausedTimes);
+    },
+  );
 });
 
 describe('in Kannada', () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Text as NativeText, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, Text as NativeText, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AudioFacility } from '@/device/audio';
 import type { VideoFacility } from '@/device/video';
@@ -11,6 +11,7 @@ import { AudioReview } from './audio-review';
 import { ElderAttachmentStrip } from './elder-attachment-strip';
 import { useInsets } from './insets';
 import { Press } from './press';
+import { reviewPreviewHeight } from './review-preview-height';
 import { takeLength } from './take-length';
 import { VideoReview } from './video-review';
 
@@ -45,6 +46,9 @@ const BEFORE = {
 } as const;
 
 const { display, body, bodyBold } = tokens.fontNative;
+// Above and below the body's two parts, and under the buttons.
+const GAP = 16;
+const SPACING = GAP * 4;
 const { clay, claySoft, control } = tokens.cameraChrome;
 
 export function ElderReviewStep(props: ElderReviewStepProps) {
@@ -52,6 +56,11 @@ export function ElderReviewStep(props: ElderReviewStepProps) {
   const insets = useInsets();
   const [moreOpen, setMoreOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
+  const [area, setArea] = useState<number | null>(null);
+  const [questionHeight, setQuestionHeight] = useState(0);
+  const [actionsHeight, setActionsHeight] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const revealOptions = useRef(false);
   const et = elderTexts(true);
   const text = (key: keyof typeof BEFORE) => (et ? et(key) : BEFORE[key]);
   const sendLabel = et ? et('record.send') : props.isSending ? 'Sending…' : 'Send';
@@ -63,11 +72,26 @@ export function ElderReviewStep(props: ElderReviewStepProps) {
     backgroundColor: theme.bg.card,
   };
 
+  const toggleMore = () => {
+    // Opening brings the section into view on a phone too small to show it beside the rest.
+    revealOptions.current = !moreOpen;
+    setMoreOpen(!moreOpen);
+  };
+  const handleContentSize = () => {
+    if (!revealOptions.current) return;
+    revealOptions.current = false;
+    scroller.current?.scrollToEnd({ animated: true });
+  };
+  const heightOf = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
+  const previewHeight = reviewPreviewHeight(
+    area === null
+      ? null
+      : { area, besidePreview: questionHeight + actionsHeight + SPACING + insets.bottom },
+  );
+
   return (
-    <ThemedView
-      className="flex-1"
-      style={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
-    >
+    <ThemedView className="flex-1" style={{ paddingTop: insets.top }}>
       <View
         style={{ paddingVertical: 12, borderBottomWidth: 1, borderColor: theme.border.default }}
       >
@@ -84,118 +108,129 @@ export function ElderReviewStep(props: ElderReviewStepProps) {
           {text('record.reviewTitle')}
         </NativeText>
       </View>
-      <View className="flex-1 gap-4 px-5 pt-4">
-        <View
-          className="items-center justify-center overflow-hidden"
-          style={{ height: 260, borderRadius: 16, backgroundColor: theme.bg.sunken }}
-        >
-          {props.recordedUri && props.mode === 'video' ? (
-            <VideoReview uri={props.recordedUri} video={props.video} />
-          ) : props.recordedUri ? (
-            <AudioReview
-              uri={props.recordedUri}
-              durationSec={props.durationSec}
-              audio={props.audio}
-              elderT={et}
-            />
-          ) : (
-            <NativeText style={{ fontFamily: body, fontSize: 18, color: theme.text.muted }}>
-              {takeLength(props.durationSec)}
-            </NativeText>
-          )}
-        </View>
-        <NativeText
-          numberOfLines={4}
-          style={{
-            fontFamily: body,
-            fontSize: 18,
-            color: theme.text.secondary,
-            textAlign: 'center',
-          }}
-        >
-          {props.prompt.question}
-        </NativeText>
-      </View>
-      <View className="px-5" style={{ rowGap: 12 }}>
-        <Press
-          onPress={() => setAddOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={text('record.addToMemory')}
-          pressedOpacity={0.75}
-          className="flex-row items-center justify-center gap-2"
-          style={tile}
-        >
-          <Icon name="images" size={22} color={theme.text.primary} />
-          <NativeText style={{ fontFamily: bodyBold, fontSize: 18, color: theme.text.primary }}>
-            {text('record.addToMemory')}
-          </NativeText>
-        </Press>
-        <Press
-          onPress={props.onSend}
-          disabled={props.isSending}
-          accessibilityRole="button"
-          accessibilityLabel={sendLabel}
-          accessibilityHint={text('record.sendHint')}
-          accessibilityState={{ disabled: props.isSending, busy: props.isSending }}
-          pressedOpacity={0.85}
-          className="items-center justify-center"
-          style={{
-            minHeight: 64,
-            borderRadius: 14,
-            backgroundColor: props.isSending ? claySoft : clay,
-          }}
-        >
-          <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: control.fg }}>
-            {props.isSending ? '…' : text('record.send')}
-          </NativeText>
-        </Press>
-        <Press
-          onPress={props.onReRecord}
-          accessibilityRole="button"
-          accessibilityLabel={text('record.tryAgain')}
-          pressedOpacity={0.75}
-          className="items-center justify-center"
-          style={tile}
-        >
-          <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: theme.text.primary }}>
-            {text('record.tryAgain')}
-          </NativeText>
-        </Press>
-        <Press
-          onPress={() => setMoreOpen((open) => !open)}
-          accessibilityRole="button"
-          accessibilityLabel={text('record.moreOptions')}
-          pressedOpacity={0.7}
-          className="flex-row items-center justify-center gap-1"
-          style={{ minHeight: 44 }}
-        >
-          <NativeText style={{ fontFamily: body, fontSize: 18, color: theme.text.muted }}>
-            {text('record.moreOptions')}
-          </NativeText>
-          <Icon
-            name={moreOpen ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={theme.text.muted}
-          />
-        </Press>
-        {moreOpen ? (
-          <View style={{ rowGap: 10 }}>
-            {props.attachments.length > 0 ? (
-              <ElderAttachmentStrip
-                attachments={props.attachments}
-                onRemove={props.onRemoveAttachment}
+      {/* The preview gives way first; on a phone too small even then, the step scrolls, so the
+          buttons never cover the take or the question. */}
+      <ScrollView
+        ref={scroller}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + GAP }}
+        onLayout={heightOf(setArea)}
+        onContentSizeChange={handleContentSize}
+      >
+        <View className="flex-1 px-5" style={{ paddingVertical: GAP, rowGap: GAP }}>
+          <View
+            className="items-center justify-center overflow-hidden"
+            style={{ height: previewHeight, borderRadius: 16, backgroundColor: theme.bg.sunken }}
+          >
+            {props.recordedUri && props.mode === 'video' ? (
+              <VideoReview uri={props.recordedUri} video={props.video} />
+            ) : props.recordedUri ? (
+              <AudioReview
+                uri={props.recordedUri}
+                durationSec={props.durationSec}
+                audio={props.audio}
                 elderT={et}
               />
-            ) : null}
-            <Button
-              label={text('record.discard')}
-              variant="ghost"
-              icon="trash"
-              onPress={props.onDiscard}
-            />
+            ) : (
+              <NativeText style={{ fontFamily: body, fontSize: 18, color: theme.text.muted }}>
+                {takeLength(props.durationSec)}
+              </NativeText>
+            )}
           </View>
-        ) : null}
-      </View>
+          <NativeText
+            numberOfLines={4}
+            onLayout={heightOf(setQuestionHeight)}
+            style={{
+              fontFamily: body,
+              fontSize: 18,
+              color: theme.text.secondary,
+              textAlign: 'center',
+            }}
+          >
+            {props.prompt.question}
+          </NativeText>
+        </View>
+        <View className="px-5" style={{ rowGap: 12 }} onLayout={heightOf(setActionsHeight)}>
+          <Press
+            onPress={() => setAddOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={text('record.addToMemory')}
+            pressedOpacity={0.75}
+            className="flex-row items-center justify-center gap-2"
+            style={tile}
+          >
+            <Icon name="images" size={22} color={theme.text.primary} />
+            <NativeText style={{ fontFamily: bodyBold, fontSize: 18, color: theme.text.primary }}>
+              {text('record.addToMemory')}
+            </NativeText>
+          </Press>
+          <Press
+            onPress={props.onSend}
+            disabled={props.isSending}
+            accessibilityRole="button"
+            accessibilityLabel={sendLabel}
+            accessibilityHint={text('record.sendHint')}
+            accessibilityState={{ disabled: props.isSending, busy: props.isSending }}
+            pressedOpacity={0.85}
+            className="items-center justify-center"
+            style={{
+              minHeight: 64,
+              borderRadius: 14,
+              backgroundColor: props.isSending ? claySoft : clay,
+            }}
+          >
+            <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: control.fg }}>
+              {props.isSending ? '…' : text('record.send')}
+            </NativeText>
+          </Press>
+          <Press
+            onPress={props.onReRecord}
+            accessibilityRole="button"
+            accessibilityLabel={text('record.tryAgain')}
+            pressedOpacity={0.75}
+            className="items-center justify-center"
+            style={tile}
+          >
+            <NativeText style={{ fontFamily: bodyBold, fontSize: 22, color: theme.text.primary }}>
+              {text('record.tryAgain')}
+            </NativeText>
+          </Press>
+          <Press
+            onPress={toggleMore}
+            accessibilityRole="button"
+            accessibilityLabel={text('record.moreOptions')}
+            pressedOpacity={0.7}
+            className="flex-row items-center justify-center gap-1"
+            style={{ minHeight: 44 }}
+          >
+            <NativeText style={{ fontFamily: body, fontSize: 18, color: theme.text.muted }}>
+              {text('record.moreOptions')}
+            </NativeText>
+            <Icon
+              name={moreOpen ? 'chevron-up' : 'chevron-down'}
+              size={20}
+              color={theme.text.muted}
+            />
+          </Press>
+          {moreOpen ? (
+            <View style={{ rowGap: 10 }}>
+              {props.attachments.length > 0 ? (
+                <ElderAttachmentStrip
+                  attachments={props.attachments}
+                  onRemove={props.onRemoveAttachment}
+                  elderT={et}
+                />
+              ) : null}
+              <Button
+                label={text('record.discard')}
+                variant="ghost"
+                icon="trash"
+                onPress={props.onDiscard}
+              />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
       <BottomSheet
         visible={addOpen}
         onClose={() => setAddOpen(false)}

@@ -118,6 +118,7 @@ const table: ElderTable = {
     tapToPlay: 'চালাতে চাপুন',
     recordedWith: '{{name}}-এর সঙ্গে',
     notesFromFamily: 'পরিবারের লেখা নোট',
+    allNotes: 'সব নোট ({{count}})',
     alsoShared: 'সঙ্গে পাঠানো',
     photo: 'ছবি',
     addMore: 'আরও যোগ করুন',

@@ -122,6 +122,7 @@ const table: ElderTable = {
     tapToPlay: 'Zum Abspielen tippen',
     recordedWith: 'Mit {{name}}',
     notesFromFamily: 'Notizen von Ihrer Familie',
+    allNotes: 'Alle Notizen ({{count}})',
     alsoShared: 'Außerdem geteilt',
     photo: 'Foto',
     addMore: 'Mehr hinzufügen',

@@ -117,6 +117,7 @@ export const en = {
     tapToPlay: 'Tap to play',
     recordedWith: 'With {{name}}',
     notesFromFamily: 'Notes from your family',
+    allNotes: 'All notes ({{count}})',
     alsoShared: 'Also shared',
     photo: 'Photo',
     addMore: 'Add more',

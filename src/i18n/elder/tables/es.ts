@@ -121,6 +121,7 @@ const table: ElderTable = {
     tapToPlay: 'Toque para reproducir',
     recordedWith: 'Con {{name}}',
     notesFromFamily: 'Notas de su familia',
+    allNotes: 'Todas las notas ({{count}})',
     alsoShared: 'También compartido',
     photo: 'Foto',
     addMore: 'Añadir más',

@@ -122,6 +122,7 @@ const table: ElderTable = {
     tapToPlay: 'Touchez pour lire',
     recordedWith: 'Avec {{name}}',
     notesFromFamily: 'Les mots de votre famille',
+    allNotes: 'Tous les mots ({{count}})',
     alsoShared: 'Également partagé',
     photo: 'Photo',
     addMore: 'Ajouter encore',

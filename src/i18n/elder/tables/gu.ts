@@ -116,6 +116,7 @@ const table: ElderTable = {
     tapToPlay: 'ચલાવવા દબાવો',
     recordedWith: '{{name}} સાથે',
     notesFromFamily: 'તમારા પરિવારની નોંધો',
+    allNotes: 'બધી નોંધો ({{count}})',
     alsoShared: 'સાથે વહેંચેલું',
     photo: 'ફોટો',
     addMore: 'વધુ ઉમેરો',

@@ -117,6 +117,7 @@ const table: ElderTable = {
     tapToPlay: 'चलाने के लिए दबाएँ',
     recordedWith: '{{name}} के साथ',
     notesFromFamily: 'परिवार के नोट',
+    allNotes: 'सभी नोट ({{count}})',
     alsoShared: 'साथ में भेजा गया',
     photo: 'फ़ोटो',
     addMore: 'और जोड़ें',

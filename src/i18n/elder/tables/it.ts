@@ -122,6 +122,7 @@ const table: ElderTable = {
     tapToPlay: 'Tocchi per riprodurre',
     recordedWith: 'Con {{name}}',
     notesFromFamily: 'Note dalla sua famiglia',
+    allNotes: 'Tutte le note ({{count}})',
     alsoShared: 'Condiviso anche',
     photo: 'Foto',
     addMore: 'Aggiungi altro',

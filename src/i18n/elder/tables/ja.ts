@@ -118,6 +118,7 @@ const table: ElderTable = {
     tapToPlay: 'タップして再生',
     recordedWith: '{{name}}さんと一緒に',
     notesFromFamily: 'ご家族からのメモ',
+    allNotes: 'すべてのメモ（{{count}}）',
     alsoShared: 'あわせて届いたもの',
     photo: '写真',
     addMore: 'さらに添える',

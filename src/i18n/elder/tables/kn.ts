@@ -116,6 +116,7 @@ const table: ElderTable = {
     tapToPlay: 'ಪ್ಲೇ ಮಾಡಲು ಒತ್ತಿ',
     recordedWith: '{{name}} ಅವರ ಜೊತೆ',
     notesFromFamily: 'ನಿಮ್ಮ ಕುಟುಂಬದವರ ಟಿಪ್ಪಣಿಗಳು',
+    allNotes: 'ಎಲ್ಲಾ ಟಿಪ್ಪಣಿಗಳು ({{count}})',
     alsoShared: 'ಜೊತೆಗೆ ಹಂಚಿಕೊಂಡದ್ದು',
     photo: 'ಫೋಟೋ',
     addMore: 'ಇನ್ನಷ್ಟು ಸೇರಿಸಿ',

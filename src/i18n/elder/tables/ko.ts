@@ -118,6 +118,7 @@ const table: ElderTable = {
     tapToPlay: '눌러서 재생',
     recordedWith: '{{name}}님과 함께',
     notesFromFamily: '가족이 남긴 메모',
+    allNotes: '메모 전체 보기 ({{count}})',
     alsoShared: '함께 나눈 것',
     photo: '사진',
     addMore: '더 추가하기',

@@ -118,6 +118,7 @@ const table: ElderTable = {
     tapToPlay: 'പ്ലേ ചെയ്യാൻ തൊടൂ',
     recordedWith: '{{name}} കൂടെയുണ്ടായിരുന്നു',
     notesFromFamily: 'കുടുംബത്തിന്റെ കുറിപ്പുകൾ',
+    allNotes: 'എല്ലാ കുറിപ്പുകളും ({{count}})',
     alsoShared: 'ഒപ്പം പങ്കുവെച്ചത്',
     photo: 'ഫോട്ടോ',
     addMore: 'കൂടുതൽ ചേർക്കൂ',

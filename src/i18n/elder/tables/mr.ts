@@ -117,6 +117,7 @@ const table: ElderTable = {
     tapToPlay: 'चालू करण्यासाठी दाबा',
     recordedWith: '{{name}} यांच्यासोबत',
     notesFromFamily: 'कुटुंबाच्या नोंदी',
+    allNotes: 'सर्व नोंदी ({{count}})',
     alsoShared: 'सोबत पाठवलेलं',
     photo: 'फोटो',
     addMore: 'आणखी जोडा',

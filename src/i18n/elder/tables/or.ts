@@ -117,6 +117,7 @@ const table: ElderTable = {
     tapToPlay: 'ଚଲାଇବାକୁ ଦବାନ୍ତୁ',
     recordedWith: '{{name}} ସହ',
     notesFromFamily: 'ଆପଣଙ୍କ ପରିବାରର ନୋଟ୍',
+    allNotes: 'ସବୁ ନୋଟ୍ ({{count}})',
     alsoShared: 'ସାଙ୍ଗରେ ବଣ୍ଟାଯାଇଛି',
     photo: 'ଫଟୋ',
     addMore: 'ଆହୁରି ଯୋଡ଼ନ୍ତୁ',

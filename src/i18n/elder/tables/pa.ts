@@ -117,6 +117,7 @@ const table: ElderTable = {
     tapToPlay: 'ਚਲਾਉਣ ਲਈ ਦਬਾਓ',
     recordedWith: '{{name}} ਨਾਲ',
     notesFromFamily: 'ਤੁਹਾਡੇ ਪਰਿਵਾਰ ਦੇ ਨੋਟ',
+    allNotes: 'ਸਾਰੇ ਨੋਟ ({{count}})',
     alsoShared: 'ਨਾਲ ਸਾਂਝਾ ਕੀਤਾ',
     photo: 'ਫ਼ੋਟੋ',
     addMore: 'ਹੋਰ ਜੋੜੋ',

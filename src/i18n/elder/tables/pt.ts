@@ -121,6 +121,7 @@ const table: ElderTable = {
     tapToPlay: 'Toque para reproduzir',
     recordedWith: 'Com {{name}}',
     notesFromFamily: 'Recados da sua família',
+    allNotes: 'Todos os recados ({{count}})',
     alsoShared: 'Também compartilhado',
     photo: 'Foto',
     addMore: 'Adicionar mais',

@@ -121,6 +121,7 @@ const table: ElderTable = {
     tapToPlay: 'Нажмите, чтобы воспроизвести',
     recordedWith: 'Вместе с: {{name}}',
     notesFromFamily: 'Заметки от родных',
+    allNotes: 'Все заметки ({{count}})',
     alsoShared: 'Также добавлено',
     photo: 'Фото',
     addMore: 'Добавить ещё',

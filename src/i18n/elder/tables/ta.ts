@@ -119,6 +119,7 @@ const table: ElderTable = {
     tapToPlay: 'இயக்கத் தொடுங்கள்',
     recordedWith: '{{name}} அவர்களுடன்',
     notesFromFamily: 'குடும்பத்தினரின் குறிப்புகள்',
+    allNotes: 'எல்லாக் குறிப்புகளும் ({{count}})',
     alsoShared: 'கூடவே பகிர்ந்தவை',
     photo: 'படம்',
     addMore: 'மேலும் சேருங்கள்',

@@ -116,6 +116,7 @@ const table: ElderTable = {
     tapToPlay: 'ప్లే చేయడానికి నొక్కండి',
     recordedWith: '{{name}}తో కలిసి',
     notesFromFamily: 'మీ కుటుంబం రాసిన నోట్స్',
+    allNotes: 'అన్ని నోట్స్ ({{count}})',
     alsoShared: 'దీనితో పాటు పంపినవి',
     photo: 'ఫోటో',
     addMore: 'ఇంకా జోడించండి',

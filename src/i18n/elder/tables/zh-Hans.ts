@@ -116,6 +116,7 @@ const table: ElderTable = {
     tapToPlay: '点击播放',
     recordedWith: '与{{name}}一起',
     notesFromFamily: '家人的留言',
+    allNotes: '全部留言（{{count}}）',
     alsoShared: '一起分享的内容',
     photo: '照片',
     addMore: '继续添加',
