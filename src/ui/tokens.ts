@@ -753,6 +753,8 @@ export const manageValues = {
   personDisc: 36,
   personGlyph: 18,
   skeletonRow: 56,
+  // People rows drawn before the list measures itself; the rest come as they near the screen.
+  peopleFirstRows: 12,
   choiceMinHeight: 56,
   choiceGlyph: 22,
   doneGlyph: 56,
@@ -774,6 +776,9 @@ export const manageValues = {
     decisionMinHeight: 44,
     decisionBorder: 1,
     busyOpacity: 0.75,
+    // The list draws its first cards, then what lies within a few screens of the one shown.
+    firstRows: 6,
+    windowScreens: 5,
   },
   memorial: { skeletonHeight: 56, slugMinWidth: 120 },
   preview: {

@@ -50,10 +50,21 @@ describe('signing in with e-mail', () => {
       ['another route', '/(family)/family', FAMILY_HOME, '/memories', false],
       ['the link form of an invitation', '/invite/abc', FAMILY_HOME, '/memories', false],
       ['an invitation with a # part', '/invite?token=abc#x', FAMILY_HOME, '/memories', false],
+      ['a memory', '/reels/m-1', '/reels/m-1', '/reels/m-1', false],
+      [
+        'a memory path with more after it',
+        '/reels/m-1/../../auth',
+        FAMILY_HOME,
+        '/memories',
+        false,
+      ],
+      ['a memory path with a query', '/reels/m-1?collectionId=c', FAMILY_HOME, '/memories', false],
     ])(
-      'takes a next of %s into account only when it is an invite path',
+      'takes a next of %s into account only when it is an invite or a memory path',
       async (_, next, landing, pathname, held) => {
         const { view } = await openLogin(`/auth/login?next=${encodeURIComponent(next)}`);
+        // The invitation screen forgets an invitation it cannot load: it stays on its way here.
+        server().reply('GET /invitations/:token', { hang: true });
         fill('  ada@example.com ', PASSWORD);
         submit();
         await landsOn(landing);

@@ -136,6 +136,73 @@ describe('the collection screen', () => {
     await waitFor(() => expect(cardTitles()).toEqual(['The mill', 'An orchard', 'The ferry']));
   });
 
+  describe('a reload keeps the list on screen, and with it the scroll position', () => {
+    const loads = () =>
+      server().requestsTo('GET /projects/:projectId/collections/:collectionId/memories').length;
+
+    it.each([
+      [
+        'a move',
+        async () => fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0]!),
+      ],
+      [
+        'taking one out',
+        async () =>
+          fireEvent.press(
+            screen.getAllByRole('button', { name: 'Take out of this collection' })[2]!,
+          ),
+      ],
+      [
+        'coming back from the player',
+        async () => {
+          fireEvent.press(screen.getByLabelText('Play Summers in its curated order'));
+          await probed();
+          act(() => router.back());
+        },
+      ],
+    ])('after %s', async (_, trigger) => {
+      await openCollection();
+      await screen.findByText('3 memories · 2:00');
+      const list = screen.getByTestId('collection-list');
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1842 },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      const before = loads();
+      // The reload's answer is held back: what shows meanwhile is what the user sees.
+      server().replyOnce('GET /projects/:projectId/collections/:collectionId/memories', {
+        hang: true,
+      });
+      await trigger();
+
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByTestId('collection-list')).toBe(list);
+      expect(screen.getByText('3 memories · 2:00')).toBeTruthy();
+    });
+
+    it('keeps the memories when a reload does not answer', async () => {
+      await openCollection();
+      await screen.findByText('3 memories · 2:00');
+      server().replyOnce('PUT /projects/:projectId/collections/:collectionId/order', {
+        drop: true,
+      });
+      server().replyOnce('GET /projects/:projectId/collections/:collectionId/memories', {
+        status: 503,
+        json: {},
+      });
+      fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0]!);
+      await waitFor(() => expect(loads()).toBe(2));
+      await act(async () => {});
+      // Neither the move nor the reload answered: the order the server holds, still on screen.
+      expect(cardTitles()).toEqual(['The ferry', 'The mill', 'An orchard']);
+      expect(screen.queryByText(/^We couldn't load this collection/)).toBeNull();
+    });
+  });
+
   it("puts the server's order back when a move is refused", async () => {
     await openCollection();
     await screen.findByText('3 memories · 2:00');

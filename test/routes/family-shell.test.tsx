@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '@/device/storage';
 import { useActiveProject } from '@/features/family-shell';
 
 import { rawMe } from '../stand-in/me-variations';
+import { notificationFor } from '../stand-in/routes/notifications';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
 
@@ -182,6 +183,117 @@ describe('the family shell', () => {
       expect(screen.queryByText('Recently deleted')).toBeNull();
       expect(server().requestsTo('GET /auth/me').length).toBe(meCalls + 1);
       expect(app.view.getPathname()).toBe('/memories');
+    });
+  });
+
+  describe('when me does not answer', () => {
+    const PASSWORD = 'correct horse';
+    const meDown = () => server().replyOnce('GET /auth/me', { status: 500, json: {} });
+
+    // Two libraries, a memory and a collection in the first, and two notifications waiting.
+    function seed(user: User) {
+      twoLibraries(user);
+      const [rosa] = libraries().libraries;
+      const mill = server().state.memories.addMemory({ projectId: rosa!.id, title: 'The mill' });
+      // Shared with nobody yet: only a keeper lists it.
+      server().state.memories.addCollection(rosa!.id, 'Summers', [mill.id]);
+      for (const title of ['One', 'Two']) {
+        server().state.notifications.items.push(notificationFor(user.id, 'other', { title }));
+      }
+    }
+
+    // Once me is in, the home knows the user keeps the library, and lists all its collections.
+    const meArrives = () => screen.findByLabelText('Collections, 1', {}, { timeout: 15_000 });
+
+    async function startWithoutMe(how: 'at start-up' | 'at sign-in') {
+      meDown();
+      if (how === 'at start-up') return openShell({ libraries: seed });
+      const user = server().auth.addUser({ email: 'ada@example.com', password: PASSWORD });
+      seed(user);
+      const app = renderApp(server(), { initialUrl: '/auth/login' });
+      fireEvent.changeText(
+        await screen.findByLabelText('Email', {}, { timeout: 15_000 }),
+        user.email,
+      );
+      fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      return app;
+    }
+
+    it.each(['at start-up', 'at sign-in'] as const)(
+      'still lists both libraries and the unread count %s, and reads me again on a pull',
+      async (how) => {
+        const app = await startWithoutMe(how);
+        expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
+        expect(await screen.findByLabelText('2 unread notifications')).toBeTruthy();
+        expect(await screen.findByLabelText(/^The mill/)).toBeTruthy();
+        fireEvent.press(screen.getByLabelText(chipOf('Rosa')));
+        expect(await screen.findByLabelText('Switch to Arjun')).toBeTruthy();
+        expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
+
+        fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+        await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(2));
+        await meArrives();
+        expect(app.view.getPathname()).toBe('/memories');
+      },
+    );
+
+    it('reads me again when the connection comes back, and no sooner', async () => {
+      const app = await startWithoutMe('at start-up');
+      await screen.findByLabelText(chipOf('Rosa'));
+      await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(1));
+
+      act(() => app.network.report({ isConnected: false }));
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
+      act(() => app.network.report({ isConnected: true }));
+      await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(2));
+      await meArrives();
+    });
+
+    it('holds back the wizard for a user without a library until me tells who they are', async () => {
+      meDown();
+      const { view } = renderApp(server(), { libraries: () => undefined });
+      // The libraries list answers empty while me is still missing: the shell stays put.
+      await waitFor(() => expect(server().requestsTo('GET /projects')).toHaveLength(1));
+      await waitFor(() => expect(server().requestsTo('GET /auth/me')).toHaveLength(1));
+      await act(async () => {});
+      expect(view.getPathname()).toBe('/memories');
+      expect(screen.queryByText(/^Nothing has been shared with you yet/)).toBeNull();
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
+    });
+  });
+
+  describe('when the libraries cannot be listed', () => {
+    const ERROR_CARD =
+      "We couldn't load the memories just now. Please check your connection and try again.";
+
+    it('shows the error card, not the empty text, and comes back on reconnect', async () => {
+      server().replyOnce('GET /projects', { drop: true });
+      const app = await openShell({ libraries: twoLibraries });
+      expect(await screen.findByText(ERROR_CARD)).toBeTruthy();
+      expect(screen.queryByText(/^Nothing has been shared with you yet/)).toBeNull();
+      expect(screen.getByLabelText('Select a Memory Library')).toBeTruthy();
+
+      act(() => app.network.report({ isConnected: false }));
+      act(() => app.network.report({ isConnected: true }));
+      expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
+      expect(screen.queryByText(ERROR_CARD)).toBeNull();
+      expect(server().requestsTo('GET /projects')).toHaveLength(2);
+    });
+
+    it('lists again on Try again and on the app coming back to the foreground', async () => {
+      server().replyOnce('GET /projects', { drop: true });
+      server().replyOnce('GET /projects', { status: 503, json: {} });
+      const app = await openShell({ libraries: twoLibraries });
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(ERROR_CARD)).toBeTruthy();
+      await waitFor(() => expect(server().requestsTo('GET /projects')).toHaveLength(2));
+
+      act(() => app.appState.change('active'));
+      expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
     });
   });
 

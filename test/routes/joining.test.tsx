@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from './router-testing';
+import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import { api } from '@/core/api';
 import { clearPendingInvite, peekPendingInvite, setPendingInvite } from '@/core/session';
@@ -158,6 +158,25 @@ describe('joining a library', () => {
       expect(peekPendingInvite()).toBeNull();
     });
 
+    it('reads the account again before the shell draws, so a new viewer has no Ask tab', async () => {
+      const invite = invitation({ inviteRole: 'viewer' });
+      const { view } = renderApp(server(), {
+        initialUrl: `/invite?token=${invite.token}`,
+        libraries: () => undefined,
+      });
+      fireEvent.press(await screen.findByRole('checkbox', {}, TIMEOUT));
+      const meReads = server().requestsTo('GET /auth/me').length;
+      press('Accept invitation');
+
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+      expect(
+        await screen.findByLabelText('Rosa — tap to switch Memory Library', {}, TIMEOUT),
+      ).toBeTruthy();
+      expect(server().requestsTo('GET /auth/me').length).toBe(meReads + 1);
+      const tabs = screen.getAllByRole('tab').map((tab) => within(tab).queryByText(/^[A-Z]/));
+      expect(tabs.map((label) => label?.props.children)).toEqual(['Memories', 'Manage']);
+    });
+
     it('keeps the agreement after a failed accept', async () => {
       const invite = invitation();
       server().reply('POST /invitations/:token/redeem', { status: 500, json: {} });
@@ -248,6 +267,43 @@ describe('joining a library', () => {
       press('Send me a code');
       expect(await screen.findByText(line)).toBeTruthy();
       expect(screen.getByLabelText('Your name')).toHaveDisplayValue('Lena');
+    });
+
+    it.each([
+      ['a lost connection', { drop: true }],
+      ['a server fault', { status: 502, json: { message: 'Bad gateway' } }],
+    ])('keeps the typed code when its check meets %s, and it joins next time', async (_, reply) => {
+      const { view } = await openSignedOut({ multiUse: true });
+      fillForm();
+      press('Send me a code');
+      await enterMailedCode();
+      const code = server().state.libraries.outbox.at(-1)!.code;
+      server().replyOnce('POST /invitations/:token/join/verify', reply);
+      press("Join Rosa's memories");
+
+      expect(
+        await screen.findByText("Couldn't check the code — check your connection and try again."),
+      ).toBeTruthy();
+      expect(screen.queryByText(/^That code didn't work/)).toBeNull();
+      expect(screen.getByLabelText('One-time code')).toHaveDisplayValue(code);
+      press("Join Rosa's memories");
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+    });
+
+    it('clears a code the server refuses, and says it did not work', async () => {
+      await openSignedOut({ multiUse: true });
+      fillForm();
+      press('Send me a code');
+      await enterMailedCode();
+      server().replyOnce('POST /invitations/:token/join/verify', {
+        status: 400,
+        json: { message: 'Wrong code' },
+      });
+      press("Join Rosa's memories");
+      expect(
+        await screen.findByText("That code didn't work — check it, or request a new one."),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('One-time code')).toHaveDisplayValue('');
     });
 
     it('offers to sign in instead for an address that has an account, with the token kept whole', async () => {

@@ -105,24 +105,28 @@ describe('the Manage tab', () => {
       ]);
       expect(screen.queryByText(/You help keep/)).toBeNull();
       expect(screen.getByLabelText('Leave this Memory Library')).toBeTruthy();
-      const asked = server()
-        .requests.map((request) => `${request.method} ${request.path}`)
-        .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
-      // The tab's own load asks for the members alone; the public page row asks for itself.
+      const asked = () =>
+        server()
+          .requests.map((request) => `${request.method} ${request.path}`)
+          .filter((request) => /^GET \/projects\/[^/]+\//.test(request));
+      // The tab's own load asks for the members alone; the public page row asks for itself when
+      // it is drawn, which need not be before the members show.
       const id = libraries().libraries[0]!.id;
-      expect(new Set(asked)).toEqual(
-        new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
+      await waitFor(() =>
+        expect(new Set(asked())).toEqual(
+          new Set([`GET /projects/${id}/members`, `GET /projects/${id}/memorial`]),
+        ),
       );
     });
 
-    it('counts the inbox from the load and lowers it by each approval it reports', async () => {
+    it('counts the inbox from the load, then follows what the inbox holds', async () => {
       await openManage({
         libraries: (user) => {
           rosas('commissioner')(user);
           const rosa = libraries().libraries[0]!;
           const maya = server().auth.findByEmail('maya@example.com')!;
           const memory = server().state.memories.addMemory({ projectId: rosa.id, title: 'Mill' });
-          for (const body of ['First', 'Second']) {
+          for (const body of ['First', 'Second', 'Third']) {
             server().state.memories.addComment({
               responseId: memory.id,
               authorId: maya.id,
@@ -137,20 +141,27 @@ describe('the Manage tab', () => {
           });
         },
       });
-      const inbox = await screen.findByRole('button', { name: 'Inbox' });
-      await within(inbox).findByText('3 pending');
-      expect(screen.getByLabelText('3 pending')).toBeTruthy();
+      const inboxRow = () => screen.getByRole('button', { name: 'Inbox' });
+      await within(await screen.findByRole('button', { name: 'Inbox' })).findByText('4 pending');
+      expect(screen.getByLabelText('4 pending')).toBeTruthy();
+      // Another keeper decides one before this inbox opens.
+      server().state.memories.comments.find((comment) => comment.body === 'Third')!.status =
+        'approved';
 
-      fireEvent.press(inbox);
+      fireEvent.press(inboxRow());
       await screen.findByText('Your school?');
+      // Its own scrolling list, not a stretch of the tab's: nested in the tab's list it would not
+      // scroll at all.
+      expect(screen.getByTestId('inbox-list').type).toBe('RCTScrollView');
+      expect(within(inboxRow()).getByText('3 pending')).toBeTruthy();
       fireEvent.press(screen.getAllByLabelText('Approve comment from Maya')[0]!);
-      await waitFor(() => expect(screen.queryByText('Your school?')).toBeNull());
+      await waitFor(() => expect(within(inboxRow()).getByText('2 pending')).toBeTruthy());
       fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
-      await waitFor(() => expect(screen.queryByText('First')).toBeNull());
-      // A hide is not reported: the count catches up at the next load.
-      expect(
-        within(screen.getByRole('button', { name: 'Inbox' })).getByText('2 pending'),
-      ).toBeTruthy();
+      await waitFor(() => expect(within(inboxRow()).getByText('1 pending')).toBeTruthy());
+      fireEvent.press(screen.getAllByLabelText('Hide comment from Maya')[0]!);
+      expect(await screen.findByText('No pending comments — all caught up!')).toBeTruthy();
+      expect(within(inboxRow()).getByText('No pending items')).toBeTruthy();
+      expect(screen.queryByLabelText(/\d+ pending/)).toBeNull();
     });
 
     it('tells a co-Rudezurovez who set what they can do', async () => {
@@ -222,9 +233,61 @@ describe('the Manage tab', () => {
       await waitFor(() =>
         expect(server().requestsTo('GET /projects/:projectId/members')).toHaveLength(3),
       );
-      expect(await screen.findByText('0 members')).toBeTruthy();
+      expect(
+        await screen.findByText(
+          "We couldn't load who is in this library just now. Please try again.",
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('0 members')).toBeNull();
       expect(screen.queryByText('Maya')).toBeNull();
     });
+
+    it("offers no share of the elder's invitation without the list, and Try again", async () => {
+      let isDown = true;
+      server().reply('GET /projects/:projectId/members', () =>
+        isDown ? { status: 500, json: { message: 'down' } } : { pass: true },
+      );
+      const app = renderApp(server(), {
+        initialUrl: '/family',
+        libraries: (user) => {
+          rosas('commissioner')(user);
+          libraries().addInvitation(libraries().libraries[0]!.id, user.id, {
+            inviteRole: 'subject',
+          });
+        },
+      });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
+      const failure = "We couldn't load who is in this library just now. Please try again.";
+      expect(await screen.findByText(failure, {}, { timeout: 4000 })).toBeTruthy();
+      // One Try again, in the elder's card, which stands over the people rows.
+      expect(screen.getAllByText(failure)).toHaveLength(1);
+      expect(screen.queryByText("Share Rosa's link again")).toBeNull();
+      expect(screen.queryByText('0 members')).toBeNull();
+
+      isDown = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText("Share Rosa's link again")).toBeTruthy();
+      expect(screen.getByText('2 members')).toBeTruthy();
+      expect(screen.queryByText(failure)).toBeNull();
+    });
+  });
+
+  it('draws only a window of a long people list, the sections after it still in reach', async () => {
+    const people = Array.from({ length: 2000 }, (_, index) => ({
+      user_id: `u-${index}`,
+      name: `Person ${index}`,
+      role: 'contributor',
+      joined_at: '2024-01-01T00:00:00Z',
+    }));
+    server().reply('GET /projects/:projectId/members', { json: people });
+    await openManage({ libraries: rosas('commissioner') });
+    expect(screen.getByText('2000 members')).toBeTruthy();
+    const drawn = screen.getAllByText(/^Person \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('Person 1999')).toBeNull();
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
+    expect(screen.getByLabelText('Sign out')).toBeTruthy();
   });
 
   describe('the library switches', () => {
@@ -352,9 +415,48 @@ describe('the Manage tab', () => {
         server().requestsTo('POST /projects/:projectId/invitations/:invitationId/revoke'),
       ).toHaveLength(1);
 
+      const loads = server().requestsTo('GET /projects/:projectId/members').length;
       fireEvent.press(revoke());
       await waitFor(() => expect(screen.queryByText('Priya')).toBeNull());
       expect(screen.queryByText('Could not remove that invite. Please try again.')).toBeNull();
+      // The revoke's own answer is enough: the list is not asked for again.
+      expect(screen.getByText('2 members')).toBeTruthy();
+      expect(server().requestsTo('GET /projects/:projectId/members')).toHaveLength(loads);
+    });
+
+    it('says a failed revoke beside the invitation it was for, here and in the invite sheet', async () => {
+      await openManage({
+        libraries: (user) => {
+          withInvite(user);
+          libraries().addInvitation(libraries().libraries[0]!.id, user.id, { label: 'Bo' });
+        },
+      });
+      const revokeText = 'Could not remove that invite. Please try again.';
+      // The row that holds a node: its widest ancestor with only one Remove in it.
+      const rowOf = (node: ReturnType<typeof screen.getByText>) => {
+        let row = node;
+        while (
+          row.parent &&
+          within(row.parent).queryAllByLabelText('Revoke this invite').length < 2
+        ) {
+          row = row.parent;
+        }
+        return row;
+      };
+      const bosRow = () => rowOf(screen.getByText('Bo'));
+      server().replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
+        status: 500,
+        json: {},
+      });
+
+      fireEvent.press(within(bosRow()).getByLabelText('Revoke this invite'));
+      await within(bosRow()).findByText(revokeText);
+      expect(screen.getAllByText(revokeText)).toHaveLength(1);
+      expect(within(rowOf(screen.getByText('Priya'))).queryByText(revokeText)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: /^2 members, 2 pending/ }));
+      await waitFor(() => expect(screen.getAllByText(revokeText)).toHaveLength(2));
+      expect(within(rowOf(screen.getAllByText('Bo').at(-1)!)).getByText(revokeText)).toBeTruthy();
     });
 
     it('shares a renewed link again', async () => {

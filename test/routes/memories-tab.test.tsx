@@ -1,5 +1,5 @@
-import { RefreshControl, Text } from 'react-native';
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { FlatList, RefreshControl, Text } from 'react-native';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
@@ -91,6 +91,86 @@ describe('the memories tab', () => {
     expect(await probed()).toEqual({
       pathname: '/reels/new',
       params: { responseId: 'new', projectId, subjectName: 'Rosa' },
+    });
+  });
+
+  describe('a reload keeps the list on screen, and with it the scroll position', () => {
+    const loads = () => server().requestsTo('GET /projects/:projectId/memories').length;
+    const job = (id: string) =>
+      ({ id: 'job-1', responseId: id, primaryDone: false, failed: false }) as QueuedUpload;
+
+    // Twelve memories, the newest still sending from this phone, scrolled well down the list.
+    async function openScrolledDown() {
+      let sending = '';
+      const app = await openTab({
+        listQueue: async () => (sending ? [job(sending)] : []),
+        libraries: (user) => {
+          const { id } = rosasLibrary(user);
+          for (let index = 0; index < 11; index += 1) {
+            memories().addMemory({
+              projectId: id,
+              id: `m${index}`,
+              title: `Memory ${index}`,
+              recordedAt: `2024-01-${String(20 - index).padStart(2, '0')}T00:00:00Z`,
+            });
+          }
+          sending = memories().addMemory({
+            projectId: id,
+            title: 'On its way',
+            status: 'uploading',
+            muxPlaybackId: null,
+            streamUrl: null,
+            recordedAt: '2024-02-01T00:00:00Z',
+          }).id;
+        },
+      });
+      await screen.findByLabelText(/^Memory 0,/);
+      const list = screen.UNSAFE_getByType(FlatList);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3200 },
+          contentSize: { width: 390, height: 6000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      return { app, list };
+    }
+
+    it.each([
+      [
+        'coming back from the player',
+        async () => {
+          fireEvent.press(screen.getByLabelText(/^Memory 0,/));
+          await probed();
+          act(() => router.back());
+        },
+      ],
+      ['a pull', async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+      [
+        'Try sending now, whose sheet waits for the reload',
+        async () => {
+          fireEvent.press(
+            screen.getByLabelText(
+              'On its way — still sending from this phone. Double tap for details.',
+            ),
+          );
+          fireEvent.press(await screen.findByRole('button', { name: 'Try sending now' }));
+        },
+      ],
+    ])('%s', async (name, trigger) => {
+      const { list } = await openScrolledDown();
+      const before = loads();
+      // The reload's answer is held back: what shows meanwhile is what the user sees.
+      server().replyOnce('GET /projects/:projectId/memories', { hang: true });
+      await trigger();
+
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      expect(screen.queryByTestId('memory-grid-skeleton')).toBeNull();
+      expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+      expect(screen.getByLabelText(/^Memory 0,/)).toBeTruthy();
+      if (name.startsWith('Try sending now')) {
+        expect(screen.getByText('Still sending from this phone')).toBeTruthy();
+      }
     });
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from './router-testing';
+import { fireEvent, screen, waitFor } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
@@ -26,5 +26,36 @@ describe('the player routes', () => {
     expect(server().requestsTo('GET /memories/:responseId')[0]!.path).toBe(`/memories/${memoryId}`);
     // The link carried only the id.
     expect(view.getSearchParams()).toEqual({ responseId: memoryId });
+  });
+
+  describe('signed out', () => {
+    const PASSWORD = 'correct horse';
+
+    // Rosa's library with one memory, and its keeper's account, not signed in on this phone.
+    function seed() {
+      const user = server().auth.addUser({ email: 'ada@example.com', password: PASSWORD });
+      const library = server().state.libraries.addLibrary(user.id);
+      return server().state.memories.addMemory({ projectId: library.id, title: 'The mill' }).id;
+    }
+
+    it.each([
+      ['the player', (id: string) => `/reels/${id}`],
+      ['the memory link', (id: string) => `/memory/${id}`],
+    ])('asks %s for a sign-in, which comes back to the memory', async (_, urlOf) => {
+      const memoryId = seed();
+      const { view } = renderApp(server(), { initialUrl: urlOf(memoryId) });
+
+      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'), { timeout: 15_000 });
+      expect(view.getSearchParams()).toEqual({ next: `/reels/${memoryId}` });
+      expect(screen.queryByText('No memories to play')).toBeNull();
+
+      fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+      fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await waitFor(() => expect(view.getPathname()).toBe(`/reels/${memoryId}`), {
+        timeout: 15_000,
+      });
+      expect(await screen.findByText('The mill')).toBeTruthy();
+    });
   });
 });

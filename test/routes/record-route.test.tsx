@@ -69,9 +69,10 @@ describe('the record route', () => {
       mode: 'co',
       returnTo: expect.any(String),
     });
-    // In this order, and without the journal flag, the picture or the playback id.
+    // In this order, with the library and the elder it found, and without the journal flag, the
+    // picture or the playback id.
     expect(params.returnTo).toBe(
-      '{"pathname":"/record/[questionId]","params":{"questionId":"q-1","q":"¿Cuál fue tu primer trabajo?","qEn":"What was your first job?","asker":"Maya","projectId":"p-lookup","replacesOwnAnswerOn":"March 5, 2024","forSubject":"1"}}',
+      `{"pathname":"/record/[questionId]","params":{"questionId":"q-1","q":"¿Cuál fue tu primer trabajo?","qEn":"What was your first job?","asker":"Maya","projectId":"${ids[0]}","subjectName":"Rosa","replacesOwnAnswerOn":"March 5, 2024","forSubject":"1"}}`,
     );
   });
 
@@ -87,29 +88,83 @@ describe('the record route', () => {
     expect(projectsAsked(server())).toBe(0);
   });
 
-  it('comes back to the same recording once the consent is given on the consent screen', async () => {
-    const { ids, me } = coRudezurovez();
-    const { view } = renderApp(server(), {
-      me,
-      initialUrl: recordUrl('q-1', { q: TOGETHER.q, forSubject: '1', subjectName: 'Rosa' }),
-    });
-    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 15_000,
-    });
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
-    );
-    fireEvent.press(screen.getByRole('checkbox'));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  it.each([
+    ['named', { subjectName: 'Rosa' }],
+    ['not named, read from the library', {}],
+  ])(
+    'comes back to the same recording once the consent is given, the elder %s',
+    async (_, named) => {
+      const { ids, me } = coRudezurovez();
+      const { view } = renderApp(server(), {
+        me,
+        initialUrl: recordUrl('q-1', { q: TOGETHER.q, forSubject: '1', ...named }),
+      });
+      await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
+        timeout: 15_000,
+      });
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
+      );
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
-    expect(view.getPathname()).toBe('/record/q-1');
-    expect(view.getSearchParams()).toMatchObject({ forSubject: '1', consentOk: '1' });
-    expect(
-      server()
-        .requestsTo('POST /projects/:projectId/subject/together-consent')
-        .map((request) => request.path),
-    ).toEqual([`/projects/${ids[0]}/subject/together-consent`]);
+      expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(view.getPathname()).toBe('/record/q-1');
+      expect(view.getSearchParams()).toMatchObject({ forSubject: '1', consentOk: '1' });
+      expect(
+        server()
+          .requestsTo('POST /projects/:projectId/subject/together-consent')
+          .map((request) => request.path),
+      ).toEqual([`/projects/${ids[0]}/subject/together-consent`]);
+    },
+  );
+
+  describe('the consent screen opened first, from a link or a reload', () => {
+    const consentUrl = (params: Record<string, string>) =>
+      `/subject/together-consent?${new URLSearchParams(params).toString()}`;
+    const consents = () =>
+      server().requestsTo('POST /projects/:projectId/subject/together-consent');
+
+    // The stand-in names its first library so; the link is written before the app starts.
+    const LIBRARY = 'project-1';
+
+    async function giveConsent() {
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
+      );
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    }
+
+    it('goes on to the recording it was opened for, sending the consent once', async () => {
+      const { ids, me } = coRudezurovez();
+      const returnTo = JSON.stringify({
+        pathname: '/record/[questionId]',
+        params: { questionId: 'q-1', q: TOGETHER.q, projectId: LIBRARY, forSubject: '1' },
+      });
+      const { view } = renderApp(server(), {
+        me,
+        initialUrl: consentUrl({ projectId: LIBRARY, mode: 'co', returnTo }),
+      });
+      expect(ids).toEqual([LIBRARY]);
+      await giveConsent();
+
+      await waitFor(() => expect(view.getPathname()).toBe('/record/q-1'), { timeout: 15_000 });
+      expect(view.getSearchParams()).toMatchObject({ consentOk: '1', projectId: LIBRARY });
+      expect(consents()).toHaveLength(1);
+    });
+
+    it('goes home on Done when there is nothing to go back to', async () => {
+      const { ids, me } = coRudezurovez();
+      const { view } = renderApp(server(), { me, initialUrl: consentUrl({ projectId: LIBRARY }) });
+      expect(ids).toEqual([LIBRARY]);
+      await giveConsent();
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      // The home of a member who records nothing here, once it has loaded.
+      expect(await screen.findByText(/^Nothing has been shared with you yet/)).toBeTruthy();
+      expect(consents()).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -57,6 +57,9 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
     );
   }
 
+  // One network and one app state for the whole app: the session, the screens and the drainer.
+  const network = createFakeNetwork();
+  const appState = createFakeAppState();
   const drains: (string | undefined)[] = [];
   const drainerTriggers: DrainerTriggers = {
     drainQueue: async ({ currentUserId } = {}) => {
@@ -64,8 +67,8 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
       return {};
     },
     listQueue: options.listQueue ?? (async () => []),
-    network: createFakeNetwork(),
-    appState: createFakeAppState(),
+    network,
+    appState,
     available: true,
   };
   const appearance: FakeAppearance = createFakeAppearance('light');
@@ -83,6 +86,7 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
         }}
         appearance={appearance}
         drainerTriggers={drainerTriggers}
+        watches={{ network, appState }}
       />
     );
   }
@@ -90,5 +94,5 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
   const view = renderRouter(appRoutes({ _layout: TestRootLayout, ...options.overrides }), {
     initialUrl: options.initialUrl ?? '/',
   });
-  return { view, user, storage, drains, appearance };
+  return { view, user, storage, drains, appearance, network, appState };
 }

@@ -46,7 +46,7 @@ describe('shell redirects', () => {
       ['/', WELCOME, '/'],
       ['/auth/login', 'Welcome back', '/auth/login'],
       ['/invite?token=t', 'invite', '/invite'],
-      ['/reels/r-1', 'No memories to play', '/reels/r-1'],
+      ['/reels/r-1', 'Welcome back', '/auth/login'],
       // The elder group sends a signed-out user to the welcome screens.
       ['/home', WELCOME, '/'],
       ['/messages', WELCOME, '/'],
@@ -93,8 +93,9 @@ describe('shell redirects', () => {
 
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
       // The welcome screen moves a signed-in user on without waiting for me; without me the home
-      // knows no library of theirs.
-      await settle(/^Nothing has been shared with you yet/, '/memories', view);
+      // cannot tell which empty state is theirs, so it says the load did not answer.
+      await settle(/^We couldn't load the memories just now/, '/memories', view);
+      expect(screen.queryByText(/^Nothing has been shared with you yet/)).toBeNull();
       expect(drains).toEqual([]);
     });
   });

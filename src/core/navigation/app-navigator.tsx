@@ -1,10 +1,12 @@
 import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { useNotificationRouting, type RoutingDeps } from '@/core/push';
 import { peekPendingInvite, useSession } from '@/core/session';
 import { SplashOverlay } from '@/core/splash';
 import { UploadTriggersContext, useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
+import { fileShare } from '@/device/file-share';
 import { useKaveloTheme } from '@/ui/theme';
 
 import { DevBadge } from './dev-badge';
@@ -34,6 +36,10 @@ export function AppNavigator({
   const signedIn = status === 'authed';
   const elderTextsReady = useElderTexts(shell, me);
 
+  // A file shared in the last run was left for the app that received it; that app had its chance.
+  useEffect(() => {
+    fileShare.discardShared().catch(() => undefined);
+  }, []);
   useNotificationRouting(signedIn, shell, { setActiveProjectId });
   // Only for a known user: queued jobs belong to the account that recorded them.
   useUploadDrainer(signedIn && me !== null, me?.id ?? null, drainerTriggers);

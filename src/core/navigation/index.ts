@@ -8,6 +8,8 @@ export {
   FAMILY_HOME,
   FAMILY_LANDING,
   isAppReady,
+  isMemoryPath,
+  memoryPath,
   shellRedirect,
 } from './landing';
 export { lazyScreen } from './lazy-screen';

@@ -9,6 +9,18 @@ export const ELDER_LANDING: ReadonlySet<string> = new Set(['', '(tabs)', '(famil
 export const ELDER_HOME = '/(elder)/home';
 export const FAMILY_HOME = '/(family)/memories';
 
+// One memory in the player, as a sign-in may come back to it: the id encoded as one segment.
+export function memoryPath(responseId: string): string {
+  return `/reels/${encodeURIComponent(responseId)}`;
+}
+
+const MEMORY_PATH = /^\/reels\/[A-Za-z0-9%._~-]+$/;
+
+// Only that shape, nothing more: a `next` from a link may not lead anywhere else.
+export function isMemoryPath(value: unknown): value is string {
+  return typeof value === 'string' && MEMORY_PATH.test(value);
+}
+
 export type ShellRedirectInput = {
   status: SessionStatus;
   shell: Shell | null;

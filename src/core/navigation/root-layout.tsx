@@ -2,7 +2,10 @@ import { useSegments } from 'expo-router';
 import Head from 'expo-router/head';
 import type { ReactNode } from 'react';
 
+import { appState as deviceAppState } from '@/device/app-state';
 import { deviceAppearance, type DeviceAppearance } from '@/device/appearance';
+import { network as deviceNetwork } from '@/device/network';
+import { WatchesProvider, type DeviceWatches } from '@/core/connectivity';
 import type { PushDeps } from '@/core/push';
 import { SessionProvider, useSession } from '@/core/session';
 import { KaveloThemeProvider } from '@/ui/theme';
@@ -21,7 +24,10 @@ export type AppRootProps = {
   pushDeps?: PushDeps;
   appearance?: DeviceAppearance;
   drainerTriggers?: AppNavigatorProps['drainerTriggers'];
+  watches?: DeviceWatches;
 };
+
+const DEVICE_WATCHES: DeviceWatches = { network: deviceNetwork, appState: deviceAppState };
 
 // An elder always reads on daylight, so the theme follows the session's shell.
 function SessionThemeProvider({
@@ -50,6 +56,7 @@ export function AppRoot({
   pushDeps,
   appearance = deviceAppearance,
   drainerTriggers,
+  watches = DEVICE_WATCHES,
 }: AppRootProps) {
   const open = useStartUpGate(startUp);
   const firstSegment = useSegments()[0] ?? '';
@@ -61,24 +68,26 @@ export function AppRoot({
   );
   if (!open) return title;
 
-  // Outermost first, each reading what the one outside it gives: the theme reads the session's
-  // shell, the navigation theme reads the theme, the navigator reads all of them.
+  // Outermost first, each reading what the one outside it gives: the session follows the
+  // watches, the theme the session's shell, the navigation theme the theme, the navigator all.
   return (
     <>
       {title}
-      <SessionProvider pushDeps={pushDeps}>
-        <SessionThemeProvider appearance={appearance}>
-          <NavThemeProvider>
-            <ViewportProvider fullWidthOnDesktop={FULL_WIDTH_ON_DESKTOP.has(firstSegment)}>
-              <AppNavigator
-                splashReady
-                setActiveProjectId={setActiveProjectId}
-                drainerTriggers={drainerTriggers}
-              />
-            </ViewportProvider>
-          </NavThemeProvider>
-        </SessionThemeProvider>
-      </SessionProvider>
+      <WatchesProvider watches={watches}>
+        <SessionProvider pushDeps={pushDeps} network={watches.network} appState={watches.appState}>
+          <SessionThemeProvider appearance={appearance}>
+            <NavThemeProvider>
+              <ViewportProvider fullWidthOnDesktop={FULL_WIDTH_ON_DESKTOP.has(firstSegment)}>
+                <AppNavigator
+                  splashReady
+                  setActiveProjectId={setActiveProjectId}
+                  drainerTriggers={drainerTriggers}
+                />
+              </ViewportProvider>
+            </NavThemeProvider>
+          </SessionThemeProvider>
+        </SessionProvider>
+      </WatchesProvider>
     </>
   );
 }

@@ -87,7 +87,7 @@ describe('the session controller', () => {
 
       await expect(api.getMe()).rejects.toMatchObject({ status: 401 });
 
-      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null });
+      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null, hasMeFailed: false });
       await new Promise((resolve) => setImmediate(resolve));
       expect(secure.entries.size).toBe(0);
     });
@@ -219,7 +219,7 @@ describe('the session controller', () => {
       const me = await session.setSession(tokens);
 
       expect(me?.email).toBe('ada@example.com');
-      expect(session.getSnapshot()).toEqual({ status: 'authed', me });
+      expect(session.getSnapshot()).toEqual({ status: 'authed', me, hasMeFailed: false });
       expect(storedRefreshToken()).toBe(tokens.refreshToken);
       expect(server().state.device.timeZones.get(me!.id)).toBe('America/Lima');
     });
@@ -245,7 +245,35 @@ describe('the session controller', () => {
 
       await expect(session.setSession(second.tokens)).resolves.toBeNull();
 
-      expect(session.getSnapshot()).toEqual({ status: 'authed', me: null });
+      // Marked missing, to be read again when the server may answer.
+      expect(session.getSnapshot()).toEqual({ status: 'authed', me: null, hasMeFailed: true });
+
+      await expect(session.refreshMe()).resolves.toBeUndefined();
+      expect(session.getSnapshot().me?.email).toBe('bo@example.com');
+      expect(session.getSnapshot().hasMeFailed).toBe(false);
+    });
+
+    it('shares one read of me between callers asking at the same moment', async () => {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      const before = server().requestsTo('GET /auth/me').length;
+
+      await Promise.all([session.refreshMe(), session.fetchMe(), session.refreshMe()]);
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(before + 1);
+      await session.refreshMe();
+      expect(server().requestsTo('GET /auth/me')).toHaveLength(before + 2);
+    });
+
+    it('keeps a me it holds when a later read fails, and marks nothing missing', async () => {
+      const { tokens } = addUser('ada@example.com');
+      const session = startSession();
+      await session.setSession(tokens);
+      server().replyOnce('GET /auth/me', { drop: true });
+
+      await session.refreshMe();
+      expect(session.getSnapshot().me?.email).toBe('ada@example.com');
+      expect(session.getSnapshot().hasMeFailed).toBe(false);
     });
 
     it('drops the me of a refused session before the next sign-in', async () => {
@@ -321,7 +349,7 @@ describe('the session controller', () => {
       expect(server().auth.isRefreshTokenLive(rotated.refreshToken)).toBe(false);
       expect(server().state.device.pushTokens.size).toBe(0);
       expect(secure.entries.size).toBe(0);
-      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null });
+      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null, hasMeFailed: false });
       expect(peekPendingInvite()).toBeNull();
 
       await api.getAppVersion().catch(() => undefined);
@@ -361,7 +389,7 @@ describe('the session controller', () => {
       await expect(session.signOut()).rejects.toThrow('keystore locked');
 
       expect(store.entries.size).toBe(0);
-      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null });
+      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null, hasMeFailed: false });
       await api.getAppVersion().catch(() => undefined);
       expect(server().requests.at(-1)?.headers.authorization).toBeUndefined();
     });
@@ -407,7 +435,7 @@ describe('the session controller', () => {
       await expect(late).resolves.toMatchObject({ status: 401 });
 
       expect(secure.entries.size).toBe(0);
-      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null });
+      expect(session.getSnapshot()).toEqual({ status: 'anon', me: null, hasMeFailed: false });
       expect(server().requestsTo('GET /auth/me')).toHaveLength(1);
       await api.getAppVersion().catch(() => undefined);
       expect(server().requests.at(-1)?.headers.authorization).toBeUndefined();

@@ -20,7 +20,12 @@ import {
 
 export type SessionStatus = 'loading' | 'anon' | 'authed';
 
-export type SessionSnapshot = { status: SessionStatus; me: Me | null };
+export type SessionSnapshot = {
+  status: SessionStatus;
+  me: Me | null;
+  // Signed in, no me held, and the last read of it did not answer: read it again when it may.
+  hasMeFailed: boolean;
+};
 
 export type SessionOptions = {
   readTimeZone?: () => string | null;
@@ -49,7 +54,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createSessionController(options: SessionOptions = {}) {
   const readTimeZone = options.readTimeZone ?? (() => deviceTimeZone());
   const pushDeleteRetryMs = options.pushDeleteRetryMs ?? PUSH_DELETE_RETRY_MS;
-  let snapshot: SessionSnapshot = { status: 'loading', me: null };
+  let snapshot: SessionSnapshot = { status: 'loading', me: null, hasMeFailed: false };
   const listeners = new Set<() => void>();
   // Raised whenever the account behind the bearer token may change, so an answer of GET
   // /auth/me that was asked for an earlier account is never taken as the current one's.
@@ -62,24 +67,48 @@ export function createSessionController(options: SessionOptions = {}) {
 
   function update(next: Partial<SessionSnapshot>): void {
     const merged = { ...snapshot, ...next };
-    if (merged.status === snapshot.status && merged.me === snapshot.me) return;
+    if (
+      merged.status === snapshot.status &&
+      merged.me === snapshot.me &&
+      merged.hasMeFailed === snapshot.hasMeFailed
+    ) {
+      return;
+    }
     snapshot = merged;
     for (const listener of listeners) listener();
   }
 
   function forgetAccount(): void {
     account += 1;
-    update({ me: null });
+    update({ me: null, hasMeFailed: false });
   }
 
-  async function fetchMe(): Promise<Me | null> {
+  // The read under way for the current account: the foreground, a reconnect and a screen asking
+  // at the same moment share it.
+  let meRead: { account: number; answer: Promise<Me | null> } | null = null;
+
+  function fetchMe(): Promise<Me | null> {
+    if (meRead?.account === account) return meRead.answer;
+    const read = { account, answer: readMe() };
+    meRead = read;
+    void read.answer.finally(() => {
+      if (meRead === read) meRead = null;
+    });
+    return read.answer;
+  }
+
+  async function readMe(): Promise<Me | null> {
     const askedFor = account;
+    // Asked again: on its way once more, no longer failed.
+    update({ hasMeFailed: false });
     try {
       const me = await api.getMe();
       if (askedFor !== account) return null;
       update({ me });
       return me;
     } catch {
+      // A me already held stays; only a missing one is marked for the next try.
+      if (askedFor === account && snapshot.me === null) update({ hasMeFailed: true });
       return null;
     }
   }

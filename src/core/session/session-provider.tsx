@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { setUnauthorizedHandler, type Me, type SessionTokens } from '@/core/api';
+import { watchReconnect, watchServerMayAnswer } from '@/core/connectivity';
 import { appPushDeps, usePushRegistration, type PushDeps } from '@/core/push';
 import { appState as deviceAppState, type AppStateWatch } from '@/device/app-state';
 import { network as deviceNetwork, type NetworkWatch } from '@/device/network';
@@ -23,6 +24,9 @@ export type SessionState = {
   status: SessionStatus;
   signedIn: boolean;
   me: Me | null;
+  // Signed in without me, because its last read did not answer; it is read again on reconnect,
+  // on return to the foreground and when a screen asks (refreshMe).
+  hasMeFailed: boolean;
   shell: Shell | null;
   setSession(tokens: SessionTokens): Promise<Me | null>;
   signOut(): Promise<void>;
@@ -48,7 +52,7 @@ export function SessionProvider({
   network = deviceNetwork,
 }: Props) {
   const [controller] = useState<SessionController>(() => createSessionController({ readTimeZone }));
-  const { status, me } = useSyncExternalStore(
+  const { status, me, hasMeFailed } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -70,24 +74,20 @@ export function SessionProvider({
     });
   }, [signedIn, appState, controller]);
 
+  // Without me nothing knows the account's libraries or roles: the connection back tries again
+  // (the foreground already does, above).
+  const meMissing = signedIn && hasMeFailed;
+  useEffect(() => {
+    if (!meMissing) return;
+    return watchReconnect(network, () => void controller.fetchMe());
+  }, [meMissing, network, controller]);
+
   // A start that could not reach the server tries again when it may now: the network back, or
   // the app in front again.
   const restorePending = status === 'anon' && controller.isRestorePending();
   useEffect(() => {
     if (!restorePending) return;
-    let wasConnected: boolean | null = null;
-    const stopNetwork = network.subscribe((report) => {
-      const connected = report.isConnected === true && report.isInternetReachable !== false;
-      if (connected && wasConnected === false) void controller.retryRestore();
-      wasConnected = connected;
-    });
-    const stopForeground = appState.subscribe((next) => {
-      if (next === 'active') void controller.retryRestore();
-    });
-    return () => {
-      stopNetwork();
-      stopForeground();
-    };
+    return watchServerMayAnswer({ network, appState }, () => void controller.retryRestore());
   }, [restorePending, network, appState, controller]);
 
   usePushRegistration(signedIn, pushDeps ?? appPushDeps());
@@ -97,12 +97,13 @@ export function SessionProvider({
       status,
       signedIn,
       me,
+      hasMeFailed: signedIn && hasMeFailed,
       shell: signedIn ? resolveShell(me) : null,
       setSession: controller.setSession,
       signOut: controller.signOut,
       refreshMe: controller.refreshMe,
     }),
-    [status, signedIn, me, controller],
+    [status, signedIn, me, hasMeFailed, controller],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { isUsableConnection } from '@/core/connectivity';
 import type { AppStateWatch } from '@/device/app-state';
 import type { NetworkWatch } from '@/device/network';
 
@@ -39,8 +40,7 @@ export function useUploadDrainer(
       if (state === 'active') drain();
     });
     const stopReachability = triggers.network.subscribe((report) => {
-      // An undetermined reachability counts as reachable.
-      if (report.isConnected === true && report.isInternetReachable !== false) drain();
+      if (isUsableConnection(report)) drain();
     });
     const ticker = setInterval(() => {
       triggers

@@ -1,5 +1,5 @@
 import { ApiError, humanMessage, isConnectionError } from '@/core/api';
-import { ELDER_HOME, FAMILY_HOME } from '@/core/navigation';
+import { ELDER_HOME, FAMILY_HOME, isMemoryPath } from '@/core/navigation';
 import { isInvitePath, type Shell } from '@/core/session';
 import type { FamilyKey } from '@/i18n';
 
@@ -27,10 +27,16 @@ export function inviteNext(next: string | undefined): string | null {
   return isInvitePath(next) ? next : null;
 }
 
+// A route parameter narrowed to a place a sign-in comes back to: an invitation, or a memory
+// whose link was opened signed out.
+export function returnNext(next: string | undefined): string | null {
+  return inviteNext(next) ?? (isMemoryPath(next) ? next : null);
+}
+
 // Where a fresh e-mail sign-in lands; `libraryCount` is null when the libraries could not be listed.
 export function loginLanding(next: string | undefined, libraryCount: number | null): string {
-  const invite = inviteNext(next);
-  if (invite) return invite;
+  const back = returnNext(next);
+  if (back) return back;
   return libraryCount === 0 ? CREATE_PROJECT_LANDING : FAMILY_HOME;
 }
 

@@ -15,12 +15,13 @@ import {
   loginFailureLine,
   loginLanding,
   registerHref,
+  returnNext,
   type FailureLine,
   type RouteParam,
 } from './auth-rules';
 
 type Props = {
-  // An invitation path to return to after signing in; anything else is ignored here.
+  // An invitation or a memory to return to after signing in; anything else is ignored here.
   next?: RouteParam;
   // Fills the e-mail field once, when the screen opens.
   email?: RouteParam;
@@ -67,7 +68,7 @@ export function LoginScreen(props: Props) {
       setErrorLine({ key: 'auth.login.error_afterLogin', logged: true });
       return;
     }
-    const libraryCount = invite
+    const libraryCount = returnNext(next)
       ? null
       : await api.listProjects().then(
           (projects) => projects.length,

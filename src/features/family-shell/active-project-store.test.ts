@@ -4,7 +4,15 @@ import { installMemoryStorage } from '@test/fakes/storage';
 import { useStandIn } from '@test/stand-in';
 
 import { getActiveProjectId, setActiveProjectId } from './active-project-id';
-import { createActiveProjectStore } from './active-project-store';
+import { createActiveProjectStore, type ActiveProjectSession } from './active-project-store';
+
+// A family member's session with me in hand.
+const FAMILY: ActiveProjectSession = {
+  canList: true,
+  isFamily: true,
+  mayCreate: true,
+  isMeMissing: false,
+};
 
 describe('the active library store', () => {
   const server = useStandIn();
@@ -17,6 +25,7 @@ describe('the active library store', () => {
     const rosa = libraries.addLibrary(user.id, { subject_display_name: 'Rosa' });
     const arjun = libraries.addLibrary(user.id, { subject_display_name: 'Arjun' });
     const routes: string[] = [];
+    const meReads: number[] = [];
     const store = createActiveProjectStore({
       listProjects: () => api.listProjects(),
       listDeletedProjects: () => api.listDeletedProjects(),
@@ -24,18 +33,21 @@ describe('the active library store', () => {
       storeId: setActiveProjectId,
       pendingInvite: () => pendingInvite,
       replaceRoute: (path) => routes.push(path),
+      refreshMe: async () => {
+        meReads.push(meReads.length + 1);
+      },
     });
-    store.setSession({ canList: true, mayCreate });
+    store.setSession({ ...FAMILY, mayCreate });
     const stored = () => plain.entries.get(STORAGE_KEYS.activeProjectId);
     const active = () => store.getSnapshot().activeProject?.subject_display_name;
     // The same list as the server would have sent before Arjun's library existed.
     const rosaOnly = () => [server().state.libraries.renderProject(rosa, user.id)];
-    return { store, user, rosa, arjun, routes, stored, active, rosaOnly };
+    return { store, user, rosa, arjun, routes, meReads, stored, active, rosaOnly };
   }
 
   it('lists nothing and asks nothing while not signed in', async () => {
     const { store } = setUp();
-    store.setSession({ canList: false, mayCreate: true });
+    store.setSession({ ...FAMILY, canList: false });
     await expect(store.reload()).resolves.toEqual([]);
     expect(server().requestsTo('GET /projects')).toHaveLength(0);
   });
@@ -79,7 +91,7 @@ describe('the active library store', () => {
 
       const reload = store.reload();
       await server().nextRequest('GET /projects');
-      store.setSession({ canList: false, mayCreate: true });
+      store.setSession({ ...FAMILY, canList: false });
       await reload;
 
       expect(routes).toEqual([]);
@@ -140,6 +152,64 @@ describe('the active library store', () => {
       await store.reload();
       expect(store.getSnapshot().deletedProjects).toEqual([]);
       expect(active()).toBe('Rosa');
+    });
+  });
+
+  describe('before me has arrived', () => {
+    // Signed in, me not read yet (or its read failed): listed, but not known to be family.
+    const withoutMe = (isMeMissing = false) => ({ ...FAMILY, isFamily: false, isMeMissing });
+
+    it('lists at once, and reads a missing me again with every reload', async () => {
+      const { store, active, meReads } = setUp();
+      store.setSession(withoutMe(true));
+      await store.reload();
+      expect(active()).toBe('Rosa');
+      expect(meReads).toHaveLength(1);
+
+      store.setSession(FAMILY);
+      await store.reload();
+      expect(meReads).toHaveLength(1);
+    });
+
+    it.each([
+      ['a family member: the wizard', FAMILY, ['/create-project']],
+      ['an elder passing through: nowhere', { ...FAMILY, canList: false, isFamily: false }, []],
+      ['a family member at the limit: nowhere', { ...FAMILY, mayCreate: false }, []],
+    ])('holds an empty list until me tells who it is: %s', async (_, known, expected) => {
+      const { store, routes } = setUp();
+      server().replyOnce('GET /projects', { json: [] });
+      store.setSession(withoutMe());
+      await store.reload();
+      expect(routes).toEqual([]);
+
+      store.setSession(known);
+      expect(routes).toEqual(expected);
+      // Once decided, a later change of the session sends nobody anywhere again.
+      store.setSession({ ...FAMILY, mayCreate: true });
+      expect(routes).toEqual(expected);
+    });
+  });
+
+  describe('the libraries state', () => {
+    it('fails only while no list has come, and a list once shown stays shown', async () => {
+      const { store } = setUp();
+      const state = () => store.getSnapshot().librariesState;
+      expect(state()).toBe('loading');
+
+      server().replyOnce('GET /projects', { drop: true });
+      await store.reload();
+      expect(state()).toBe('failed');
+
+      server().replyOnce('GET /projects', { delayMs: 50, pass: true });
+      const retry = store.reload();
+      expect(state()).toBe('loading');
+      await retry;
+      expect(state()).toBe('loaded');
+
+      server().replyOnce('GET /projects', { status: 503, json: {} });
+      await store.reload();
+      expect(state()).toBe('loaded');
+      expect(store.getSnapshot().projects).toHaveLength(2);
     });
   });
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type Project } from '@/core/api';
+import { useWhenServerMayAnswer } from '@/core/connectivity';
 import { FAMILY_HOME } from '@/core/navigation';
 import { isProjectViewer, useSession } from '@/core/session';
 import { Icon, shellValues, tokens, useKaveloTheme, type IconName } from '@/ui';
@@ -38,38 +39,40 @@ export function FamilyLayout({ children }: Props) {
   const { theme } = useKaveloTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { status, shell, me, refreshMe } = useSession();
-  const { store, snapshot } = useActiveProjectStore();
-  const { projects, activeProject, deletedProjects } = snapshot;
-  // Only once me says this is a family member: an elder passing through on the way to their own
-  // shell has no libraries to list and must not be sent to the wizard.
-  const inFamilyShell = status === 'authed' && shell === 'family';
+  const { status, me, refreshMe } = useSession();
+  // Listed as soon as the session is signed in, me or not: only an elder's me stops the listing
+  // (the store holds back the no-library redirect until me is known).
+  const { store, snapshot, canList: inFamilyShell } = useActiveProjectStore();
+  const { projects, activeProject, deletedProjects, librariesState } = snapshot;
 
   const [unreadCount, setUnreadCount] = useState(0);
   const [isSwitcherOpen, setSwitcherOpen] = useState(false);
   const [isLimitOpen, setLimitOpen] = useState(false);
   const [isNotificationsOpen, setNotificationsOpen] = useState(false);
 
-  // On every focus of the group (not between its tabs) and when me arrives under it.
-  useFocusEffect(
-    useCallback(() => {
-      if (!inFamilyShell) return;
-      void store.reload();
-      api
-        .listNotifications({ limit: 1 })
-        .then((page) => setUnreadCount(page.unreadCount))
-        .catch(() => undefined);
-    }, [inFamilyShell, store]),
-  );
+  const refreshShell = useCallback(() => {
+    if (!inFamilyShell) return;
+    void store.reload();
+    api
+      .listNotifications({ limit: 1 })
+      .then((page) => setUnreadCount(page.unreadCount))
+      .catch(() => undefined);
+  }, [inFamilyShell, store]);
+
+  // On every focus of the group (not between its tabs) and when the session signs in under it.
+  useFocusEffect(refreshShell);
+  // A shell that never got its list (an offline start) comes back by itself.
+  useWhenServerMayAnswer(inFamilyShell && librariesState === 'failed', refreshShell);
 
   const value = useMemo<ActiveProjectValue>(
     () => ({
       activeProject,
       projects,
+      librariesState,
       reloadProjects: store.reload,
       switchToProject: store.switchTo,
     }),
-    [activeProject, projects, store],
+    [activeProject, projects, librariesState, store],
   );
 
   const closeSwitcher = () => setSwitcherOpen(false);

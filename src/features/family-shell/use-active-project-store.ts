@@ -9,7 +9,7 @@ import { createActiveProjectStore, type ActiveProjectStore } from './active-proj
 
 // One store for as long as the family group is mounted.
 export function useActiveProjectStore() {
-  const { status, shell, me } = useSession();
+  const { status, shell, me, hasMeFailed, refreshMe } = useSession();
   const [store] = useState<ActiveProjectStore>(() =>
     createActiveProjectStore({
       listProjects: () => api.listProjects(),
@@ -18,14 +18,20 @@ export function useActiveProjectStore() {
       storeId: setActiveProjectId,
       pendingInvite: peekPendingInvite,
       replaceRoute: (path) => router.replace(path),
+      refreshMe: () => refreshMe(),
     }),
   );
-  const canList = status === 'authed' && shell === 'family';
+  // Listed as soon as the session is signed in: until me says otherwise this is the family shell.
+  const canList = status === 'authed' && shell !== 'elder';
+  const isFamily = shell === 'family';
   const mayCreate = me?.canCreateProject !== false;
 
   // Before the focus effect that reloads, so the first reload already sees the signed-in state.
-  useLayoutEffect(() => store.setSession({ canList, mayCreate }), [store, canList, mayCreate]);
+  useLayoutEffect(
+    () => store.setSession({ canList, isFamily, mayCreate, isMeMissing: hasMeFailed }),
+    [store, canList, isFamily, mayCreate, hasMeFailed],
+  );
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return { store, snapshot };
+  return { store, snapshot, canList };
 }

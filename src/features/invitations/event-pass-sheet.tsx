@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { api, invitationLink, type NewInvitation } from '@/core/api';
@@ -7,7 +7,7 @@ import {
   type EventPass as PassLink,
   type EventPassDevices,
 } from '@/features/event-pass';
-import { BottomSheet, Text } from '@/ui';
+import { BottomSheet, Button, Text } from '@/ui';
 
 // The event's one multi-use invitation, as the sheet holds it.
 export type EventPass = PassLink & { invId: string; uses: number };
@@ -49,26 +49,37 @@ export function EventPassSheet({ visible, projectId, eventName, onClose, devices
   const [pass, setPass] = useState<EventPass | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const attempt = useRef(0);
+
+  // Finding before making: after a lost answer or a half-done new code, a pass the server did
+  // make is shown again rather than joined by another.
+  const load = useCallback(() => {
+    const ticket = ++attempt.current;
+    setError(null);
+    setLoading(true);
+    findOrCreatePass(projectId)
+      .then(
+        (found) => {
+          if (ticket === attempt.current) setPass(found);
+        },
+        () => {
+          if (ticket === attempt.current) setError(t('eventPass.sheet_error'));
+        },
+      )
+      .finally(() => {
+        if (ticket === attempt.current) setLoading(false);
+      });
+  }, [projectId, t]);
 
   useEffect(() => {
     if (!visible || !projectId) return;
-    let live = true;
-    const timer = setTimeout(() => {
-      setError(null);
-      findOrCreatePass(projectId).then(
-        (found) => {
-          if (live) setPass(found);
-        },
-        () => {
-          if (live) setError(t('eventPass.sheet_error'));
-        },
-      );
-    }, 0);
+    const timer = setTimeout(load, 0);
     return () => {
-      live = false;
+      attempt.current += 1;
       clearTimeout(timer);
     };
-  }, [visible, projectId, t]);
+  }, [visible, projectId, load]);
 
   async function newCode() {
     if (!pass) return;
@@ -102,7 +113,15 @@ export function EventPassSheet({ visible, projectId, eventName, onClose, devices
           newCodeBusy={busy}
           {...(devices ? { devices } : {})}
         />
-      ) : error ? null : (
+      ) : error ? (
+        <Button
+          variant="secondary"
+          icon="refresh"
+          label={t('common.tryAgain')}
+          loading={isLoading}
+          onPress={load}
+        />
+      ) : (
         <Text tone="muted">{t('common.loading')}</Text>
       )}
     </BottomSheet>

@@ -22,7 +22,7 @@ describe('InviteSheet', () => {
     return { maya, library };
   }
 
-  async function open(options: { pending?: Invitation[]; revokeError?: string } = {}) {
+  async function open(options: { pending?: Invitation[] } = {}) {
     const { maya, library } = seed();
     const sheet = createFakeShareSheet();
     const props = {
@@ -30,7 +30,7 @@ describe('InviteSheet', () => {
       projectId: library.id,
       subjectName: 'Rosa',
       pendingInvites: options.pending ?? [],
-      revokeError: options.revokeError ?? null,
+      revokeError: null,
       onClose: jest.fn(),
       onCreated: jest.fn(),
       onRevoke: jest.fn(),
@@ -168,7 +168,10 @@ describe('InviteSheet', () => {
         projectId={library.id}
         subjectName="Rosa"
         pendingInvites={listed}
-        revokeError="Could not remove that invite. Please try again."
+        revokeError={{
+          invitationId: dead.id,
+          text: 'Could not remove that invite. Please try again.',
+        }}
         onClose={jest.fn()}
         onCreated={onCreated}
         onRevoke={onRevoke}

@@ -28,14 +28,14 @@ import {
   type InviteScope,
   type ViewerGroupChoice,
 } from './invite-rules';
-import { PendingInvites } from './pending-invites';
+import { PendingInvites, type InvitationError } from './pending-invites';
 
 type Props = {
   visible: boolean;
   projectId: string;
   pendingInvites: readonly Invitation[];
   subjectName: string;
-  revokeError: string | null;
+  revokeError: InvitationError | null;
   onClose(): void;
   onCreated(): void;
   onRevoke(invitationId: string): void;

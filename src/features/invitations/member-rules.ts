@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Member } from '@/core/api';
+import type { Member, MemberRole } from '@/core/api';
 
 import { dutiesSentence, joinedDay } from './permission-rules';
 
@@ -8,12 +8,19 @@ const ROLE_KEYS = {
   commissioner: 'family.people.role_commissioner',
   contributor: 'family.people.role_contributor',
   viewer: 'family.people.role_viewer',
-} as const;
+} as const satisfies Record<MemberRole, string>;
+
+// A role the app has no words for is shown as the server names it.
+export function memberRoleText(t: TFunction, role: string): string {
+  return Object.prototype.hasOwnProperty.call(ROLE_KEYS, role)
+    ? t(ROLE_KEYS[role as MemberRole])
+    : role;
+}
 
 export function standingLine(t: TFunction, member: Member): string {
   const standing = member.isCoRudezurovez
     ? t('family.people.co_rudezurovez')
-    : t(ROLE_KEYS[member.role]);
+    : memberRoleText(t, member.role);
   const day = joinedDay(member.joined_at);
   if (!day) return standing;
   return t('family.people.standing_joined', {

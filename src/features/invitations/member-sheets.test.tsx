@@ -43,6 +43,12 @@ describe('what the member sheet says and offers', () => {
       'Ana invites and downloads.',
     ],
     [
+      'a member with a role the app does not know',
+      { role: 'family_elder' },
+      'family_elder',
+      'Ana can ask questions and watch what is shared with them. A co-Rudezurovez can also help you run the Library.',
+    ],
+    [
       'a join date that does not parse',
       { joined_at: 'soon' },
       'Contributor',

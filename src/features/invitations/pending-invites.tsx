@@ -6,9 +6,12 @@ import { Button, formatDate, manageValues, Text, useKaveloTheme } from '@/ui';
 
 import { ErrorLine } from './error-line';
 
+// A failed revoke or share again, said beside the invitation it was for.
+export type InvitationError = { invitationId: string; text: string };
+
 type Props = {
   invitations: readonly Invitation[];
-  revokeError: string | null;
+  revokeError: InvitationError | null;
   reissueError: string | null;
   reissuingId: string | null;
   onReissue(invitationId: string): void;
@@ -58,7 +61,6 @@ export function PendingInvites(props: Props) {
       <Text variant="caption" tone="muted">
         {t('family.invite.pending_section').toUpperCase()}
       </Text>
-      <ErrorLine text={props.revokeError} />
       <ErrorLine text={props.reissueError} />
       {rows.map((invitation) => {
         const label = invitation.invitee_label || null;
@@ -70,66 +72,71 @@ export function PendingInvites(props: Props) {
               ? t('family.invite.role_short_contributor')
               : null;
         const reissuing = props.reissuingId === invitation.id;
+        const error =
+          props.revokeError?.invitationId === invitation.id ? props.revokeError.text : null;
         return (
-          <View key={invitation.id} className="flex-row gap-3 rounded-lg bg-sunken p-3">
-            <View className="flex-1 gap-1">
-              <Text className="font-body-bold">
-                {label ?? email ?? t('family.invite.pending_generic')}
-              </Text>
-              {label && email ? <Text variant="secondary">{email}</Text> : null}
-              {role ? (
-                <Text variant="secondary" tone="muted">
-                  {role}
+          <View key={invitation.id} className="gap-2 rounded-lg bg-sunken p-3">
+            <View className="flex-row gap-3">
+              <View className="flex-1 gap-1">
+                <Text className="font-body-bold">
+                  {label ?? email ?? t('family.invite.pending_generic')}
                 </Text>
-              ) : null}
-              {invitation.short_code ? (
-                <>
-                  <Text
-                    variant="secondary"
-                    className="font-body-bold"
-                    style={{ color: theme.clay.default }}
-                  >
-                    {t('family.invite.pending_code', {
-                      code: formatInviteCode(invitation.short_code),
-                    })}
+                {label && email ? <Text variant="secondary">{email}</Text> : null}
+                {role ? (
+                  <Text variant="secondary" tone="muted">
+                    {role}
                   </Text>
-                  {invitation.code_expires_at ? (
-                    <Text variant="secondary" tone="muted">
-                      {t('family.invite.codeExpiresLine', {
-                        date: formatDate(invitation.code_expires_at),
+                ) : null}
+                {invitation.short_code ? (
+                  <>
+                    <Text
+                      variant="secondary"
+                      className="font-body-bold"
+                      style={{ color: theme.clay.default }}
+                    >
+                      {t('family.invite.pending_code', {
+                        code: formatInviteCode(invitation.short_code),
                       })}
                     </Text>
-                  ) : null}
-                </>
-              ) : (
-                <Button
-                  variant="ghost"
-                  className="self-start px-0"
-                  label={reissuing ? t('common.loading') : t('family.invite.getNewCode')}
-                  accessibilityLabel={t('family.invite.getNewCode_a11y')}
-                  loading={reissuing}
-                  onPress={() => props.onReissue(invitation.id)}
+                    {invitation.code_expires_at ? (
+                      <Text variant="secondary" tone="muted">
+                        {t('family.invite.codeExpiresLine', {
+                          date: formatDate(invitation.code_expires_at),
+                        })}
+                      </Text>
+                    ) : null}
+                  </>
+                ) : (
+                  <Button
+                    variant="ghost"
+                    className="self-start px-0"
+                    label={reissuing ? t('common.loading') : t('family.invite.getNewCode')}
+                    accessibilityLabel={t('family.invite.getNewCode_a11y')}
+                    loading={reissuing}
+                    onPress={() => props.onReissue(invitation.id)}
+                  />
+                )}
+              </View>
+              <View className="items-end">
+                <TextAction
+                  label={t('family.invite.edit_action')}
+                  a11yLabel={t('family.invite.edit_a11y')}
+                  onPress={() => props.onEdit(invitation)}
                 />
-              )}
+                <TextAction
+                  label={t('family.invite.share_again')}
+                  a11yLabel={t('family.invite.share_again_a11y')}
+                  onPress={() => props.onResend(invitation.id)}
+                />
+                <TextAction
+                  label={t('common.remove')}
+                  a11yLabel={t('family.invite.revoke_a11y')}
+                  danger
+                  onPress={() => props.onRevoke(invitation.id)}
+                />
+              </View>
             </View>
-            <View className="items-end">
-              <TextAction
-                label={t('family.invite.edit_action')}
-                a11yLabel={t('family.invite.edit_a11y')}
-                onPress={() => props.onEdit(invitation)}
-              />
-              <TextAction
-                label={t('family.invite.share_again')}
-                a11yLabel={t('family.invite.share_again_a11y')}
-                onPress={() => props.onResend(invitation.id)}
-              />
-              <TextAction
-                label={t('common.remove')}
-                a11yLabel={t('family.invite.revoke_a11y')}
-                danger
-                onPress={() => props.onRevoke(invitation.id)}
-              />
-            </View>
+            <ErrorLine text={error} />
           </View>
         );
       })}

@@ -176,7 +176,7 @@ describe('EventPassSheet', () => {
     expect(qrValue()).toBe(`${libraries().linkBase}/invite/${second.token}`);
   });
 
-  it('drops a withdrawn pass when the new one cannot be made', async () => {
+  it('drops a withdrawn pass when the new one cannot be made, and makes one on Try again', async () => {
     await mount();
     await screen.findByRole('button', { name: 'New code' });
     server().replyOnce('POST /projects/:projectId/invitations', { status: 500, json: {} });
@@ -184,6 +184,30 @@ describe('EventPassSheet', () => {
     await screen.findByText("Couldn't load the invite — check your connection and try again.");
     expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share the invite' })).toBeNull();
+
+    await press('Try again');
+    await screen.findByRole('button', { name: 'Share the invite' });
+    const live = libraries().invitations.filter((invitation) => !invitation.revoked);
+    expect(live).toHaveLength(1);
+    expect(qrValue()).toBe(`${libraries().linkBase}/invite/${live[0]!.token}`);
+    expect(
+      screen.queryByText("Couldn't load the invite — check your connection and try again."),
+    ).toBeNull();
+  });
+
+  it('shows the pass the server made when its answer was lost, rather than another', async () => {
+    await mount();
+    await screen.findByRole('button', { name: 'New code' });
+    server().replyOnce('POST /projects/:projectId/invitations', { pass: true, drop: true });
+    await press('New code');
+    await screen.findByText("Couldn't load the invite — check your connection and try again.");
+
+    await press('Try again');
+    await screen.findByRole('button', { name: 'Share the invite' });
+    const live = libraries().invitations.filter((invitation) => !invitation.revoked);
+    expect(live).toHaveLength(1);
+    expect(qrValue()).toBe(`${INVITE_LINK_BASE}/invite/${live[0]!.token}`);
+    expect(server().requestsTo('POST /projects/:projectId/invitations')).toHaveLength(2);
   });
 
   it('keeps the pass and says so when the withdrawal fails', async () => {

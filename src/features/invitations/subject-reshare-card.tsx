@@ -27,6 +27,9 @@ type Props = {
   onReshared(): void;
   mode?: 'join' | 'relink';
   children?: ReactNode;
+  // Shown instead of the code and the share button while the host has no list of the elder's
+  // invitations: a share then could not withdraw the live one first.
+  unavailable?: ReactNode;
   sharePorts?: SharePorts;
 };
 
@@ -39,6 +42,7 @@ export function SubjectReshareCard({
   onReshared,
   mode = 'join',
   children,
+  unavailable,
   sharePorts,
 }: Props) {
   const { t } = useTranslation();
@@ -171,19 +175,21 @@ export function SubjectReshareCard({
           </Text>
         </CodeBox>
       ) : null}
-      <Button
-        size="lg"
-        icon={busy ? undefined : 'share-outline'}
-        label={
-          busy
-            ? t('common.loading')
-            : t(relink ? 'family.subject.relink_link' : 'family.subject.reshare_link', {
-                name: subjectName,
-              })
-        }
-        loading={busy}
-        onPress={() => void reshare()}
-      />
+      {unavailable ?? (
+        <Button
+          size="lg"
+          icon={busy ? undefined : 'share-outline'}
+          label={
+            busy
+              ? t('common.loading')
+              : t(relink ? 'family.subject.relink_link' : 'family.subject.reshare_link', {
+                  name: subjectName,
+                })
+          }
+          loading={busy}
+          onPress={() => void reshare()}
+        />
+      )}
       {children}
     </Card>
   );

@@ -101,7 +101,13 @@ export function EventJoin({
       haptics.success();
       onJoined(result);
     } catch (error) {
-      if (verifyFailure(error) === 'hasAccount') setStep('hasAccount');
+      const outcome = verifyFailure(error);
+      // The typed code stays when nothing was said about it.
+      if (outcome === 'unchecked') {
+        setErrorLine({ key: 'eventPass.join_err_codeUnchecked' });
+        return;
+      }
+      if (outcome === 'hasAccount') setStep('hasAccount');
       else setErrorLine({ key: 'eventPass.join_err_code' });
       setCode('');
     } finally {

@@ -112,7 +112,7 @@ type MemberViewProps = {
 function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { signedIn, setSession } = useSession();
+  const { signedIn, setSession, refreshMe } = useSession();
   const terms = useTermsTick();
   const [accepting, setAccepting] = useState(false);
   const [familyJoin, setFamilyJoin] = useState<EventJoinResult | null>(null);
@@ -123,6 +123,9 @@ function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) 
     try {
       await api.redeemInvite(token, true);
       takePendingInvite();
+      // The new membership is in me only once it is read again: the shell draws its tabs and
+      // capabilities from it.
+      await refreshMe();
       router.replace('/');
     } catch {
       onAcceptFailed('invite.error_accept');

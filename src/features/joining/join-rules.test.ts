@@ -41,10 +41,15 @@ describe('sendFailureLine', () => {
 });
 
 describe('verifyFailure and otpDigits', () => {
-  it('tells an existing account from a wrong code', () => {
-    expect(verifyFailure(new ApiError(409, 'exists'))).toBe('hasAccount');
-    expect(verifyFailure(new ApiError(400, 'wrong'))).toBe('wrongCode');
-    expect(verifyFailure(new TypeError('Network request failed'))).toBe('wrongCode');
+  it.each([
+    ['an existing account', new ApiError(409, 'exists'), 'hasAccount'],
+    ['a refused code', new ApiError(400, 'wrong'), 'wrongCode'],
+    ['too many tries', new ApiError(429, 'slow down'), 'wrongCode'],
+    ['a lost connection', new TypeError('Network request failed'), 'unchecked'],
+    ['the timeout', new ApiError(0, undefined, 'timeout'), 'unchecked'],
+    ['a server fault', new ApiError(502, 'Bad gateway'), 'unchecked'],
+  ])('tells %s', (_, error, outcome) => {
+    expect(verifyFailure(error)).toBe(outcome);
   });
 
   it.each([

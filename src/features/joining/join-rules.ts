@@ -24,10 +24,15 @@ export function sendFailureLine(error: unknown): JoinErrorLine {
   return { key: 'eventPass.join_err_send' };
 }
 
-export type VerifyOutcome = 'hasAccount' | 'wrongCode';
+// "unchecked": no answer (no connection, the timeout) or a server fault, which says nothing
+// about the code; only the server's refusal of it is a wrong code.
+export type VerifyOutcome = 'hasAccount' | 'wrongCode' | 'unchecked';
 
 export function verifyFailure(error: unknown): VerifyOutcome {
-  return error instanceof ApiError && error.status === 409 ? 'hasAccount' : 'wrongCode';
+  if (!(error instanceof ApiError) || error.status === 0 || error.status >= 500) {
+    return 'unchecked';
+  }
+  return error.status === 409 ? 'hasAccount' : 'wrongCode';
 }
 
 export const OTP_LENGTH = 6;

@@ -6,7 +6,7 @@ import { renderWithTheme } from '@test/render-with-theme';
 import { useStandIn } from '@test/stand-in';
 
 import { AppearanceSheet } from './appearance-sheet';
-import { PHONE_PREFIX, PhoneSheet, phoneToSend } from './phone-sheet';
+import { PHONE_PREFIX, PhoneSheet, phoneSave } from './phone-sheet';
 import { SetPasswordSheet } from './set-password-sheet';
 
 beforeAll(loadFamilyTexts);
@@ -33,13 +33,15 @@ describe('the account sheets', () => {
     const field = () => screen.getByDisplayValue(/.*/);
 
     it.each([
-      ['+91 98765 43210', null, '+91 98765 43210'],
-      [' +44 20 7946 0000 ', '+91 1', ' +44 20 7946 0000 '],
-      [PHONE_PREFIX, null, null],
-      ['+91', null, null],
-      [PHONE_PREFIX, '+91 98765 43210', ''],
-    ])('saving %j over %j sends %j', (text, current, sent) => {
-      expect(phoneToSend(text, current)).toBe(sent);
+      ['+91 98765 43210', null, { type: 'send', phone: '+91 98765 43210' }],
+      [' +44 20 7946 0000 ', '+91 1', { type: 'send', phone: ' +44 20 7946 0000 ' }],
+      [PHONE_PREFIX, null, { type: 'nothing' }],
+      ['+44 ', null, { type: 'nothing' }],
+      [PHONE_PREFIX, '+91 98765 43210', { type: 'remove' }],
+      ['+91', '+91 98765 43210', { type: 'remove' }],
+      ['', '+91 98765 43210', { type: 'remove' }],
+    ])('saving %j over %j: %j', (text, current, outcome) => {
+      expect(phoneSave(text, current)).toEqual(outcome);
     });
 
     it('starts on the country code without a number, and closes without sending it', async () => {
@@ -71,6 +73,25 @@ describe('the account sheets', () => {
       const { onClose } = await open('+91 98765 43210');
       expect(field().props.value).toBe('+91 98765 43210');
       fireEvent.press(screen.getByText('Remove my number'));
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(server().requestsTo('POST /auth/phone')[0]?.body).toEqual({ phone: '' });
+    });
+
+    it('asks before a number on file goes with a field edited down to the country code', async () => {
+      const account = signIn();
+      account.phone = '+91 98765 43210';
+      const { onClose } = await open('+91 98765 43210');
+      fireEvent.changeText(field(), '+91');
+      fireEvent.press(screen.getByText('Save'));
+      expect(await screen.findByText('Remove your number?')).toBeTruthy();
+      expect(server().requestsTo('POST /auth/phone')).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(field().props.value).toBe('+91');
+      expect(account.phone).toBe('+91 98765 43210');
+
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Remove my number' }));
       await waitFor(() => expect(onClose).toHaveBeenCalled());
       expect(server().requestsTo('POST /auth/phone')[0]?.body).toEqual({ phone: '' });
     });

@@ -22,7 +22,9 @@ export function DeleteLibrarySheet({ visible, projectId, subjectName, onClose, o
   const [error, setError] = useState<string | null>(null);
   const [purgeAfter, setPurgeAfter] = useState<string | null>(null);
 
+  // A delete under way cannot be walked away from: its answer decides where the app goes next.
   function cancel() {
+    if (isDeleting) return;
     setError(null);
     onClose();
   }
@@ -70,7 +72,7 @@ export function DeleteLibrarySheet({ visible, projectId, subjectName, onClose, o
           onPress={() => void remove()}
           style={{ backgroundColor: theme.danger.default }}
         />
-        <Button variant="ghost" label={t('common.cancel')} onPress={cancel} />
+        <Button variant="ghost" label={t('common.cancel')} disabled={isDeleting} onPress={cancel} />
       </BottomSheet>
       <BottomSheet
         visible={visible && purgeAfter !== null}

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
@@ -23,7 +23,8 @@ import {
 import { AppearanceSheet } from './appearance-sheet';
 import { LibraryCard } from './library-card';
 import { PublicPageRow } from './memorial/public-page-row';
-import { InboxRow } from './moderation/inbox-row';
+import { InboxRow, useInboxCounts } from './moderation/inbox-row';
+import { InboxSheet } from './moderation/inbox-sheet';
 import {
   advancedRows,
   appearanceLook,
@@ -33,8 +34,8 @@ import {
   showsCoIntro,
   thisLibraryRows,
 } from './manage-rules';
-import { PeopleSection } from './people-section';
-import { mainRudezurovezName } from './people-rules';
+import { usePeopleSection } from './people-section';
+import { mainRudezurovezName, type PeopleEntry } from './people-rules';
 import { PhoneSheet } from './phone-sheet';
 import { ReplaceSubjectFlow } from './replace-subject-flow';
 import { SectionHeader } from './section-header';
@@ -53,7 +54,10 @@ const CREATE_PROJECT = '/create-project';
 const INVITE_ENTRY = '/invite-entry';
 const FAMILY_MEMORIES = '/(family)/memories';
 
+const entryKey = (entry: PeopleEntry) => entry.key;
+
 type OpenSheet =
+  | 'inbox'
   | 'appearance'
   | 'phone'
   | 'password'
@@ -77,8 +81,21 @@ export function FamilyTab() {
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
 
   const roles = useMemo(() => manageRoles(me, project), [me, project]);
-  const { load, isLoading, loadPeople } = usePeopleLoad(project?.id ?? null, me);
-  const actions = usePeopleActions(project, loadPeople);
+  const people = usePeopleLoad(project?.id ?? null, me);
+  const { load, loadPeople } = people;
+  const actions = usePeopleActions(project, people);
+  const peopleList = usePeopleSection({
+    project,
+    roles,
+    load,
+    isLoading: people.isLoading,
+    hasFailed: people.hasFailed,
+    actions,
+    loadPeople,
+    changePeople: people.change,
+    onRetry: people.retry,
+    onInvite: () => setOpenSheet('invite'),
+  });
 
   const subjectName = project?.subject_display_name ?? '';
   const cardKind = libraryCardKind(project, roles);
@@ -91,6 +108,7 @@ export function FamilyTab() {
     }),
     [load],
   );
+  const inbox = useInboxCounts(pendingCounts);
   const close = () => setOpenSheet(null);
 
   async function handleDeleted() {
@@ -106,181 +124,198 @@ export function FamilyTab() {
     else router.push(CREATE_PROJECT);
   }
 
+  // The whole tab is one list, so that a library's people, however many, are drawn only as
+  // they come near the screen; the sections around them are its header and footer.
+  const above = (
+    <>
+      {showsCoIntro(roles) ? (
+        <Text variant="secondary" className="px-6 pt-4">
+          {t('family.manage_co_intro', {
+            library: project?.name ?? '',
+            main: mainRudezurovezName(load.people, t),
+          })}
+        </Text>
+      ) : null}
+      {project?.subject_bio ? (
+        <Text variant="secondary" className="px-6 pt-4">
+          {project.subject_bio}
+        </Text>
+      ) : null}
+      {cardKind ? (
+        <LibraryCard
+          kind={cardKind}
+          subjectName={subjectName}
+          onOpen={() => setOpenSheet(cardKind === 'eventPass' ? 'eventPass' : 'invite')}
+        />
+      ) : null}
+
+      {project && thisLibraryRows(roles).length > 0 ? (
+        <>
+          <SectionHeader label={t('family.section.inbox')} />
+          <SectionGroup>
+            {thisLibraryRows(roles).includes('inbox') ? (
+              <InboxRow counts={inbox.counts} onOpen={() => setOpenSheet('inbox')} />
+            ) : null}
+            {thisLibraryRows(roles).includes('trash') ? (
+              <View>
+                <ListRow
+                  icon="trash-outline"
+                  label={t('trash.entry_label')}
+                  onPress={() => router.navigate(TRASH_SCREEN)}
+                />
+                <CountBadge
+                  count={load.trashCount}
+                  accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
+                />
+              </View>
+            ) : null}
+            <PublicPageRow
+              projectId={project.id}
+              isCommissioner={roles.holds('publish_public_page')}
+              subjectName={subjectName}
+            />
+          </SectionGroup>
+        </>
+      ) : project ? (
+        <PublicPageRow
+          projectId={project.id}
+          isCommissioner={roles.holds('publish_public_page')}
+          subjectName={subjectName}
+          standalone
+        />
+      ) : null}
+
+      <SectionHeader label={t('family.section.libraries')} />
+      <SectionGroup>
+        <ListRow
+          icon="add-circle-outline"
+          label={t('family.switcher.newProject')}
+          value={t('family.libraries.new_hint')}
+          onPress={handleNewLibrary}
+        />
+        <ListRow
+          icon="mail-open-outline"
+          label={t('family.libraries.haveCode')}
+          value={t('family.libraries.haveCode_hint')}
+          onPress={() => router.push(INVITE_ENTRY)}
+        />
+      </SectionGroup>
+
+      {peopleList.top}
+    </>
+  );
+
+  const below = (
+    <>
+      {peopleList.end}
+      {project ? (
+        <SettingsSection
+          project={project}
+          rows={settingsRows(project, roles)}
+          onOpen={setOpenSheet}
+        />
+      ) : null}
+
+      {advancedRows(roles).length > 0 ? (
+        <>
+          <SectionHeader label={t('family.section.advanced')} />
+          <SectionGroup>
+            <ListRow
+              icon="warning-outline"
+              iconColor={theme.danger.default}
+              label={t('family.advanced.replaceSubject')}
+              onPress={() => setOpenSheet('replaceSubject')}
+            />
+            <ListRow
+              icon="trash-outline"
+              iconColor={theme.danger.default}
+              label={t('family.advanced.deleteLibrary')}
+              onPress={() => setOpenSheet('deleteLibrary')}
+            />
+          </SectionGroup>
+        </>
+      ) : null}
+
+      <SectionHeader label={t('family.section.appearance')} />
+      <SectionGroup>
+        <ListRow
+          icon={look.icon}
+          label={t('family.settings.appearance')}
+          value={t(look.labelKey)}
+          onPress={() => setOpenSheet('appearance')}
+        />
+      </SectionGroup>
+
+      {me ? (
+        <>
+          <SectionHeader label={t('family.section.account')} />
+          <SectionGroup>
+            {me.canSetPassword ? (
+              <ListRow
+                icon="key-outline"
+                label={t('family.account.setPassword')}
+                value={t('family.account.setPassword_hint')}
+                onPress={() => setOpenSheet('password')}
+              />
+            ) : null}
+            <ListRow
+              icon="call-outline"
+              label={t('family.account.phone')}
+              value={me.phone || t('family.account.phone_none')}
+              onPress={() => setOpenSheet('phone')}
+            />
+          </SectionGroup>
+        </>
+      ) : null}
+
+      <View className="items-center gap-2 pt-8">
+        <Button
+          variant="ghost"
+          icon="log-out-outline"
+          label={t('home.signOut')}
+          onPress={() => void signOut()}
+        />
+        <Text tone="muted" style={{ fontSize: manageValues.versionSize }}>
+          {t('family.account.version', { version: APP_VERSION ?? '?' })}
+        </Text>
+      </View>
+    </>
+  );
+
   return (
     <ThemedView style={{ flex: 1 }}>
-      <ScrollView
+      <FlatList
+        data={peopleList.entries}
+        keyExtractor={entryKey}
+        renderItem={peopleList.renderRow}
+        ListHeaderComponent={above}
+        ListFooterComponent={below}
+        initialNumToRender={manageValues.peopleFirstRows}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
           paddingBottom: insets.bottom + tokens.space[6],
           paddingLeft: insets.left,
           paddingRight: insets.right,
         }}
-      >
-        {showsCoIntro(roles) ? (
-          <Text variant="secondary" className="px-6 pt-4">
-            {t('family.manage_co_intro', {
-              library: project?.name ?? '',
-              main: mainRudezurovezName(load.people, t),
-            })}
-          </Text>
-        ) : null}
-        {project?.subject_bio ? (
-          <Text variant="secondary" className="px-6 pt-4">
-            {project.subject_bio}
-          </Text>
-        ) : null}
-        {cardKind ? (
-          <LibraryCard
-            kind={cardKind}
-            subjectName={subjectName}
-            onOpen={() => setOpenSheet(cardKind === 'eventPass' ? 'eventPass' : 'invite')}
-          />
-        ) : null}
+      />
+      {peopleList.sheets}
 
-        {project && thisLibraryRows(roles).length > 0 ? (
-          <>
-            <SectionHeader label={t('family.section.inbox')} />
-            <SectionGroup>
-              {thisLibraryRows(roles).includes('inbox') ? (
-                <InboxRow
-                  projectId={project.id}
-                  loaded={pendingCounts}
-                  scope={{
-                    comments: roles.holds('moderate_comments'),
-                    memories: roles.holds('moderate_memories'),
-                  }}
-                />
-              ) : null}
-              {thisLibraryRows(roles).includes('trash') ? (
-                <View>
-                  <ListRow
-                    icon="trash-outline"
-                    label={t('trash.entry_label')}
-                    onPress={() => router.navigate(TRASH_SCREEN)}
-                  />
-                  <CountBadge
-                    count={load.trashCount}
-                    accessibilityLabel={t('trash.badge_a11y', { count: load.trashCount })}
-                  />
-                </View>
-              ) : null}
-              <PublicPageRow
-                projectId={project.id}
-                isCommissioner={roles.holds('publish_public_page')}
-                subjectName={subjectName}
-              />
-            </SectionGroup>
-          </>
-        ) : project ? (
-          <PublicPageRow
-            projectId={project.id}
-            isCommissioner={roles.holds('publish_public_page')}
-            subjectName={subjectName}
-            standalone
-          />
-        ) : null}
+      {/* Outside the list: a sheet inside it would be taken for part of it, and its own list
 
-        <SectionHeader label={t('family.section.libraries')} />
-        <SectionGroup>
-          <ListRow
-            icon="add-circle-outline"
-            label={t('family.switcher.newProject')}
-            value={t('family.libraries.new_hint')}
-            onPress={handleNewLibrary}
-          />
-          <ListRow
-            icon="mail-open-outline"
-            label={t('family.libraries.haveCode')}
-            value={t('family.libraries.haveCode_hint')}
-            onPress={() => router.push(INVITE_ENTRY)}
-          />
-        </SectionGroup>
-
-        <PeopleSection
-          project={project}
-          roles={roles}
-          load={load}
-          isLoading={isLoading}
-          actions={actions}
-          loadPeople={loadPeople}
-          onInvite={() => setOpenSheet('invite')}
-        />
-
-        {project ? (
-          <SettingsSection
-            project={project}
-            rows={settingsRows(project, roles)}
-            onOpen={setOpenSheet}
-          />
-        ) : null}
-
-        {advancedRows(roles).length > 0 ? (
-          <>
-            <SectionHeader label={t('family.section.advanced')} />
-            <SectionGroup>
-              <ListRow
-                icon="warning-outline"
-                iconColor={theme.danger.default}
-                label={t('family.advanced.replaceSubject')}
-                onPress={() => setOpenSheet('replaceSubject')}
-              />
-              <ListRow
-                icon="trash-outline"
-                iconColor={theme.danger.default}
-                label={t('family.advanced.deleteLibrary')}
-                onPress={() => setOpenSheet('deleteLibrary')}
-              />
-            </SectionGroup>
-          </>
-        ) : null}
-
-        <SectionHeader label={t('family.section.appearance')} />
-        <SectionGroup>
-          <ListRow
-            icon={look.icon}
-            label={t('family.settings.appearance')}
-            value={t(look.labelKey)}
-            onPress={() => setOpenSheet('appearance')}
-          />
-        </SectionGroup>
-
-        {me ? (
-          <>
-            <SectionHeader label={t('family.section.account')} />
-            <SectionGroup>
-              {me.canSetPassword ? (
-                <ListRow
-                  icon="key-outline"
-                  label={t('family.account.setPassword')}
-                  value={t('family.account.setPassword_hint')}
-                  onPress={() => setOpenSheet('password')}
-                />
-              ) : null}
-              <ListRow
-                icon="call-outline"
-                label={t('family.account.phone')}
-                value={me.phone || t('family.account.phone_none')}
-                onPress={() => setOpenSheet('phone')}
-              />
-            </SectionGroup>
-          </>
-        ) : null}
-
-        <View className="items-center gap-2 pt-8">
-          <Button
-            variant="ghost"
-            icon="log-out-outline"
-            label={t('home.signOut')}
-            onPress={() => void signOut()}
-          />
-          <Text tone="muted" style={{ fontSize: manageValues.versionSize }}>
-            {t('family.account.version', { version: APP_VERSION ?? '?' })}
-          </Text>
-        </View>
-      </ScrollView>
+          would not scroll. */}
 
       {project ? (
         <>
+          <InboxSheet
+            visible={openSheet === 'inbox'}
+            projectId={project.id}
+            scope={{
+              comments: roles.holds('moderate_comments'),
+              memories: roles.holds('moderate_memories'),
+            }}
+            onClose={close}
+            onCountsChange={inbox.onCountsChange}
+          />
           <InviteSheet
             visible={openSheet === 'invite'}
             projectId={project.id}

@@ -26,6 +26,8 @@ describe('languageChanges', () => {
       'xx',
       { elderLocale: 'en', retranslateUnanswered: true, elderUiLocale: null },
     ],
+    [{ locale: '', englishButtons: true, retranslate: true }, undefined, { elderUiLocale: 'en' }],
+    [{ locale: 'xx', englishButtons: false, retranslate: true }, 'xx', { elderUiLocale: null }],
   ])('%j over %s sends %j', (choice, current, body) => {
     expect(languageChanges(choice, current)).toEqual(body);
   });
@@ -72,6 +74,18 @@ describe('LanguageSheet', () => {
       { elderUiLocale: null },
       { elderUiLocale: null },
     ]);
+  });
+
+  it('sends no empty language for a library without one', async () => {
+    await open({ elder_locale: undefined }, 2);
+    const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+    expect(continueButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Buttons in English/ }));
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0]?.body).toEqual({ elderUiLocale: 'en' });
+    expect(screen.queryByText('Change language?')).toBeNull();
   });
 
   it('confirms a new language with the retranslation switch', async () => {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { api, type ProjectChanges } from '@/core/api';
-import { filterSupportedLocales, SUPPORTED_LOCALES } from '@/i18n';
+import { filterSupportedLocales, findSupportedLocale, SUPPORTED_LOCALES } from '@/i18n';
 import {
   BottomSheet,
   Button,
@@ -20,11 +20,17 @@ import { ErrorLine } from './error-line';
 
 type Choice = { locale: string; englishButtons: boolean; retranslate: boolean };
 
+// A language counts as changed only when one of the elder languages was picked: a library
+// without one, or with a code the app does not know, keeps it until a row is chosen.
+export function isNewLanguage(locale: string, currentLocale: string | undefined): boolean {
+  return locale !== currentLocale && findSupportedLocale(locale) !== undefined;
+}
+
 // Only what changed: a new language travels with its retranslation choice; the button language
 // is always sent, null when the buttons follow the language.
 export function languageChanges(choice: Choice, currentLocale: string | undefined): ProjectChanges {
   const elderUiLocale = choice.englishButtons ? 'en' : null;
-  if (choice.locale === currentLocale) return { elderUiLocale };
+  if (!isNewLanguage(choice.locale, currentLocale)) return { elderUiLocale };
   return { elderLocale: choice.locale, retranslateUnanswered: choice.retranslate, elderUiLocale };
 }
 
@@ -77,8 +83,8 @@ export function LanguageSheet({
   const chosenRow =
     SUPPORTED_LOCALES.find((row) => row.code === choice.locale) ?? SUPPORTED_LOCALES[0];
   const lang = chosenRow.native;
-  const isUnchanged =
-    choice.locale === currentLocale && choice.englishButtons === (currentUiLocale === 'en');
+  const hasNewLanguage = isNewLanguage(choice.locale, currentLocale);
+  const isUnchanged = !hasNewLanguage && choice.englishButtons === (currentUiLocale === 'en');
 
   async function save() {
     setSaving(true);
@@ -96,8 +102,8 @@ export function LanguageSheet({
   }
 
   function handleContinue() {
-    if (choice.locale === currentLocale) void save();
-    else setConfirming(true);
+    if (hasNewLanguage) setConfirming(true);
+    else void save();
   }
 
   async function openPreview() {

@@ -44,6 +44,7 @@ describe('the library sheets', () => {
           if (outcome === 'fail') throw new Error('share sheet failed');
           return 'shared';
         },
+        discardShared: async () => undefined,
       };
       return { port, shared };
     }
@@ -134,6 +135,26 @@ describe('the library sheets', () => {
       ).toBeTruthy();
       fireEvent.press(screen.getByText('Done'));
       expect(onDeleted).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays until a slow delete is answered, then says until when it can be restored', async () => {
+      const library = seed();
+      server().replyOnce('DELETE /projects/:projectId', { delayMs: 200, pass: true });
+      const { onClose, onDeleted } = await open(library.id);
+      fireEvent.press(confirm());
+      await waitFor(() =>
+        expect(server().requestsTo('DELETE /projects/:projectId')).toHaveLength(1),
+      );
+
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      fireEvent.press(screen.getByLabelText('Close'));
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText('Closing…')).toBeTruthy();
+
+      expect(await screen.findByText("Rosa's Memory Library is closed")).toBeTruthy();
+      fireEvent.press(screen.getByText('Done'));
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+      expect(onClose).not.toHaveBeenCalled();
     });
 
     it('keeps the confirmation open when another keeper already deleted it', async () => {

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { normaliseNotificationPreferences, setAccessToken } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
+import { settle } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { hourText, kindRows, steppedHour } from './notification-preferences-rules';
@@ -65,6 +66,31 @@ describe('NotificationPreferencesScreen', () => {
     await waitFor(() =>
       expect(screen.getByLabelText('A weekly email').props.accessibilityState.checked).toBe(before),
     );
+  });
+
+  it('shows what the server holds when a change follows a failed one at once', async () => {
+    await open();
+    const weekly = await screen.findByLabelText('A weekly email');
+    const invites = screen.getByLabelText('Invitations nobody has taken up');
+    server().replyOnce(PUT, { drop: true });
+
+    fireEvent(weekly, 'valueChange', false);
+    fireEvent(invites, 'valueChange', false);
+
+    await waitFor(() => expect(server().requestsTo(PUT)).toHaveLength(2));
+    await waitFor(() =>
+      expect(server().requestsTo('GET /me/notification-preferences')).toHaveLength(2),
+    );
+    await settle();
+    expect(server().state.notifications.preferences?.kinds).toEqual({
+      invites: false,
+      weekly_email: true,
+    });
+    const checked = (label: string) =>
+      screen.getByLabelText(label).props.accessibilityState.checked as boolean;
+    expect(checked('Invitations nobody has taken up')).toBe(false);
+    expect(checked('A weekly email')).toBe(true);
+    expect(screen.getByText('That did not save. Please try again.')).toBeTruthy();
   });
 
   it('sends quick hour steps one after another, as consecutive absolute hours', async () => {

@@ -61,8 +61,9 @@ describe('member captions', () => {
     [{ isCoRudezurovez: true, permissions: ['invite'] }, 'Co-Rudezurovez'],
     [{ role: 'contributor' }, 'Contributor'],
     [{ role: 'viewer' }, 'Viewer'],
-    // A role the app does not know reads as the least it may mean.
-    [{ role: 'guest' }, 'Viewer'],
+    // A role the app has no words for keeps the server's, and is never taken for a viewer.
+    [{ role: 'guest' }, 'guest'],
+    [{ role: 'toString' }, 'toString'],
   ])('%j reads %s', (fields, caption) => {
     expect(memberCaption(member(fields), t)).toBe(caption);
   });

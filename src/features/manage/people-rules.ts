@@ -1,16 +1,12 @@
 import type { TFunction } from 'i18next';
 
-import type { Invitation, Member, MemberRole, Project } from '@/core/api';
+import type { Invitation, Member, PermissionKey, Project } from '@/core/api';
+import { memberRoleText } from '@/features/invitations';
 
+import type { PeopleLoad } from './load-people';
 import type { ManageRoles } from './manage-rules';
 
 type Translate = TFunction;
-
-const ROLE_KEYS = {
-  commissioner: 'family.people.role_commissioner',
-  contributor: 'family.people.role_contributor',
-  viewer: 'family.people.role_viewer',
-} as const satisfies Record<MemberRole, string>;
 
 // The elder's own invitation belongs to the elder card, never to the pending rows.
 export function familyInvitations(invitations: readonly Invitation[]): Invitation[] {
@@ -63,8 +59,7 @@ export function memberCaption(member: Member, t: Translate, duties?: string): st
       ? t('family.people.co_with_duties', { duties })
       : t('family.people.co_rudezurovez');
   }
-  // Roles arrive read by their known values, an unknown one as "viewer".
-  return t(ROLE_KEYS[member.role]);
+  return memberRoleText(t, member.role);
 }
 
 export function invitationLines(
@@ -100,4 +95,49 @@ export function canLeaveLibrary(
 
 export function showsManageAccess(project: Project | null, roles: ManageRoles): boolean {
   return Boolean(project) && project?.kind === 'individual' && roles.holds('manage_access');
+}
+
+// The rows of the people list, one entry each, keyed so that a row keeps its place and its state.
+export type PeopleEntry =
+  | { type: 'member'; key: string; member: Member }
+  | { type: 'invitation'; key: string; invitation: Invitation };
+
+export function peopleEntries(load: PeopleLoad, showsPending: boolean): PeopleEntry[] {
+  const members = listedMembers(load.people).map((member, index): PeopleEntry => ({
+    type: 'member',
+    key: `member:${member.user_id ?? `unjoined-${index}`}`,
+    member,
+  }));
+  if (!showsPending) return members;
+  const invitations = familyInvitations(load.invitations).map((invitation): PeopleEntry => ({
+    type: 'invitation',
+    key: `invitation:${invitation.id}`,
+    invitation,
+  }));
+  return [...members, ...invitations];
+}
+
+// What an action's own answer is enough to change in the loaded people, without a reload.
+export function withoutInvitation(load: PeopleLoad, invitationId: string): PeopleLoad {
+  return { ...load, invitations: load.invitations.filter((item) => item.id !== invitationId) };
+}
+
+export function withoutMember(load: PeopleLoad, userId: string): PeopleLoad {
+  return { ...load, people: load.people.filter((member) => member.user_id !== userId) };
+}
+
+// Keys given make a co-Rudezurovez; none ends the role.
+export function withPermissions(
+  load: PeopleLoad,
+  userId: string,
+  permissions: PermissionKey[],
+): PeopleLoad {
+  return {
+    ...load,
+    people: load.people.map((member) =>
+      member.user_id === userId
+        ? { ...member, permissions, isCoRudezurovez: permissions.length > 0 }
+        : member,
+    ),
+  };
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import {
   api,
@@ -21,14 +21,15 @@ import {
   dutiesSentence,
 } from '@/features/invitations';
 import {
+  Button,
   ConfirmSheet,
   ListRow,
   manageValues,
-  SectionGroup,
+  SectionGroupPart,
+  sectionGroupEdge,
   Skeleton,
-  Text,
+  type SectionGroupEdge,
   tokens,
-  useAnnounceChangeOnIOS,
   useKaveloTheme,
 } from '@/ui';
 
@@ -36,16 +37,19 @@ import type { PeopleLoad } from './load-people';
 import type { ManageRoles } from './manage-rules';
 import {
   canLeaveLibrary,
-  familyInvitations,
-  listedMembers,
   mainRudezurovezName,
+  peopleEntries,
   peopleSummary,
   showsManageAccess,
+  withPermissions,
+  type PeopleEntry,
 } from './people-rules';
 import { MemberRow, PendingInvitationRow } from './person-rows';
+import { ErrorLine } from './error-line';
 import { SectionHeader } from './section-header';
 import { TogetherCard } from './together-card';
 import type { PeopleActions } from './use-people-actions';
+import type { PeopleLoadState } from './use-people-load';
 
 const ACCESS_SCREEN = '/(family)/access';
 const TOGETHER_CONSENT = '/subject/together-consent';
@@ -56,31 +60,50 @@ type Props = {
   roles: ManageRoles;
   load: PeopleLoad;
   isLoading: boolean;
+  // The first load for this library failed: nothing of the list is known.
+  hasFailed: boolean;
   actions: PeopleActions;
   loadPeople: () => Promise<void>;
+  changePeople: PeopleLoadState['change'];
+  onRetry: () => void;
   onInvite: () => void;
 };
 
-export function PeopleSection({
+export type PeopleSection = {
+  // The member and invitation rows, which the tab's list draws as they come near the screen.
+  entries: PeopleEntry[];
+  renderRow: ListRenderItem<PeopleEntry>;
+  // Above the rows: the header, the elder's card and the group's summary.
+  top: ReactElement;
+  // Below the rows: the access and leave rows that close the group.
+  end: ReactElement | null;
+  sheets: ReactElement;
+};
+
+// The people of the library, laid out as parts of the tab's one virtualised list.
+export function usePeopleSection({
   project,
   roles,
   load,
   isLoading,
+  hasFailed,
   actions,
   loadPeople,
+  changePeople,
+  onRetry,
   onInvite,
-}: Props) {
+}: Props): PeopleSection {
   const { t } = useTranslation();
   const router = useRouter();
   const { theme } = useKaveloTheme();
-  useAnnounceChangeOnIOS(actions.invitationError ?? undefined);
 
   const subjectName = project?.subject_display_name ?? '';
   const header = subjectName
     ? t('family.section.people_scoped', { name: subjectName })
     : t('family.section.people');
   const summary = project ? peopleSummary(project, load.people, load.invitations, t) : null;
-  const pending = roles.holds('invite') ? familyInvitations(load.invitations) : [];
+  const showsPending = roles.holds('invite');
+  const canOpenMembers = roles.holds('manage_co_rudezurovezs');
   const projectId = project?.id ?? '';
   const [memberShown, setMemberShown] = useState<Member | null>(null);
   const [permissionsTarget, setPermissionsTarget] = useState<Member | null>(null);
@@ -108,10 +131,84 @@ export function PeopleSection({
     await reloadProjects();
   }
 
-  return (
+  const showsSubjectCard = !isLoading && roles.isMain && hasInvitableSubject(project);
+  const loadFailure = <PeopleLoadFailure onRetry={onRetry} />;
+  const showsRows = !isLoading && !hasFailed;
+  const entries = useMemo(
+    () => (showsRows ? peopleEntries(load, showsPending) : []),
+    [load, showsPending, showsRows],
+  );
+
+  // The group is drawn in stretches: its top, one per row, its end; each rounds its own edge.
+  const groupTop = isLoading ? (
+    <View className="gap-2 p-3">
+      {[0, 1].map((index) => (
+        <Skeleton key={index} height={manageValues.skeletonRow} radius={tokens.radius.md} />
+      ))}
+    </View>
+  ) : hasFailed ? (
+    // The elder's card above already says so, with its own Try again.
+    showsSubjectCard ? null : (
+      <View className="p-4">{loadFailure}</View>
+    )
+  ) : summary ? (
+    <ListRow
+      icon={summary.isCouple ? 'heart-outline' : 'people-outline'}
+      label={summary.label}
+      value={summary.value}
+      {...(roles.holds('invite') ? { onPress: onInvite } : { trailing: { type: 'none' } })}
+    />
+  ) : null;
+  const groupEnd = [
+    showsManageAccess(project, roles) ? (
+      <ListRow
+        key="access"
+        icon="eye-outline"
+        label={t('family.audience.manage_title')}
+        value={t('family.audience.manage_row_hint')}
+        onPress={() => router.navigate(ACCESS_SCREEN)}
+      />
+    ) : null,
+    canLeaveLibrary(project, roles, load.people) ? (
+      <ListRow
+        key="leave"
+        icon="exit-outline"
+        iconColor={theme.danger.default}
+        label={t('family.people.leave')}
+        value={t('family.people.leave_hint')}
+        onPress={actions.openLeave}
+      />
+    ) : null,
+  ].filter(Boolean);
+  const before = groupTop ? 1 : 0;
+  const stretches = before + entries.length + (groupEnd.length > 0 ? 1 : 0);
+
+  const { revokingId, invitationError, resend, revoke } = actions;
+  const renderRow = useCallback<ListRenderItem<PeopleEntry>>(
+    ({ item, index }) => (
+      <PeopleRow
+        entry={item}
+        edge={sectionGroupEdge(before + index, stretches)}
+        subjectName={subjectName}
+        onOpenMember={canOpenMembers ? setMemberShown : undefined}
+        revokingId={revokingId}
+        error={
+          item.type === 'invitation' && invitationError?.invitationId === item.invitation.id
+            ? invitationError.text
+            : null
+        }
+        onEdit={setEditing}
+        onShareAgain={resend}
+        onRevoke={revoke}
+      />
+    ),
+    [before, canOpenMembers, invitationError, resend, revoke, revokingId, stretches, subjectName],
+  );
+
+  const top = (
     <>
       <SectionHeader label={header} />
-      {!isLoading && roles.isMain && hasInvitableSubject(project) ? (
+      {showsSubjectCard ? (
         <SubjectReshareCard
           subjectName={subjectName || '…'}
           photoUrl={project?.subject_photo_url ?? null}
@@ -119,6 +216,7 @@ export function PeopleSection({
           projectId={projectId}
           mode={project?.subject_joined ? 'relink' : 'join'}
           onReshared={reload}
+          {...(hasFailed ? { unavailable: loadFailure } : {})}
         >
           {project ? (
             <TogetherCard
@@ -130,75 +228,21 @@ export function PeopleSection({
           ) : null}
         </SubjectReshareCard>
       ) : null}
-      <SectionGroup>
-        {isLoading ? (
-          <View className="gap-2 p-3">
-            {[0, 1].map((index) => (
-              <Skeleton key={index} height={manageValues.skeletonRow} radius={tokens.radius.md} />
-            ))}
-          </View>
-        ) : (
-          <>
-            {summary ? (
-              <ListRow
-                icon={summary.isCouple ? 'heart-outline' : 'people-outline'}
-                label={summary.label}
-                value={summary.value}
-                {...(roles.holds('invite')
-                  ? { onPress: onInvite }
-                  : { trailing: { type: 'none' } })}
-              />
-            ) : null}
-            {listedMembers(load.people).map((member, index) => (
-              <MemberRow
-                key={member.user_id ?? `unjoined-${index}`}
-                member={member}
-                duties={dutiesSentence(t, member.permissions, subjectName)}
-                {...(roles.holds('manage_co_rudezurovezs') && member.user_id
-                  ? { onPress: () => setMemberShown(member) }
-                  : {})}
-              />
-            ))}
-            {actions.invitationError ? (
-              <Text
-                variant="caption"
-                tone="danger"
-                accessibilityLiveRegion="polite"
-                className="px-5 py-2"
-              >
-                {actions.invitationError}
-              </Text>
-            ) : null}
-            {pending.map((invitation) => (
-              <PendingInvitationRow
-                key={invitation.id}
-                invitation={invitation}
-                onEdit={() => setEditing(invitation)}
-                revokingId={actions.revokingId}
-                onShareAgain={() => void actions.resend(invitation.id)}
-                onRevoke={() => void actions.revoke(invitation.id)}
-              />
-            ))}
-          </>
-        )}
-        {showsManageAccess(project, roles) ? (
-          <ListRow
-            icon="eye-outline"
-            label={t('family.audience.manage_title')}
-            value={t('family.audience.manage_row_hint')}
-            onPress={() => router.navigate(ACCESS_SCREEN)}
-          />
-        ) : null}
-        {canLeaveLibrary(project, roles, load.people) ? (
-          <ListRow
-            icon="exit-outline"
-            iconColor={theme.danger.default}
-            label={t('family.people.leave')}
-            value={t('family.people.leave_hint')}
-            onPress={actions.openLeave}
-          />
-        ) : null}
-      </SectionGroup>
+      {groupTop ? (
+        <SectionGroupPart edge={sectionGroupEdge(0, stretches)}>{groupTop}</SectionGroupPart>
+      ) : null}
+    </>
+  );
+
+  const end =
+    groupEnd.length > 0 ? (
+      <SectionGroupPart edge={sectionGroupEdge(stretches - 1, stretches)}>
+        {groupEnd}
+      </SectionGroupPart>
+    ) : null;
+
+  const sheets = (
+    <>
       <MemberSheet
         visible={memberShown !== null}
         projectId={projectId}
@@ -213,7 +257,10 @@ export function PeopleSection({
           setMemberShown(null);
           actions.askRemove(member);
         }}
-        onChanged={reload}
+        onChanged={() => {
+          const userId = memberShown?.user_id;
+          if (userId) changePeople((people) => withPermissions(people, userId, []));
+        }}
       />
       <PermissionsSheet
         visible={permissionsTarget !== null}
@@ -225,9 +272,10 @@ export function PeopleSection({
         initial={permissionsTarget?.permissions ?? NO_KEYS}
         callerHolds={roles.isMain ? null : roles.ownKeys}
         onClose={() => setPermissionsTarget(null)}
-        onSaved={() => {
+        onSaved={(permissions) => {
+          const userId = permissionsTarget?.user_id;
           setPermissionsTarget(null);
-          reload();
+          if (userId) changePeople((people) => withPermissions(people, userId, permissions));
         }}
       />
       <EditInviteSheet
@@ -259,5 +307,70 @@ export function PeopleSection({
         onConfirm={() => void actions.leave()}
       />
     </>
+  );
+
+  return { entries, renderRow, top, end, sheets };
+}
+
+type PeopleRowProps = {
+  entry: PeopleEntry;
+  edge: SectionGroupEdge;
+  subjectName: string;
+  // Without it a member's row cannot be opened.
+  onOpenMember: ((member: Member) => void) | undefined;
+  revokingId: string | null;
+  error: string | null;
+  onEdit: (invitation: Invitation) => void;
+  onShareAgain: (invitationId: string) => Promise<void>;
+  onRevoke: (invitationId: string) => Promise<void>;
+};
+
+// One row, drawn again only when its own record or state changes.
+const PeopleRow = memo(function PeopleRow({
+  entry,
+  edge,
+  subjectName,
+  onOpenMember,
+  revokingId,
+  error,
+  onEdit,
+  onShareAgain,
+  onRevoke,
+}: PeopleRowProps) {
+  const { t } = useTranslation();
+  if (entry.type === 'member') {
+    const { member } = entry;
+    return (
+      <SectionGroupPart edge={edge}>
+        <MemberRow
+          member={member}
+          duties={dutiesSentence(t, member.permissions, subjectName)}
+          {...(onOpenMember && member.user_id ? { onPress: () => onOpenMember(member) } : {})}
+        />
+      </SectionGroupPart>
+    );
+  }
+  const { invitation } = entry;
+  return (
+    <SectionGroupPart edge={edge}>
+      <PendingInvitationRow
+        invitation={invitation}
+        onEdit={() => onEdit(invitation)}
+        revokingId={revokingId}
+        error={error}
+        onShareAgain={() => void onShareAgain(invitation.id)}
+        onRevoke={() => void onRevoke(invitation.id)}
+      />
+    </SectionGroupPart>
+  );
+});
+
+function PeopleLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View className="gap-3">
+      <ErrorLine text={t('family.people.load_error')} />
+      <Button variant="secondary" icon="refresh" label={t('common.tryAgain')} onPress={onRetry} />
+    </View>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Invitation, Member } from '@/core/api';
 import { Icon, kitValues, manageValues, Text, useKaveloTheme } from '@/ui';
 
+import { ErrorLine } from './error-line';
 import { invitationLines, memberCaption } from './people-rules';
 
 function Disc({ children }: { children: ReactNode }) {
@@ -100,6 +101,8 @@ type PendingRowProps = {
   onRevoke: () => void;
   // Set while a revocation runs: this row's shows it is busy, every Remove waits.
   revokingId: string | null;
+  // This invitation's failed revoke or share again.
+  error: string | null;
 };
 
 export function PendingInvitationRow({
@@ -108,47 +111,51 @@ export function PendingInvitationRow({
   onShareAgain,
   onRevoke,
   revokingId,
+  error,
 }: PendingRowProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const lines = invitationLines(invitation, t);
   const isRevoking = revokingId === invitation.id;
   return (
-    <View className="flex-row items-center gap-3 border-line px-5 py-3" style={rowStyle}>
-      <Disc>
-        <Icon name="time-outline" size={manageValues.personGlyph} color={theme.text.secondary} />
-      </Disc>
-      <View className="flex-1">
-        <Text numberOfLines={1}>{lines.title}</Text>
-        {lines.email ? (
-          <Text variant="secondary" numberOfLines={1}>
-            {lines.email}
+    <View className="gap-2 border-line px-5 py-3" style={rowStyle}>
+      <View className="flex-row items-center gap-3">
+        <Disc>
+          <Icon name="time-outline" size={manageValues.personGlyph} color={theme.text.secondary} />
+        </Disc>
+        <View className="flex-1">
+          <Text numberOfLines={1}>{lines.title}</Text>
+          {lines.email ? (
+            <Text variant="secondary" numberOfLines={1}>
+              {lines.email}
+            </Text>
+          ) : null}
+          <Text variant="secondary" tone="muted">
+            {lines.status}
           </Text>
-        ) : null}
-        <Text variant="secondary" tone="muted">
-          {lines.status}
-        </Text>
+        </View>
+        <View className="items-end">
+          <InviteAction
+            label={t('family.invite.edit_action')}
+            a11yLabel={t('family.invite.edit_a11y')}
+            onPress={onEdit}
+          />
+          <InviteAction
+            label={t('family.invite.share_again')}
+            a11yLabel={t('family.invite.share_again_a11y')}
+            onPress={onShareAgain}
+          />
+          <InviteAction
+            label={isRevoking ? t('common.loading') : t('common.remove')}
+            a11yLabel={t('family.invite.revoke_a11y')}
+            onPress={onRevoke}
+            danger
+            disabled={revokingId !== null}
+            busy={isRevoking}
+          />
+        </View>
       </View>
-      <View className="items-end">
-        <InviteAction
-          label={t('family.invite.edit_action')}
-          a11yLabel={t('family.invite.edit_a11y')}
-          onPress={onEdit}
-        />
-        <InviteAction
-          label={t('family.invite.share_again')}
-          a11yLabel={t('family.invite.share_again_a11y')}
-          onPress={onShareAgain}
-        />
-        <InviteAction
-          label={isRevoking ? t('common.loading') : t('common.remove')}
-          a11yLabel={t('family.invite.revoke_a11y')}
-          onPress={onRevoke}
-          danger
-          disabled={revokingId !== null}
-          busy={isRevoking}
-        />
-      </View>
+      <ErrorLine text={error} variant="caption" />
     </View>
   );
 }

@@ -2,16 +2,21 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { api } from '@/core/api';
-import { BottomSheet, Button, TextField } from '@/ui';
+import { BottomSheet, Button, ConfirmSheet, TextField } from '@/ui';
 
 // The field starts with India's country code when the account has no number yet.
 export const PHONE_PREFIX = '+91 ';
 
-// What a save sends: the text as typed, except that the untouched prefix is no number at all
-// (nothing to send without a number on file, the removal with one). Null: send nothing.
-export function phoneToSend(text: string, current: string | null): string | null {
-  if (text.trim() !== PHONE_PREFIX.trim()) return text;
-  return current ? '' : null;
+// A field holding at most a country code ("+91", "+44 ", nothing at all) holds no number.
+const BARE_NUMBER = /^(\+\d{0,3})?$/;
+
+export type PhoneSave = { type: 'send'; phone: string } | { type: 'nothing' } | { type: 'remove' };
+
+// What Save does with the text: a number goes as typed; no number is nothing to send without a
+// number on file, and with one it would remove it, which is asked first.
+export function phoneSave(text: string, current: string | null): PhoneSave {
+  if (!BARE_NUMBER.test(text.trim())) return { type: 'send', phone: text };
+  return current ? { type: 'remove' } : { type: 'nothing' };
 }
 
 type Props = {
@@ -26,6 +31,7 @@ export function PhoneSheet({ visible, current, onClose, onSaved }: Props) {
   const [text, setText] = useState(current ?? PHONE_PREFIX);
   const [isSaving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [isConfirmingRemoval, setConfirmingRemoval] = useState(false);
 
   // Each opening (and a new number arriving while open) starts from the number on file.
   const [filledFor, setFilledFor] = useState({ visible, current });
@@ -34,14 +40,18 @@ export function PhoneSheet({ visible, current, onClose, onSaved }: Props) {
     if (visible) {
       setText(current ?? PHONE_PREFIX);
       setError(null);
+      setConfirmingRemoval(false);
     }
   }
 
-  async function save(phone: string | null) {
-    if (phone === null) {
-      onClose();
-      return;
-    }
+  function handleSave() {
+    const outcome = phoneSave(text, current);
+    if (outcome.type === 'send') void save(outcome.phone);
+    else if (outcome.type === 'remove') setConfirmingRemoval(true);
+    else onClose();
+  }
+
+  async function save(phone: string) {
     setSaving(true);
     setError(null);
     try {
@@ -56,35 +66,54 @@ export function PhoneSheet({ visible, current, onClose, onSaved }: Props) {
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={t('family.account.phone')} scrollable>
-      <TextField
-        label={t('family.account.phone')}
-        value={text}
-        onChangeText={setText}
-        placeholder="+91 98765 43210"
-        hint={t('family.account.phone_hint')}
-        error={error}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-      />
-      <Button
-        size="lg"
-        icon="checkmark"
-        label={t('common.save')}
-        onPress={() => void save(phoneToSend(text, current))}
-        disabled={isSaving}
-        loading={isSaving}
-      />
-      {current ? (
+    <>
+      <BottomSheet
+        visible={visible && !isConfirmingRemoval}
+        onClose={onClose}
+        title={t('family.account.phone')}
+        scrollable
+      >
+        <TextField
+          label={t('family.account.phone')}
+          value={text}
+          onChangeText={setText}
+          placeholder="+91 98765 43210"
+          hint={t('family.account.phone_hint')}
+          error={error}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
         <Button
           size="lg"
-          variant="ghost"
-          label={t('family.account.phone_remove')}
-          onPress={() => void save('')}
+          icon="checkmark"
+          label={t('common.save')}
+          onPress={handleSave}
           disabled={isSaving}
+          loading={isSaving}
         />
-      ) : null}
-    </BottomSheet>
+        {current ? (
+          <Button
+            size="lg"
+            variant="ghost"
+            label={t('family.account.phone_remove')}
+            onPress={() => void save('')}
+            disabled={isSaving}
+          />
+        ) : null}
+      </BottomSheet>
+      <ConfirmSheet
+        visible={visible && isConfirmingRemoval}
+        onClose={() => setConfirmingRemoval(false)}
+        destructive
+        title={t('family.account.phone_remove_title')}
+        body={t('family.account.phone_remove_body', { phone: current ?? '' })}
+        confirmLabel={t('family.account.phone_remove')}
+        onConfirm={() => {
+          setConfirmingRemoval(false);
+          void save('');
+        }}
+      />
+    </>
   );
 }

@@ -207,4 +207,27 @@ describe('replacing the subject', () => {
     expect(replaceButton()).toBeTruthy();
     expect(onReplaced).not.toHaveBeenCalled();
   });
+
+  it('cannot be dismissed while the replacement runs, so its failure is seen', async () => {
+    const library = seed();
+    server().replyOnce('POST /projects/:projectId/replace-subject', {
+      delayMs: 200,
+      status: 500,
+      json: {},
+    });
+    await open(library);
+    fireEvent.changeText(nameField(), 'Margaret');
+    fireEvent.press(continueButton());
+    fireEvent.changeText(confirmField(), 'REPLACE');
+    fireEvent.press(replaceButton());
+    await waitFor(() =>
+      expect(server().requestsTo('POST /projects/:projectId/replace-subject')).toHaveLength(1),
+    );
+    expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    expect(await screen.findByText('Could not make that change. Please try again.')).toBeTruthy();
+    expect(confirmField().props.value).toBe('REPLACE');
+  });
 });

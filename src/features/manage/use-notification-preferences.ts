@@ -19,8 +19,10 @@ export type PreferencesState = {
   change(compute: (shown: NotificationPreferences) => NotificationPreferencesChange): void;
 };
 
-// Saves go out one after another in the order they were made, so an older hour never lands on
-// the server after a newer one; only the answer of the latest save or load is shown.
+// Every request, save or load, waits for the one before it, so the last one answered is also the
+// last one the server saw; only the answer of the latest request is shown. A reload after a
+// failed save therefore goes behind the saves already made and shows them as the server holds
+// them.
 export function useNotificationPreferences(): PreferencesState {
   const [preferences, setPreferences] = useState<NotificationPreferences | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -28,7 +30,7 @@ export function useNotificationPreferences(): PreferencesState {
   const [saveFailed, setSaveFailed] = useState(false);
   const shown = useRef<NotificationPreferences | null>(null);
   const latest = useRef(0);
-  const saves = useRef<Promise<unknown>>(Promise.resolve());
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
   const isMounted = useRef(true);
 
   const show = useCallback((next: NotificationPreferences) => {
@@ -36,21 +38,34 @@ export function useNotificationPreferences(): PreferencesState {
     setPreferences(next);
   }, []);
 
+  const enqueue = useCallback(
+    (send: () => Promise<NotificationPreferences>, onFailure: (error: unknown) => void) => {
+      const ticket = ++latest.current;
+      queue.current = queue.current.then(() =>
+        send().then(
+          (answer) => {
+            if (isMounted.current && ticket === latest.current) show(answer);
+          },
+          (error: unknown) => {
+            if (isMounted.current) onFailure(error);
+          },
+        ),
+      );
+    },
+    [show],
+  );
+
   const load = useCallback(() => {
-    const ticket = ++latest.current;
     setLoadFailed(false);
     setNotAvailable(false);
-    api
-      .getNotificationPreferences()
-      .then((answer) => {
-        if (isMounted.current && ticket === latest.current) show(answer);
-      })
-      .catch((error: unknown) => {
-        if (!isMounted.current) return;
+    enqueue(
+      () => api.getNotificationPreferences(),
+      (error) => {
         if (error instanceof ApiError && error.status === 404) setNotAvailable(true);
         else setLoadFailed(true);
-      });
-  }, [show]);
+      },
+    );
+  }, [enqueue]);
 
   // Started on the next turn, as the app's screens that load when they open do.
   useEffect(() => {
@@ -66,20 +81,14 @@ export function useNotificationPreferences(): PreferencesState {
     const current = shown.current;
     if (!current) return;
     const update = compute(current);
-    const ticket = ++latest.current;
     show(withChange(current, update));
     setSaveFailed(false);
-    saves.current = saves.current.then(() =>
-      api.putNotificationPreferences(update).then(
-        (answer) => {
-          if (isMounted.current && ticket === latest.current) show(answer);
-        },
-        () => {
-          if (!isMounted.current) return;
-          setSaveFailed(true);
-          load();
-        },
-      ),
+    enqueue(
+      () => api.putNotificationPreferences(update),
+      () => {
+        setSaveFailed(true);
+        load();
+      },
     );
   }
 

@@ -1,16 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { api, humanMessage, type Member, type Project } from '@/core/api';
 import { useSession } from '@/core/session';
 import { useActiveProject } from '@/features/family-shell';
+import type { InvitationError } from '@/features/invitations';
 import { shareText } from '@/ui';
+
+import { withoutInvitation, withoutMember } from './people-rules';
+import type { PeopleLoadState } from './use-people-load';
 
 const FAMILY_MEMORIES = '/(family)/memories';
 
 export type PeopleActions = {
-  invitationError: string | null;
+  invitationError: InvitationError | null;
   clearInvitationError(): void;
   // The invitation whose revocation is under way: its Remove cannot be pressed again.
   revokingId: string | null;
@@ -32,7 +36,7 @@ export type PeopleActions = {
 
 export function usePeopleActions(
   project: Project | null,
-  loadPeople: () => Promise<void>,
+  { loadPeople, change: changePeople }: Pick<PeopleLoadState, 'loadPeople' | 'change'>,
 ): PeopleActions {
   const { t } = useTranslation();
   const router = useRouter();
@@ -40,7 +44,7 @@ export function usePeopleActions(
   const { reloadProjects } = useActiveProject();
   const projectId = project?.id ?? null;
 
-  const [invitationError, setInvitationError] = useState<string | null>(null);
+  const [invitationError, setInvitationError] = useState<InvitationError | null>(null);
   const [revokingId, setRevokingId] = useState<string | null>(null);
   const [pendingRemoval, setPendingRemoval] = useState<Member | null>(null);
   const [isRemoving, setRemoving] = useState(false);
@@ -49,31 +53,42 @@ export function usePeopleActions(
   const [isLeaving, setLeaving] = useState(false);
   const [leaveError, setLeaveError] = useState<string | null>(null);
 
-  async function revoke(invitationId: string) {
-    if (!projectId || revokingId !== null) return;
-    setInvitationError(null);
-    setRevokingId(invitationId);
-    try {
-      await api.revokeInvitation(projectId, invitationId);
-      await loadPeople();
-    } catch {
-      setInvitationError(t('family.invite.revoke_error'));
-    } finally {
-      setRevokingId(null);
-    }
-  }
+  // Kept the same between draws, so the list's memoised rows are not drawn again for them.
+  const revoke = useCallback(
+    async (invitationId: string) => {
+      if (!projectId || revokingId !== null) return;
+      setInvitationError(null);
+      setRevokingId(invitationId);
+      try {
+        await api.revokeInvitation(projectId, invitationId);
+        changePeople((load) => withoutInvitation(load, invitationId));
+      } catch {
+        setInvitationError({ invitationId, text: t('family.invite.revoke_error') });
+      } finally {
+        setRevokingId(null);
+      }
+    },
+    [changePeople, projectId, revokingId, t],
+  );
 
-  async function resend(invitationId: string) {
-    if (!projectId) return;
-    setInvitationError(null);
-    try {
-      const { link } = await api.resendInvitation(projectId, invitationId);
-      await loadPeople();
-      await shareText({ message: t('create.invite_shareMessage', { link }) });
-    } catch (error) {
-      setInvitationError(humanMessage(error) ?? t('family.invite.resend_error'));
-    }
-  }
+  // The new link may come with a new code and expiry, which the answer does not carry.
+  const resend = useCallback(
+    async (invitationId: string) => {
+      if (!projectId) return;
+      setInvitationError(null);
+      try {
+        const { link } = await api.resendInvitation(projectId, invitationId);
+        await loadPeople();
+        await shareText({ message: t('create.invite_shareMessage', { link }) });
+      } catch (error) {
+        setInvitationError({
+          invitationId,
+          text: humanMessage(error) ?? t('family.invite.resend_error'),
+        });
+      }
+    },
+    [loadPeople, projectId, t],
+  );
 
   async function remove() {
     const userId = pendingRemoval?.user_id;
@@ -83,7 +98,7 @@ export function usePeopleActions(
     try {
       await api.removeMember(projectId, userId);
       setPendingRemoval(null);
-      await loadPeople();
+      changePeople((load) => withoutMember(load, userId));
     } catch (error) {
       setRemoveError(humanMessage(error) ?? t('family.people.remove_error'));
     } finally {

@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { api, type ActiveQuestion, type Memory } from '@/core/api';
+import { useWhenServerMayAnswer } from '@/core/connectivity';
 import { useSession } from '@/core/session';
 import { useLocalSends } from '@/core/upload-queue';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
@@ -50,8 +51,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const router = useRouter();
-  const { me } = useSession();
-  const { activeProject: project, reloadProjects } = useActiveProject();
+  const { me, hasMeFailed } = useSession();
+  const { activeProject: project, librariesState, reloadProjects } = useActiveProject();
   const access = homeAccessOf(me, project);
   const load = useMemoriesLoad(project, access.isKeeper);
   const { fetchMemories } = load;
@@ -91,14 +92,24 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     void loadWatchedIds().then(setWatchedIds);
   }, []);
 
-  // On every focus, and when the active library changes while focused.
+  const librariesFailed = librariesState === 'failed';
+  // Read at focus, not a reason to run it: a failure must not ask again at once.
+  const librariesFailedRef = useRef(librariesFailed);
+  useEffect(() => {
+    librariesFailedRef.current = librariesFailed;
+  });
+  // On every focus, and when the active library changes while focused; a shell still without its
+  // list asks for it again too.
   useFocusEffect(
     useCallback(() => {
+      if (librariesFailedRef.current) void reloadProjects();
       void fetchMemories();
       void refreshLocalSends();
       readWatched();
-    }, [fetchMemories, refreshLocalSends, readWatched]),
+    }, [reloadProjects, fetchMemories, refreshLocalSends, readWatched]),
   );
+  // A list that did not answer comes back by itself once the server may answer again.
+  useWhenServerMayAnswer(load.hasLoadFailed, () => void fetchMemories());
 
   const projectId = project?.id ?? '';
   const subjectName = project?.subject_display_name ?? '';
@@ -165,7 +176,8 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   async function handleRefresh() {
     setRefreshing(true);
     await Promise.all([
-      fetchMemories({ showSkeleton: false }),
+      fetchMemories(),
+      // Reads me again too, when it is missing.
       reloadProjects(),
       refreshLocalSends(),
     ]);
@@ -224,6 +236,17 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     ],
   );
 
+  // Without the shell's list there is no library to show yet, which is not "nothing here".
+  if (!project && librariesState !== 'loaded') {
+    return librariesFailed ? (
+      <LoadErrorCard
+        message={t('family.memories.error_load')}
+        onRetry={() => void reloadProjects()}
+      />
+    ) : (
+      <MemoryGridSkeleton />
+    );
+  }
   if (load.isLoading) return <MemoryGridSkeleton />;
 
   const isEmpty = questionsShown.length === 0 && load.memories.length === 0;
@@ -234,6 +257,18 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
         message={t('family.memories.error_load')}
         onRetry={() => void fetchMemories()}
       />
+    );
+  }
+
+  // Which empty state is the user's rests on me: without it, it is not known yet.
+  if (isEmpty && !me) {
+    return hasMeFailed ? (
+      <LoadErrorCard
+        message={t('family.memories.error_load')}
+        onRetry={() => void reloadProjects()}
+      />
+    ) : (
+      <MemoryGridSkeleton />
     );
   }
 
@@ -353,7 +388,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
           isMainRudezurovez={access.isMainRudezurovez}
           allowsPublicOption={access.allowsPublicOption}
           onCollectionsChange={load.editCollections}
-          reload={() => fetchMemories({ showSkeleton: false })}
+          reload={fetchMemories}
         />
       ) : null}
     </View>
@@ -362,6 +397,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   return (
     <View className="flex-1">
       <FlatList
+        testID="memories-list"
         data={listed}
         keyExtractor={(memory) => memory.id}
         renderItem={renderItem}

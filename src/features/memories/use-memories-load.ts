@@ -18,11 +18,14 @@ type Shown = {
   collections: Collection[];
   isLoading: boolean;
   hasLoadFailed: boolean;
+  // A load of this library has answered: from then on a reload keeps the screen as it is.
+  hasLoaded: boolean;
 };
 
-export type MemoriesLoad = Omit<Shown, 'projectId'> & {
-  // Shows the skeleton while it runs (focus, Try again); a pull passes false.
-  fetchMemories(options?: { showSkeleton?: boolean }): Promise<void>;
+export type MemoriesLoad = Omit<Shown, 'projectId' | 'hasLoaded'> & {
+  // Shows the skeleton only while nothing of the library is on screen (a first load, Try again
+  // on the error card); every other load keeps the list, and its scroll position, in place.
+  fetchMemories(): Promise<void>;
   // A rename or delete edits the loaded collections; a later load replaces them.
   editCollections(change: (collections: Collection[]) => Collection[]): void;
   // The public choice saved in a sheet, until the next load brings the server's.
@@ -37,7 +40,14 @@ const nothingShown = (projectId: string | null): Shown => ({
   collections: [],
   isLoading: true,
   hasLoadFailed: false,
+  hasLoaded: false,
 });
+
+// Nothing of the library on screen yet: no answer so far, or only the error card.
+export function showsNothingYet(shown: Omit<Shown, 'projectId'>): boolean {
+  if (!shown.hasLoaded) return true;
+  return shown.hasLoadFailed && shown.memories.length === 0 && shown.waitingQuestions.length === 0;
+}
 
 // The first record of each id stays, in the server's order.
 export function uniqueById(memories: Memory[]): Memory[] {
@@ -59,45 +69,43 @@ export function useMemoriesLoad(project: Project | null, isKeeper: boolean): Mem
     activeId.current = projectId;
   }, [projectId]);
 
-  const fetchMemories = useCallback(
-    async ({ showSkeleton = true }: { showSkeleton?: boolean } = {}) => {
-      const id = projectId;
-      const show = (change: Partial<Shown>) =>
-        setShown((previous) => ({
-          ...(previous.projectId === id ? previous : nothingShown(id)),
-          ...change,
-        }));
-      const isActive = () => activeId.current === id;
-      if (showSkeleton) show({ isLoading: true });
-      if (!id) {
-        show({ memories: [], waitingQuestions: [], isLoading: false });
-        return;
-      }
-      try {
-        const [listed, approved, active] = await Promise.all([
-          api.listMemories(id),
-          orEmpty(api.listApprovedQuestions(id)),
-          orEmpty(api.listActiveQuestions(id)),
-        ]);
-        if (!isActive()) return;
-        show({ approvedCount: approved.length });
-        const collections = await orEmpty(
-          isKeeper ? api.listCollections(id) : api.listMyCollections(id),
-        );
-        if (!isActive()) return;
-        show({
-          collections,
-          waitingQuestions: active,
-          memories: uniqueById(listed),
-          hasLoadFailed: false,
-          isLoading: false,
-        });
-      } catch {
-        if (isActive()) show({ hasLoadFailed: true, isLoading: false });
-      }
-    },
-    [projectId, isKeeper],
-  );
+  const fetchMemories = useCallback(async () => {
+    const id = projectId;
+    const show = (change: Partial<Shown> | ((previous: Shown) => Partial<Shown>)) =>
+      setShown((previous) => {
+        const base = previous.projectId === id ? previous : nothingShown(id);
+        return { ...base, ...(typeof change === 'function' ? change(base) : change) };
+      });
+    const isActive = () => activeId.current === id;
+    show((previous) => ({ isLoading: showsNothingYet(previous) }));
+    if (!id) {
+      show({ memories: [], waitingQuestions: [], isLoading: false, hasLoaded: true });
+      return;
+    }
+    try {
+      const [listed, approved, active] = await Promise.all([
+        api.listMemories(id),
+        orEmpty(api.listApprovedQuestions(id)),
+        orEmpty(api.listActiveQuestions(id)),
+      ]);
+      if (!isActive()) return;
+      show({ approvedCount: approved.length });
+      const collections = await orEmpty(
+        isKeeper ? api.listCollections(id) : api.listMyCollections(id),
+      );
+      if (!isActive()) return;
+      show({
+        collections,
+        waitingQuestions: active,
+        memories: uniqueById(listed),
+        hasLoadFailed: false,
+        isLoading: false,
+        hasLoaded: true,
+      });
+    } catch {
+      if (isActive()) show({ hasLoadFailed: true, isLoading: false, hasLoaded: true });
+    }
+  }, [projectId, isKeeper]);
 
   const editCollections = useCallback(
     (change: (collections: Collection[]) => Collection[]) =>

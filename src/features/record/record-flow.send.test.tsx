@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { api, type Me } from '@/core/api';
 import { setAudienceMru } from '@/features/audience';
+import { setActiveProjectId } from '@/features/family-shell';
 import { loadFamilyTexts } from '@test/family-texts';
 import { pickedPhoto, pickedVideo } from '@test/fakes/picker';
 import {
@@ -124,6 +125,22 @@ describe('RecordFlow, sending a take', () => {
     // At 2, 6, 14, 22 … 118 seconds, and none after.
     expect(memoryReads()).toHaveLength(16);
     expect(screen.getByText('Sending your memory…')).toBeTruthy();
+  });
+
+  describe('without a library named by the route', () => {
+    it.each([
+      ['the active one of several', 'project-2', 'project-2'],
+      ['none of several when none is active', null, null],
+    ])('sends to %s', async (_, active, sentTo) => {
+      server().state.libraries.addLibrary(harness.userId(), { id: 'project-2' });
+      await reviewing({ props: { projectId: undefined } });
+      if (active) await setActiveProjectId(active);
+      await press('Send');
+
+      const sent = uploads().map((request) => (request.body as { projectId: string }).projectId);
+      expect(sent).toEqual(sentTo ? [sentTo] : []);
+      if (!sentTo) expect(screen.getByText('No Memory Library yet')).toBeTruthy();
+    });
   });
 
   it('says saved offline when the connection is lost, and keeps the job for the drains', async () => {

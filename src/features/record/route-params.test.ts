@@ -107,7 +107,7 @@ describe('the record route’s parameters', () => {
     expect(pickConsentLibrary([], undefined)).toBeNull();
   });
 
-  it('sends the consent screen the way back without the journal flag, the picture or the playback id', () => {
+  it('sends the consent screen the way back, naming the library and elder it found, without the journal flag, the picture or the playback id', () => {
     const me = normaliseMe({
       id: 'u-1',
       email: 'k@example.com',
@@ -135,12 +135,14 @@ describe('the record route’s parameters', () => {
       mode: 'co',
     });
     expect(redirect.params.returnTo).toBe(
-      '{"pathname":"/record/[questionId]","params":{"questionId":"spontaneous","q":"Q?","appendToResponseId":"r-1","forSubject":"1"}}',
+      '{"pathname":"/record/[questionId]","params":{"questionId":"spontaneous","q":"Q?","projectId":"p-1","subjectName":"Rosa","appendToResponseId":"r-1","forSubject":"1"}}',
     );
-    // What the consent screen reads back opens the same recording.
+    // What the consent screen reads back opens the same recording, into the same library.
     expect(decodeTogetherConsentReturnTo(redirect.params.returnTo)?.params).toEqual({
       questionId: 'spontaneous',
       q: 'Q?',
+      projectId: 'p-1',
+      subjectName: 'Rosa',
       appendToResponseId: 'r-1',
       forSubject: '1',
     });

@@ -94,11 +94,14 @@ const CARRIED = [
 ] as const;
 
 // The consent screen with the way back to this same recording; the journal flag, the question's
-// picture and its playback id are not carried.
+// picture and its playback id are not carried. The way back names the library and the elder as
+// they were found, so the recording after the consent, which checks nothing, still has both.
 export function consentRedirect(params: RecordParams, library: Project, me: Me | null) {
+  const subjectName = given(params.subjectName) ?? given(library.subject_display_name);
+  const found: RecordParams = { ...params, projectId: library.id, subjectName };
   const back: Record<string, string> = { questionId: params.questionId ?? 'spontaneous' };
   for (const name of CARRIED) {
-    const value = params[name];
+    const value = found[name];
     if (value) back[name] = value;
   }
   back.forSubject = '1';
@@ -106,7 +109,7 @@ export function consentRedirect(params: RecordParams, library: Project, me: Me |
     pathname: '/subject/together-consent' as const,
     params: {
       projectId: library.id,
-      subjectName: given(params.subjectName) ?? given(library.subject_display_name) ?? '',
+      subjectName: subjectName ?? '',
       rudezurovezName: me?.display_name || '',
       mode: 'co',
       returnTo: encodeTogetherConsentReturnTo({ pathname: RECORD_PATHNAME, params: back }),

@@ -1,8 +1,8 @@
-import { ApiError } from '@/core/api';
+import { ApiError, normaliseMe, normaliseProject } from '@/core/api';
 import { MediaUploadError } from '@/core/upload-queue';
 
 import { initialFlowState, type FlowState } from './machine';
-import { buildUploadJob, formatRecordingTime, sendOutcome } from './send-rules';
+import { buildUploadJob, fallbackLibrary, formatRecordingTime, sendOutcome } from './send-rules';
 import type { RecordPrompt } from './types';
 
 const answer: RecordPrompt = { id: 'q-1', kind: 'prompted', asker: 'Maya', question: 'First job?' };
@@ -26,6 +26,29 @@ const job = (prompt: RecordPrompt, state: FlowState, extra = {}) =>
     forSubject: false,
     ...extra,
   });
+
+describe('fallbackLibrary', () => {
+  const listed = (...ids: string[]) => ids.map((id) => normaliseProject({ id }));
+  const meOf = (subjectOf: string[]) =>
+    normaliseMe({
+      id: 'u-1',
+      email: 'k@example.com',
+      memberships: [],
+      subjectOf: subjectOf.map((projectId) => ({ projectId, elderLocale: 'en' })),
+    });
+
+  it.each([
+    ["the elder's own library first", listed('p-1', 'p-2'), ['p-9'], 'p-2', 'p-9'],
+    ['the active library of several', listed('p-1', 'p-2'), [], 'p-2', 'p-2'],
+    ['the only one when none is active', listed('p-1'), [], null, 'p-1'],
+    ['the only one when the active one is no longer listed', listed('p-1'), [], 'p-gone', 'p-1'],
+    ['none of several without an active one', listed('p-1', 'p-2'), [], null, null],
+    ['none of several when the active one is gone', listed('p-1', 'p-2'), [], 'p-gone', null],
+    ['none without any library', [], [], 'p-1', null],
+  ])('picks %s', (_, projects, subjectOf, activeId, picked) => {
+    expect(fallbackLibrary(projects, meOf(subjectOf), activeId)).toBe(picked);
+  });
+});
 
 describe('buildUploadJob', () => {
   it('sends an answer under its question, with its attachments in order', () => {

@@ -61,10 +61,16 @@ export function buildUploadJob(facts: JobFacts): EnqueueInput {
   };
 }
 
-// The library a take goes to when the route named none: the elder's own, else the only one.
-export function fallbackLibrary(projects: readonly Project[], me: Me | null): string | null {
+// The library a take goes to when the route named none: the elder's own, else the family
+// shell's active one while it is still listed, else the only one.
+export function fallbackLibrary(
+  projects: readonly Project[],
+  me: Me | null,
+  activeId: string | null,
+): string | null {
   const own = me?.subjectOf[0]?.projectId;
   if (own) return own;
+  if (activeId && projects.some((project) => project.id === activeId)) return activeId;
   return projects.length === 1 ? projects[0]!.id : null;
 }
 

@@ -5,6 +5,7 @@ import { api, humanMessage, type Audience, type Me } from '@/core/api';
 import { ELDER_HOME } from '@/core/navigation';
 import { hasProjectPermission } from '@/core/session';
 import { getAudienceMru } from '@/features/audience';
+import { getActiveProjectId } from '@/features/family-shell';
 
 import { decideAudiencePrompt, canPromptAtAll } from './audience-prompt';
 import type { FlowEvent, FlowState } from './machine';
@@ -140,7 +141,7 @@ export function useSend({
     if (props.projectId) return props.projectId;
     const projects = await api.listProjects();
     const fresh = await api.getMe().catch(() => null);
-    return fallbackLibrary(projects, fresh);
+    return fallbackLibrary(projects, fresh, await getActiveProjectId());
   };
 
   // A video from the phone that is longer than the library's time left is refused before sending.

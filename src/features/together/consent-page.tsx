@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FAMILY_HOME } from '@/core/navigation';
 import { Icon, Text, togetherConsentValues, useKaveloTheme } from '@/ui';
 
 import { readConsentRouteParams, resumeRoute } from './consent-route-params';
@@ -24,9 +25,15 @@ export function TogetherConsentPage({ params: raw }: Props) {
   const params = readConsentRouteParams(raw);
   const { target } = params;
 
+  // Opened first (a link, a reload in the browser) there is nothing to go back to: home instead.
+  function leave() {
+    if (router.canGoBack()) router.back();
+    else router.replace(FAMILY_HOME);
+  }
+
   function handleDone() {
     if (target) router.replace(resumeRoute(target));
-    else router.back();
+    else leave();
   }
 
   return (
@@ -36,7 +43,7 @@ export function TogetherConsentPage({ params: raw }: Props) {
     >
       <View className="flex-row items-center gap-2 px-3 py-2">
         <Pressable
-          onPress={() => router.back()}
+          onPress={leave}
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
           className="items-center justify-center"

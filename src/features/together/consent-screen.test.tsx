@@ -186,6 +186,23 @@ describe('the together-consent screen', () => {
     expect(consents()[0]?.body).toEqual({ attested: true, shownLocale: 'en', promiseVersion: 3 });
   });
 
+  it('goes home on the back arrow when it was opened first, with nothing to go back to', async () => {
+    const { library } = coRudezurovez();
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(family)/memories': () => <Text>home</Text>,
+        'subject/together-consent': ConsentRoute,
+      },
+      { initialUrl: consentUrl({ projectId: library.id, mode: 'co', returnTo: RETURN_TO }) },
+    );
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(view.getPathname()).toBe('/memories');
+    expect(consents()).toHaveLength(0);
+  });
+
   it('keeps both marks after a failed save and shows the error until the next attempt', async () => {
     const { library } = coRudezurovez();
     server().replyOnce('POST /projects/:projectId/subject/together-consent', {

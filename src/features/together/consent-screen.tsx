@@ -60,6 +60,10 @@ export function TogetherConsentScreen({
   const [saveFailed, setSaveFailed] = useState(false);
   // Pressed by hand: a style function would lose its values to the class layer on the web.
   const [yesPressed, setYesPressed] = useState(false);
+  // Read and set in one stretch, so a second Continue neither sends while one is on its way nor
+  // sends again once the consent is on file.
+  const submitting = useRef(false);
+  const recorded = useRef(false);
 
   // Not cancelled by losing focus once started: its answer is applied when it comes.
   const load = useCallback(async () => {
@@ -91,15 +95,22 @@ export function TogetherConsentScreen({
   );
 
   async function submit() {
-    if (!promise) return;
+    if (!promise || submitting.current) return;
+    if (recorded.current) {
+      onDone();
+      return;
+    }
+    submitting.current = true;
     setSaving(true);
     setSaveFailed(false);
     try {
       await api.recordTogetherConsent(projectId, consentFor(promise));
+      recorded.current = true;
       onDone();
     } catch {
       setSaveFailed(true);
     } finally {
+      submitting.current = false;
       setSaving(false);
     }
   }

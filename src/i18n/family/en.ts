@@ -817,6 +817,9 @@ export const en = {
       phone_none: 'Not set',
       phone_hint: 'Include the country code. We use it to reach you about your Library.',
       phone_remove: 'Remove my number',
+      phone_remove_title: 'Remove your number?',
+      phone_remove_body:
+        'There is no number in the field, so saving removes {{phone}} from your account. You can add a number again at any time.',
       phone_error: "That number didn't work. Check the country code, or try a different number.",
       pw_body:
         'You joined without a password. Set one and you can sign in on any phone with your email — no new invitation needed.',
@@ -1029,6 +1032,7 @@ export const en = {
       standing_joined: '{{standing}} · {{date}}',
       duties_join: ', ',
       duties_last_join: ' and ',
+      load_error: "We couldn't load who is in this library just now. Please try again.",
     },
     member_sheet: {
       can_do_intro: '{{name}} {{duties}}.',
@@ -1296,6 +1300,7 @@ export const en = {
     join_err_send: "Couldn't send the code — check your connection and try again.",
     join_err_tooMany: 'Too many codes requested just now — wait a minute and try again.',
     join_err_code: "That code didn't work — check it, or request a new one.",
+    join_err_codeUnchecked: "Couldn't check the code — check your connection and try again.",
     otp_title: 'Check your email',
     otp_sent: 'We sent a 6-digit code to {{email}}',
     otp_resend_in: 'Resend in {{time}}',

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReelsPlayer } from '@/features/player';
+import { PlayerScreen } from '@/features/player';
 
 type Param = string | string[] | undefined;
 const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
@@ -13,7 +13,7 @@ export default function ReelsRoute() {
     collectionId?: string;
   }>();
   return (
-    <ReelsPlayer
+    <PlayerScreen
       responseId={first(params.responseId) ?? ''}
       projectId={first(params.projectId)}
       subjectName={first(params.subjectName)}

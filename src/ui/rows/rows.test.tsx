@@ -9,7 +9,7 @@ import { Icon } from '../icon';
 import { Text } from '../text';
 import { tokens } from '../tokens';
 import { ListRow, type ListRowTrailing } from './list-row';
-import { SectionGroup } from './section-group';
+import { SectionGroup, sectionGroupEdge } from './section-group';
 
 const lamplight = tokens.theme.lamplight;
 const icons = () => screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props);
@@ -207,3 +207,15 @@ function enclosingInner() {
   while (node && (node.type as unknown) !== 'View') node = node.parent;
   return node!;
 }
+
+describe('a group drawn stretch by stretch', () => {
+  it.each([
+    [0, 1, 'whole'],
+    [0, 3, 'top'],
+    [1, 3, 'middle'],
+    [2, 3, 'bottom'],
+    [1, 2, 'bottom'],
+  ] as const)('stretch %i of %i is its %s', (index, count, edge) => {
+    expect(sectionGroupEdge(index, count)).toBe(edge);
+  });
+});

@@ -90,6 +90,7 @@ type SheetButtonsProps = {
   onCancel: () => void;
   loading: boolean;
   confirmDisabled: boolean;
+  cancelDisabled?: boolean;
   confirmColour?: string;
 };
 
@@ -100,6 +101,7 @@ export function SheetButtons({
   onCancel,
   loading,
   confirmDisabled,
+  cancelDisabled = false,
   confirmColour,
 }: SheetButtonsProps) {
   // The surrounding screen's translator: an elder subtree's owners pass every label.
@@ -119,6 +121,7 @@ export function SheetButtons({
         variant="ghost"
         label={cancelLabel ?? t('common.cancel')}
         onPress={onCancel}
+        disabled={cancelDisabled}
         className="self-stretch"
       />
     </View>

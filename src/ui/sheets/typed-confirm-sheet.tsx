@@ -47,7 +47,9 @@ export function TypedConfirmSheet({
   const matches = typed === confirmPhrase;
   const instruction = `Type ${confirmPhrase} to confirm.`;
 
+  // Not while the action runs: its outcome, a failure above all, must stay in view.
   const handleClose = () => {
+    if (loading) return;
     setTyped('');
     onClose();
   };
@@ -81,6 +83,7 @@ export function TypedConfirmSheet({
           onCancel={handleClose}
           loading={loading}
           confirmDisabled={!matches}
+          cancelDisabled={loading}
           confirmColour={theme.danger.default}
         />
       </View>

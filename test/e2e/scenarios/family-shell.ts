@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../web/demo';
-import { LOGIN_PATH, e2e, inApp, landingOnMemories, screenshot, signIn } from '../harness';
+import {
+  LOGIN_PATH,
+  e2e,
+  inApp,
+  landingOnMemories,
+  refusedRequest,
+  screenshot,
+  signIn,
+} from '../harness';
 
 const CHIP_ROSA = 'Rosa — tap to switch Memory Library';
 const CHIP_DADU = 'Dadu — tap to switch Memory Library';
@@ -55,6 +63,56 @@ describe('family shell', () => {
       await page.getByRole('tab', { name: 'Manage' }).click();
       await page.getByText('ALL LIBRARIES').waitFor();
       assert.equal(new URL(page.url()).pathname, '/family');
+    });
+  });
+
+  it('signs in while the account cannot be read once, and still ends on the full home', async () => {
+    const { standIn, demo } = e2e();
+    const unread = standIn.state.notifications.items.filter(
+      (item) => item.userId === demo.family.id && !item.readAt,
+    ).length;
+    const options = { path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(500)] };
+    await inApp(options, async (page) => {
+      standIn.replyOnce('GET /auth/me', { status: 500, json: { message: 'Down for a moment' } });
+      await signIn(page, demo.family.email, DEMO_PASSWORD);
+      assert.equal(await landingOnMemories(page), '/memories');
+      await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
+      const bell = unread === 1 ? '1 unread notification' : `${unread} unread notifications`;
+      await page.getByRole('button', { name: bell }).waitFor();
+      assert.deepEqual(await tabNames(page), ['Memories', 'Ask', 'Manage']);
+      assert.equal(
+        await page.getByText('Nothing has been shared with you yet', { exact: false }).count(),
+        0,
+      );
+      await screenshot(page, 'family-shell-me-failed');
+
+      await page.getByRole('button', { name: CHIP_ROSA }).click();
+      await page.getByRole('button', { name: 'Switch to Dadu' }).waitFor();
+      await tapBackdrop(page);
+    });
+  });
+
+  it('tells libraries that could not be listed from an empty home, and lists them on Try again', async () => {
+    const { standIn, demo } = e2e();
+    const options = { path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(503)] };
+    await inApp(options, async (page) => {
+      // Both lists of the sign-in fail: the landing's own and the shell's.
+      for (let list = 0; list < 2; list += 1) {
+        standIn.replyOnce('GET /projects', { status: 503, json: { message: 'Busy' } });
+      }
+      await signIn(page, demo.family.email, DEMO_PASSWORD);
+      const card = page.getByText("We couldn't load the memories just now", { exact: false });
+      await card.waitFor();
+      assert.equal(
+        await page.getByText('Nothing has been shared with you yet', { exact: false }).count(),
+        0,
+      );
+      await page.getByRole('button', { name: 'Select a Memory Library' }).waitFor();
+      await screenshot(page, 'family-shell-libraries-failed');
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      assert.equal(await landingOnMemories(page), '/memories');
+      await page.getByRole('button', { name: CHIP_ROSA }).waitFor();
     });
   });
 

@@ -9,6 +9,7 @@ import {
   e2e,
   inApp,
   landingOnMemories,
+  refusedRequest,
   screenshot,
   signIn,
   type PhoneOptions,
@@ -42,9 +43,9 @@ async function toManage(page: Page, run: (page: Page) => Promise<void>) {
 }
 
 // Signed in on the sign-in screen as the demo's family member.
-async function openManage(run: (page: Page) => Promise<void>) {
+async function openManage(run: (page: Page) => Promise<void>, options: PhoneOptions = {}) {
   const { demo } = e2e();
-  await inApp({ path: LOGIN_PATH }, async (page) => {
+  await inApp({ path: LOGIN_PATH, ...options }, async (page) => {
     await signIn(page, demo.family.email, DEMO_PASSWORD);
     await toManage(page, run);
   });
@@ -122,6 +123,59 @@ describe('manage', () => {
       await page.getByRole('button', { name: 'Leave this Memory Library' }).waitFor();
       await screenshot(page, 'manage-viewer');
     });
+  });
+
+  it('says where the people list and a revoke failed, and asks before a number goes', async () => {
+    const { standIn } = e2e();
+    let isDown = true;
+    standIn.reply('GET /projects/:projectId/members', () =>
+      isDown ? { status: 503, json: { message: 'down' } } : { pass: true },
+    );
+    await openManage(
+      async (page) => {
+        const failure = "We couldn't load who is in this library just now. Please try again.";
+        await page.getByText(failure).waitFor();
+        assert.equal(await page.getByText(failure).count(), 1);
+        assert.equal(
+          await page.getByRole('button', { name: "Share Rosa's link again" }).count(),
+          0,
+        );
+        await page.getByText(failure).scrollIntoViewIfNeeded();
+        await screenshot(page, 'manage-people-failed');
+
+        isDown = false;
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await page.getByText(/^\d+ members, 2 pending$/).waitFor();
+
+        standIn.replyOnce('POST /projects/:projectId/invitations/:invitationId/revoke', {
+          status: 503,
+          json: { message: 'down' },
+        });
+        const revoke = page.getByRole('button', { name: 'Revoke this invite' }).last();
+        await revoke.scrollIntoViewIfNeeded();
+        await revoke.click();
+        await page.getByText('Could not remove that invite. Please try again.').waitFor();
+        await screenshot(page, 'manage-revoke-error');
+
+        await page.getByRole('button', { name: 'Phone number' }).click();
+        const field = page.getByRole('textbox', { name: 'Phone number' });
+        await field.fill('+91 98765 43210');
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page
+          .getByRole('button', { name: 'Phone number' })
+          .getByText('+91 98765 43210')
+          .waitFor();
+        await page.getByRole('button', { name: 'Phone number' }).click();
+        await field.fill('+91 ');
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Remove your number?').waitFor();
+        await settled(page);
+        await screenshot(page, 'manage-phone-remove');
+        await page.getByRole('button', { name: 'Remove my number' }).click();
+        await page.getByRole('button', { name: 'Phone number' }).getByText('Not set').waitFor();
+      },
+      { allowConsoleErrors: [refusedRequest(503)] },
+    );
   });
 
   it('lets someone who joined without a password set one', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { e2e, inApp, landingOnMemories, screenshot } from '../harness';
 
@@ -12,6 +12,16 @@ async function cardLabels(page: Page): Promise<string[]> {
   return page
     .locator(CARD)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+// The first of these that lies wholly inside the window.
+async function firstInView(page: Page, cards: Locator): Promise<Locator> {
+  const height = page.viewportSize()?.height ?? 0;
+  for (let index = 0; index < (await cards.count()); index += 1) {
+    const box = await cards.nth(index).boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) return cards.nth(index);
+  }
+  throw new Error('no such card in view');
 }
 
 // Leaving the tab and coming back is a focus: the tab loads its library again.
@@ -128,6 +138,32 @@ describe('memories tab', () => {
     } finally {
       memories.readsUntilReady = readsBefore;
     }
+  });
+
+  it('keeps its place in the list when the player closes', async () => {
+    await openHome(async (page) => {
+      const list = page.getByTestId('memories-list');
+      // Well down the list, as a finger leaves it.
+      await page.mouse.move(195, 600);
+      for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 400);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="memories-list"]')?.scrollTop ?? 0) > 1500,
+      );
+      const playable = page.locator(`${CARD}[aria-label$="Tap to play"]`);
+      const card = await firstInView(page, playable);
+      const label = await card.getAttribute('aria-label');
+      const before = await list.evaluate((element) => element.scrollTop);
+
+      await card.click();
+      await page.waitForURL('**/reels/**');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.waitForURL('**/memories');
+      // The reload on coming back has answered: the list is still where it was.
+      await page.waitForLoadState('networkidle');
+      assert.equal(await list.evaluate((element) => element.scrollTop), before);
+      assert.ok(await page.locator(`${CARD}[aria-label="${label}"]`).isVisible());
+      await screenshot(page, 'memories-back-from-player');
+    });
   });
 
   it('orders the grid by the stored choice', async () => {

@@ -1,4 +1,4 @@
-import { PERMISSION_KEYS, readMemberRole, type MemberRole, type PermissionKey } from './me';
+import { PERMISSION_KEYS, type PermissionKey } from './me';
 import { asRecord, knownList, optionalText, text } from './read';
 
 export type Member = {
@@ -6,7 +6,9 @@ export type Member = {
   user_id?: string;
   // Callers list only members that have a name.
   name?: string;
-  role: MemberRole;
+  // As the server names it ("commissioner", "contributor", "viewer"): a role the app does not
+  // know is shown in its own words, and grants nothing here, where rights are read from `me`.
+  role: string;
   isMainRudezurovez: boolean;
   isCoRudezurovez: boolean;
   permissions: PermissionKey[];
@@ -20,7 +22,7 @@ export function normaliseMember(value: unknown): Member {
   return {
     user_id: userId,
     name: optionalText(raw.name),
-    role: readMemberRole(raw.role),
+    role: text(raw.role),
     isMainRudezurovez: raw.isMainRudezurovez === true,
     isCoRudezurovez: raw.isCoRudezurovez === true,
     permissions: knownList(raw.permissions, PERMISSION_KEYS),

@@ -24,9 +24,31 @@ export const EMPTY_INBOX: InboxLists = { questions: [], memories: [], comments: 
 // Which lists the user may moderate: the server refuses the others, so they are never asked for.
 export type InboxScope = { comments: boolean; memories: boolean };
 
-export function isInboxEmpty(lists: InboxLists): boolean {
-  return lists.questions.length + lists.memories.length + lists.comments.length === 0;
+export type PendingCounts = Record<InboxKind, number>;
+
+export function pendingCounts(lists: InboxLists): PendingCounts {
+  return {
+    question: lists.questions.length,
+    reminiscence: lists.memories.length,
+    comment: lists.comments.length,
+  };
 }
+
+// The inbox as one list, in the order it is read: questions, memories, then comments.
+export type InboxEntry =
+  | { kind: 'question'; id: string; item: PendingQuestion }
+  | { kind: 'reminiscence'; id: string; item: PendingReminiscence }
+  | { kind: 'comment'; id: string; item: ModerationComment };
+
+export function inboxEntries(lists: InboxLists): InboxEntry[] {
+  return [
+    ...lists.questions.map((item) => ({ kind: 'question' as const, id: item.id, item })),
+    ...lists.memories.map((item) => ({ kind: 'reminiscence' as const, id: item.id, item })),
+    ...lists.comments.map((item) => ({ kind: 'comment' as const, id: item.id, item })),
+  ];
+}
+
+export const entryKey = (entry: InboxEntry): string => itemKey(entry.kind, entry.id);
 
 // A memory is hidden; a question or a comment is rejected.
 export function hideDecision(kind: InboxKind): InboxDecision {

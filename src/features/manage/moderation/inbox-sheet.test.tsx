@@ -15,7 +15,7 @@ import { useStandIn } from '@test/stand-in';
 
 import { commentContext, questionHeading, questionMedia } from './inbox-rules';
 import { InboxSheet } from './inbox-sheet';
-import type { InboxKind, InboxScope } from './inbox-rules';
+import type { InboxScope, PendingCounts } from './inbox-rules';
 
 beforeAll(loadFamilyTexts);
 
@@ -109,19 +109,20 @@ describe('InboxSheet', () => {
   async function open(projectId: string, scope: InboxScope = FULL) {
     const haptics = createFakeHaptics();
     const video = createFakeVideo();
-    const approved: InboxKind[] = [];
+    const reported: PendingCounts[] = [];
+    const counts = () => reported.at(-1);
     const view = await renderWithTheme(
       <InboxSheet
         visible
         projectId={projectId}
         scope={scope}
         onClose={() => undefined}
-        onApproved={(kind) => approved.push(kind)}
+        onCountsChange={(next) => reported.push(next)}
         haptics={haptics}
         video={video}
       />,
     );
-    return { haptics, video, approved, view };
+    return { haptics, video, counts, view };
   }
 
   it('shows questions, memories and comments in that order, with their context', async () => {
@@ -138,8 +139,9 @@ describe('InboxSheet', () => {
 
   it('approves with a success feel and a report, keeping the item busy until the answer', async () => {
     const { library, comment } = seed();
-    const { haptics, approved } = await open(library.id);
+    const { haptics, counts } = await open(library.id);
     await screen.findByText('I never knew!');
+    expect(counts()).toEqual({ question: 1, reminiscence: 1, comment: 1 });
     server().replyOnce(DECIDE_COMMENT, { delayMs: 150, pass: true });
 
     const approve = screen.getAllByLabelText('Approve comment from Anil');
@@ -154,12 +156,12 @@ describe('InboxSheet', () => {
     expect(server().requestsTo(DECIDE_COMMENT)[0]?.body).toEqual({ status: 'approved' });
     expect(memories().comments.find((c) => c.id === comment.id)?.status).toBe('approved');
     expect(haptics.successes).toBe(1);
-    expect(approved).toEqual(['comment']);
+    expect(counts()).toEqual({ question: 1, reminiscence: 1, comment: 0 });
   });
 
-  it('hides without a report or a feel, with the decision each kind takes', async () => {
+  it('hides without a feel, with the decision each kind takes, and counts what is left', async () => {
     const { library, question, reminiscence } = seed();
-    const { haptics, approved } = await open(library.id);
+    const { haptics, counts } = await open(library.id);
     await screen.findByText('I never knew!');
     for (let index = 0; index < 3; index += 1) {
       fireEvent.press(screen.getAllByLabelText('Hide comment from Anil')[0]!);
@@ -173,12 +175,13 @@ describe('InboxSheet', () => {
       'hidden',
     );
     expect(memories().comments.every((c) => c.status !== 'pending')).toBe(true);
-    expect([haptics.successes, approved]).toEqual([0, []]);
+    expect(haptics.successes).toBe(0);
+    expect(counts()).toEqual({ question: 0, reminiscence: 0, comment: 0 });
   });
 
   it('replays only the last failed decision, and hides the banner when another starts', async () => {
     const { library, question, comment } = seed();
-    const { approved } = await open(library.id);
+    const { counts } = await open(library.id);
     await screen.findByText('I never knew!');
     const banner = "That didn't go through. Please check your connection and try again.";
 
@@ -210,7 +213,31 @@ describe('InboxSheet', () => {
     server().replyOnce(DECIDE_QUESTION, { delayMs: 100, pass: true });
     fireEvent.press(screen.getAllByLabelText('Approve comment from Anil')[0]!);
     expect(screen.queryByText(banner)).toBeNull();
-    await waitFor(() => expect(approved).toEqual(['question']));
+    await waitFor(() => expect(counts()?.question).toBe(0));
+  });
+
+  it('draws only a window of a long inbox, and takes a decided item out of it alone', async () => {
+    const { library } = seed();
+    const waiting = Array.from({ length: 2000 }, (_, index) => ({
+      id: `c-${index}`,
+      authorDisplayName: `Guest ${index}`,
+      body: `Comment number ${index}`,
+    }));
+    server().reply(COMMENTS, { json: waiting });
+    server().reply(QUESTIONS, { json: [] });
+    server().reply(REMINISCENCE, { json: [] });
+    const { counts } = await open(library.id);
+    await screen.findByText('Comment number 0');
+    const drawn = () => screen.getAllByText(/^Comment number \d+$/).length;
+    expect(drawn()).toBeLessThan(50);
+    expect(screen.queryByText('Comment number 1999')).toBeNull();
+
+    server().replyOnce(DECIDE_COMMENT, { status: 204 });
+    fireEvent.press(screen.getByLabelText('Approve comment from Guest 0'));
+    await waitFor(() => expect(screen.queryByText('Comment number 0')).toBeNull());
+    expect(server().requestsTo(COMMENTS)).toHaveLength(1);
+    expect(counts()).toEqual({ question: 0, reminiscence: 0, comment: 1999 });
+    expect(drawn()).toBeLessThan(50);
   });
 
   it('asks only for the lists the keeper may moderate', async () => {
@@ -251,7 +278,7 @@ describe('InboxSheet', () => {
           projectId={library.id}
           scope={FULL}
           onClose={() => undefined}
-          onApproved={() => undefined}
+          onCountsChange={() => undefined}
         />,
       );
       await act(async () => {

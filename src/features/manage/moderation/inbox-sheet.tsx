@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import type { VideoFacility } from '@/device/video';
@@ -19,12 +19,14 @@ import {
 
 import {
   commentContext,
+  entryKey,
   hideDecision,
-  isInboxEmpty,
+  inboxEntries,
   questionHeading,
   type InboxAction,
-  type InboxKind,
+  type InboxEntry,
   type InboxScope,
+  type PendingCounts,
 } from './inbox-rules';
 import { MediaQuestionInlinePlayer, ReminiscenceInlinePlayer } from './inline-players';
 import { useInbox, type InboxState } from './use-inbox';
@@ -36,7 +38,7 @@ type Props = {
   projectId: string;
   scope: InboxScope;
   onClose: () => void;
-  onApproved: (kind: InboxKind) => void;
+  onCountsChange: (counts: PendingCounts) => void;
   haptics?: Haptics;
   video?: VideoFacility;
 };
@@ -46,14 +48,15 @@ export function InboxSheet({
   projectId,
   scope,
   onClose,
-  onApproved,
+  onCountsChange,
   haptics = deviceHaptics,
   video,
 }: Props) {
   const { t } = useTranslation();
-  const state = useInbox({ visible, projectId, scope, haptics, onApproved });
+  const state = useInbox({ visible, projectId, scope, haptics, onCountsChange });
+  // Not the sheet's own scroll view: the list scrolls itself, drawing only what is near.
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={t('family.inbox.label')} scrollable>
+    <BottomSheet visible={visible} onClose={onClose} title={t('family.inbox.label')}>
       <InboxBody state={state} video={video} />
     </BottomSheet>
   );
@@ -62,6 +65,16 @@ export function InboxSheet({
 function InboxBody({ state, video }: { state: InboxState; video?: VideoFacility }) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
+  const entries = useMemo(() => inboxEntries(state.lists), [state.lists]);
+  const { isBusy, decide, retry, lastFailed } = state;
+
+  const renderItem = useCallback<ListRenderItem<InboxEntry>>(
+    ({ item }) => (
+      <InboxItem entry={item} isBusy={isBusy(item.kind, item.id)} onDecide={decide} video={video} />
+    ),
+    [decide, isBusy, video],
+  );
+
   if (state.isLoading) {
     return <Skeleton height={inbox.skeletonHeight} radius={tokens.radius.md} />;
   }
@@ -80,7 +93,7 @@ function InboxBody({ state, video }: { state: InboxState; video?: VideoFacility 
       </View>
     );
   }
-  if (isInboxEmpty(state.lists)) {
+  if (entries.length === 0) {
     return (
       <View className="items-center gap-3 py-6">
         <Icon
@@ -95,70 +108,89 @@ function InboxBody({ state, video }: { state: InboxState; video?: VideoFacility 
     );
   }
 
-  const fallback = t('family.inbox.contributor_fallback');
-  const { questions, memories, comments } = state.lists;
   return (
-    <View className="gap-3">
-      <FailedBanner failed={state.lastFailed !== null} onRetry={state.retry} />
-      {questions.map((question) => {
-        const heading = questionHeading(question.format);
-        const name = question.asker_name || fallback;
-        const isText = question.format === 'text';
-        return (
-          <ItemCard
-            key={`question-${question.id}`}
-            action={{ kind: 'question', id: question.id }}
-            icon={heading.icon}
-            heading={t(heading.key, { name })}
-            person={name}
-            state={state}
-          >
-            {isText ? null : <MediaQuestionInlinePlayer question={question} video={video} />}
-            {question.text_body ? (
-              <Text variant={isText ? 'body' : 'secondary'}>{question.text_body}</Text>
-            ) : null}
-          </ItemCard>
-        );
-      })}
-      {memories.map((memory) => {
-        const name = memory.speakerName || fallback;
-        return (
-          <ItemCard
-            key={`memory-${memory.id}`}
-            action={{ kind: 'reminiscence', id: memory.id }}
-            icon="heart-outline"
-            heading={t('family.inbox.reminiscence_from', { name })}
-            person={name}
-            state={state}
-          >
-            <ReminiscenceInlinePlayer memory={memory} video={video} />
-            {memory.title ? <Text variant="secondary">{memory.title}</Text> : null}
-          </ItemCard>
-        );
-      })}
-      {comments.map((comment) => {
-        const on = commentContext(comment);
-        return (
-          <ItemCard
-            key={`comment-${comment.id}`}
-            action={{ kind: 'comment', id: comment.id }}
-            icon="person-circle-outline"
-            heading={comment.authorDisplayName}
-            person={comment.authorDisplayName}
-            state={state}
-          >
-            {on ? (
-              <Text variant="caption" tone="muted" numberOfLines={2}>
-                {`${t('comments.on')} ${on}`}
-              </Text>
-            ) : null}
-            <Text variant="body">{comment.body}</Text>
-          </ItemCard>
-        );
-      })}
-    </View>
+    <FlatList
+      testID="inbox-list"
+      data={entries}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      ListHeaderComponent={<FailedBanner failed={lastFailed !== null} onRetry={retry} />}
+      ItemSeparatorComponent={ItemGap}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={inbox.firstRows}
+      windowSize={inbox.windowScreens}
+      style={{ flexShrink: 1 }}
+    />
   );
 }
+
+function ItemGap() {
+  return <View style={{ height: tokens.space[3] }} />;
+}
+
+type InboxItemProps = {
+  entry: InboxEntry;
+  isBusy: boolean;
+  onDecide: (action: InboxAction) => void;
+  video?: VideoFacility;
+};
+
+// One card, drawn again only when its own item or its busy state changes.
+const InboxItem = memo(function InboxItem({ entry, isBusy, onDecide, video }: InboxItemProps) {
+  const { t } = useTranslation();
+  const fallback = t('family.inbox.contributor_fallback');
+  const card = { action: { kind: entry.kind, id: entry.id }, isBusy, onDecide };
+  switch (entry.kind) {
+    case 'question': {
+      const question = entry.item;
+      const heading = questionHeading(question.format);
+      const name = question.asker_name || fallback;
+      const isText = question.format === 'text';
+      return (
+        <ItemCard {...card} icon={heading.icon} heading={t(heading.key, { name })} person={name}>
+          {isText ? null : <MediaQuestionInlinePlayer question={question} video={video} />}
+          {question.text_body ? (
+            <Text variant={isText ? 'body' : 'secondary'}>{question.text_body}</Text>
+          ) : null}
+        </ItemCard>
+      );
+    }
+    case 'reminiscence': {
+      const memory = entry.item;
+      const name = memory.speakerName || fallback;
+      return (
+        <ItemCard
+          {...card}
+          icon="heart-outline"
+          heading={t('family.inbox.reminiscence_from', { name })}
+          person={name}
+        >
+          <ReminiscenceInlinePlayer memory={memory} video={video} />
+          {memory.title ? <Text variant="secondary">{memory.title}</Text> : null}
+        </ItemCard>
+      );
+    }
+    case 'comment': {
+      const comment = entry.item;
+      const on = commentContext(comment);
+      return (
+        <ItemCard
+          {...card}
+          icon="person-circle-outline"
+          heading={comment.authorDisplayName}
+          person={comment.authorDisplayName}
+        >
+          {on ? (
+            <Text variant="caption" tone="muted" numberOfLines={2}>
+              {`${t('comments.on')} ${on}`}
+            </Text>
+          ) : null}
+          <Text variant="body">{comment.body}</Text>
+        </ItemCard>
+      );
+    }
+  }
+});
 
 function FailedBanner({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const { t } = useTranslation();
@@ -181,14 +213,14 @@ type ItemCardProps = {
   icon: IconName;
   heading: string;
   person: string;
-  state: InboxState;
+  isBusy: boolean;
+  onDecide: (action: InboxAction) => void;
   children: ReactNode;
 };
 
-function ItemCard({ action, icon, heading, person, state, children }: ItemCardProps) {
+function ItemCard({ action, icon, heading, person, isBusy, onDecide, children }: ItemCardProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
-  const isBusy = state.isBusy(action.kind, action.id);
   return (
     <View className="gap-3 rounded-card p-4" style={{ backgroundColor: theme.bg.sunken }}>
       <View className="flex-row items-center gap-2">
@@ -204,13 +236,13 @@ function ItemCard({ action, icon, heading, person, state, children }: ItemCardPr
           accessibilityLabel={t('comments.approve_a11y', { name: person })}
           filled
           disabled={isBusy}
-          onPress={() => state.decide({ ...action, decision: 'approved' })}
+          onPress={() => onDecide({ ...action, decision: 'approved' })}
         />
         <DecisionButton
           label={t('comments.hide')}
           accessibilityLabel={t('comments.hide_a11y', { name: person })}
           disabled={isBusy}
-          onPress={() => state.decide({ ...action, decision: hideDecision(action.kind) })}
+          onPress={() => onDecide({ ...action, decision: hideDecision(action.kind) })}
         />
       </View>
     </View>

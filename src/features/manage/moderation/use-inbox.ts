@@ -6,12 +6,16 @@ import type { Haptics } from '@/device/haptics';
 import {
   EMPTY_INBOX,
   itemKey,
+  pendingCounts,
   withoutItem,
   type InboxAction,
   type InboxKind,
   type InboxLists,
   type InboxScope,
+  type PendingCounts,
 } from './inbox-rules';
+
+type Content = { projectId: string; lists: InboxLists };
 
 // Only the lists the user may moderate are asked for; a list that fails fails the inbox, so a
 // refusal or a lost connection never reads as "all caught up".
@@ -44,7 +48,8 @@ type Options = {
   projectId: string;
   scope: InboxScope;
   haptics: Haptics;
-  onApproved: (kind: InboxKind) => void;
+  // Whenever the lists change, by a load or a decision: what waits now, by kind.
+  onCountsChange: (counts: PendingCounts) => void;
 };
 
 export type InboxState = {
@@ -58,18 +63,29 @@ export type InboxState = {
   retry(): void;
 };
 
-export function useInbox({ visible, projectId, scope, haptics, onApproved }: Options): InboxState {
-  // The lists are kept with the library they came from, so another library's never show.
-  const [content, setContent] = useState({ projectId, lists: EMPTY_INBOX });
+export function useInbox({
+  visible,
+  projectId,
+  scope,
+  haptics,
+  onCountsChange,
+}: Options): InboxState {
+  // The lists are kept with the library they came from, so another library's never show; none
+  // are known before the first load.
+  const [content, setContent] = useState<Content | null>(null);
   const [isLoading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [lastFailed, setLastFailed] = useState<InboxAction | null>(null);
   const latestLoad = useRef(0);
-  const latest = useRef({ projectId, scope, haptics, onApproved });
+  const latest = useRef({ projectId, scope, haptics, onCountsChange });
   useEffect(() => {
-    latest.current = { projectId, scope, haptics, onApproved };
+    latest.current = { projectId, scope, haptics, onCountsChange };
   });
+
+  useEffect(() => {
+    if (content) latest.current.onCountsChange(pendingCounts(content.lists));
+  }, [content]);
 
   const load = useCallback(() => {
     const ticket = ++latestLoad.current;
@@ -106,14 +122,11 @@ export function useInbox({ visible, projectId, scope, haptics, onApproved }: Opt
       .then(() => {
         // From the lists as they are now: a load that finished meanwhile keeps it gone.
         setContent((current) =>
-          current.projectId === id
+          current?.projectId === id
             ? { projectId: id, lists: withoutItem(current.lists, action.kind, action.id) }
             : current,
         );
-        if (action.decision === 'approved') {
-          latest.current.haptics.success();
-          latest.current.onApproved(action.kind);
-        }
+        if (action.decision === 'approved') latest.current.haptics.success();
       })
       .catch(() => setLastFailed(action))
       .finally(() =>
@@ -130,7 +143,7 @@ export function useInbox({ visible, projectId, scope, haptics, onApproved }: Opt
   }, [decide, lastFailed]);
 
   return {
-    lists: content.projectId === projectId ? content.lists : EMPTY_INBOX,
+    lists: content?.projectId === projectId ? content.lists : EMPTY_INBOX,
     isLoading,
     loadFailed,
     lastFailed,

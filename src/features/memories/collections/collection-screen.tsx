@@ -270,6 +270,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
     }
     return (
       <FlatList
+        testID="collection-list"
         data={shown}
         keyExtractor={(memory) => memory.id}
         renderItem={renderItem}

@@ -9,7 +9,9 @@ import { loadWatchedIds } from '../memory-card-rules';
 export type ItemsPhase = 'loading' | 'ready' | 'failed' | 'missing';
 
 // What the collection screen shows and does to its memories. Only the latest load writes, so a
-// slow answer never replaces a newer one or lands on another collection.
+// slow answer never replaces a newer one or lands on another collection. Once the memories are
+// shown, a reload keeps them on screen (and the list's scroll position) until its answer comes,
+// and one that does not answer leaves them as they are.
 export function useCollectionItems(projectId: string, collectionId: string) {
   const [phase, setPhase] = useState<ItemsPhase>('loading');
   const [items, setItems] = useState<Memory[]>([]);
@@ -20,20 +22,25 @@ export function useCollectionItems(projectId: string, collectionId: string) {
   const loadTurn = useRef(0);
   const candidateTurn = useRef(0);
 
+  const shownFor = useRef<string | null>(null);
   const reload = useCallback(async () => {
     const turn = ++loadTurn.current;
     if (!projectId || !collectionId) {
+      shownFor.current = null;
       setPhase('missing');
       return;
     }
-    setPhase('loading');
+    const key = `${projectId}/${collectionId}`;
+    const isShown = shownFor.current === key;
+    if (!isShown) setPhase('loading');
     try {
       const listed = await api.listCollectionMemories(projectId, collectionId);
       if (turn !== loadTurn.current) return;
+      shownFor.current = key;
       setItems(listed);
       setPhase('ready');
     } catch {
-      if (turn === loadTurn.current) setPhase('failed');
+      if (turn === loadTurn.current && !isShown) setPhase('failed');
     }
   }, [projectId, collectionId]);
 
@@ -48,6 +55,7 @@ export function useCollectionItems(projectId: string, collectionId: string) {
   async function move(place: number, step: -1 | 1) {
     const target = place + step;
     if (target < 0 || target >= items.length) return;
+    const before = items;
     const swapped = [...items];
     [swapped[place], swapped[target]] = [swapped[target]!, swapped[place]!];
     setItems(swapped);
@@ -59,7 +67,8 @@ export function useCollectionItems(projectId: string, collectionId: string) {
         swapped.map((memory) => memory.id),
       );
     } catch {
-      // The reload below puts the server's order back.
+      // Not saved: the order the server still holds, even should the reload below not answer.
+      setItems(before);
     } finally {
       setBusy(false);
       void reload();

@@ -5,6 +5,8 @@ import type { Memory } from '@/core/api';
 import { canCaptureHere } from '@/core/navigation';
 import { BottomSheet, Button, Text } from '@/ui';
 
+import { useCloseAfter } from './use-close-after';
+
 const TIMED_OUT = 'upload_timed_out';
 
 const BODY_KEY = {
@@ -20,8 +22,9 @@ const bodyKeyOf = (reason: string) =>
 export type FailedMemorySheetProps = {
   memory: Memory | null;
   onClose: () => void;
-  // Both close the sheet first.
-  onTryAgain: (memory: Memory) => void;
+  // Sends the take again and reloads; the sheet stays, busy, until that is done.
+  onTryAgain: (memory: Memory) => Promise<void>;
+  // Closes the sheet first: a new recording opens over the home.
   onRecordAgain: () => void;
 };
 
@@ -36,6 +39,7 @@ export function FailedMemorySheet({
   const reason = memory?.failureReason ?? '';
   const timedOut = reason === TIMED_OUT;
   const canCapture = canCaptureHere();
+  const retry = useCloseAfter(onClose);
 
   return (
     <BottomSheet
@@ -53,11 +57,9 @@ export function FailedMemorySheet({
         {canCapture && timedOut && memory ? (
           <Button
             size="lg"
-            label={t('family.memories.failed_retry')}
-            onPress={() => {
-              onClose();
-              onTryAgain(memory);
-            }}
+            label={retry.isBusy ? t('common.loading') : t('family.memories.failed_retry')}
+            loading={retry.isBusy}
+            onPress={() => void retry.run(() => onTryAgain(memory))}
           />
         ) : null}
         {canCapture ? (
@@ -65,6 +67,7 @@ export function FailedMemorySheet({
             size="lg"
             variant={timedOut ? 'ghost' : 'primary'}
             label={t('family.memories.failed_recordAgain')}
+            disabled={retry.isBusy}
             onPress={() => {
               onClose();
               onRecordAgain();

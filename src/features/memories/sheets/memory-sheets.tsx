@@ -90,7 +90,7 @@ export function MemorySheets(props: MemorySheetsProps) {
       <FailedMemorySheet
         memory={sheets.failed}
         onClose={sheets.closeFailed}
-        onTryAgain={(memory) => void handleTryAgain(memory)}
+        onTryAgain={handleTryAgain}
         onRecordAgain={props.onRecordAgain}
       />
       <StillSendingSheet

@@ -43,20 +43,43 @@ describe('FailedMemorySheet', () => {
     expect(buttonNames().slice(1)).toEqual(buttons);
   });
 
-  it('closes before trying again or recording again', async () => {
+  it('closes before recording again', async () => {
     const calls: string[] = [];
-    const failed = memory({ failureReason: 'upload_timed_out' });
     await renderWithTheme(
       <FailedMemorySheet
-        memory={failed}
+        memory={memory()}
         onClose={() => calls.push('close')}
-        onTryAgain={(target) => calls.push(`try ${target.id}`)}
+        onTryAgain={jest.fn()}
         onRecordAgain={() => calls.push('record')}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     fireEvent.press(screen.getByRole('button', { name: 'Record again' }));
-    expect(calls).toEqual(['close', 'try m-1', 'close', 'record']);
+    expect(calls).toEqual(['close', 'record']);
+  });
+
+  it('stays open, busy, while trying again, and closes once that is done', async () => {
+    let finish: () => void = () => undefined;
+    const onTryAgain = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onClose = jest.fn();
+    await renderWithTheme(
+      <FailedMemorySheet
+        memory={memory({ failureReason: 'upload_timed_out' })}
+        onClose={onClose}
+        onTryAgain={onTryAgain}
+        onRecordAgain={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const busy = await screen.findByRole('button', { name: 'Loading…' });
+    fireEvent.press(busy);
+    expect(busy).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Record again' })).toBeDisabled();
+    expect(onClose).not.toHaveBeenCalled();
+
+    finish();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onTryAgain).toHaveBeenCalledTimes(1);
+    expect(onTryAgain).toHaveBeenCalledWith(expect.objectContaining({ id: 'm-1' }));
   });
 });
 

@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { Memory } from '@/core/api';
 import { BottomSheet, Button, Text } from '@/ui';
+
+import { useCloseAfter } from './use-close-after';
 
 export type StillSendingSheetProps = {
   memory: Memory | null;
@@ -16,17 +17,8 @@ export type StillSendingSheetProps = {
 // A memory whose take is still on this phone, on its way to the server.
 export function StillSendingSheet({ memory, offline, onClose, onRetry }: StillSendingSheetProps) {
   const { t } = useTranslation();
-  const [isRetrying, setRetrying] = useState(false);
-
-  async function handleRetry() {
-    setRetrying(true);
-    try {
-      await onRetry();
-    } finally {
-      setRetrying(false);
-      onClose();
-    }
-  }
+  const retry = useCloseAfter(onClose);
+  const isRetrying = retry.isBusy;
 
   return (
     <BottomSheet
@@ -46,7 +38,7 @@ export function StillSendingSheet({ memory, offline, onClose, onRetry }: StillSe
             size="lg"
             label={isRetrying ? t('common.loading') : t('family.memories.uploading_retry')}
             loading={isRetrying}
-            onPress={() => void handleRetry()}
+            onPress={() => void retry.run(onRetry)}
           />
         )}
         <Button variant="ghost" label={t('common.close')} onPress={onClose} />

@@ -1,0 +1,7 @@
+export {
+  isUsableConnection,
+  watchReconnect,
+  watchServerMayAnswer,
+  type DeviceWatches,
+} from './reconnect';
+export { WatchesProvider, useWatches, useWhenServerMayAnswer } from './watches';
