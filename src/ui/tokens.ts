@@ -386,6 +386,13 @@ export const kitValues = {
     switchThumb: '#FFFFFF',
     pressedScale: 0.98,
     pressedOpacity: 0.9,
+    // The browser's drawn switch, the size of react-native-web's own.
+    switchFace: {
+      width: 40,
+      height: 20,
+      trackHeight: 14,
+      thumbShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    },
   },
   sectionGroupInset: 20,
   sectionGroupPaddedGap: 14,

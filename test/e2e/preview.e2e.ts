@@ -206,10 +206,12 @@ function familyAccount(preview: Preview): string {
 // Signs in on the sign-in screen as the family member and lands on the memories tab: only a
 // build aimed at this preview's own stand-in gets there (any other says it cannot reach it).
 async function signInAsFamily(preview: Preview): Promise<void> {
-  const { page, close } = await openPreviewPage(preview, LOGIN_PATH);
+  const { page, errors, close } = await openPreviewPage(preview, LOGIN_PATH);
   try {
     await signIn(page, familyAccount(preview), DEMO_PASSWORD);
     await landingOnMemories(page);
+    // React's development warnings about what is drawn (a control inside another) appear here.
+    assert.deepEqual(errors, [], preview.output());
   } catch (error) {
     const text = await page
       .locator('body')

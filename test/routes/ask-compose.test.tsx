@@ -478,6 +478,13 @@ describe('the ask composer', () => {
       expect(stored.get(notifPreAskDoneKey(app.user!.id))).toBe('1');
     });
 
+    it('names the library’s elder when the composer was opened without a name', async () => {
+      await open('projectId=project-1&prefill=Hello%3F');
+      fireEvent.press(await screen.findByLabelText('Send to …'));
+      expect(await shown('Question sent to …')).toBeTruthy();
+      expect(await screen.findByText('Want to know when Rosa answers?')).toBeTruthy();
+    });
+
     it('is skipped, and settled at once, on a device that already allows notifications', async () => {
       const app = await open('projectId=project-1&subjectName=Rosa&prefill=Hello%3F', {
         permission: 'granted',

@@ -347,6 +347,11 @@ describe('joining a library', () => {
       await enterMailedCode();
       press('Join this Library');
       expect(await screen.findByText("You're in", {}, TIMEOUT)).toBeTruthy();
+      // The invitation's own headline stays above the offer.
+      expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+        expect.stringMatching(/^Maya invited you to /),
+        "You're in",
+      ]);
 
       type('Password', '1234567');
       expect(screen.getByRole('button', { name: 'Set my password' })).toBeDisabled();

@@ -30,6 +30,7 @@ import {
 import { deviceComposePorts, type ComposePorts } from './compose-ports';
 import { itemSignature, sendComposedItem, type Made, type Photo, type Take } from './compose-send';
 import { PermissionFallback, WaveformView } from './compose-views';
+import { usePreAskName } from './pre-ask-name';
 import { NotificationPreAskMoment } from './notification-pre-ask';
 
 type Stage = 'capture' | 'review' | 'sent';
@@ -48,6 +49,7 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   const { me } = useSession();
   const isQuestion = setup.intent === 'question';
   const name = setup.subjectName || '…';
+  const preAskName = usePreAskName(setup.projectId, setup.subjectName);
   const hasTogetherSwitch =
     setup.togetherRequested &&
     isQuestion &&
@@ -355,7 +357,7 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   }
 
   const preAskSheet = (
-    <NotificationPreAskMoment trigger={preAsk} subjectName={name} ports={ports.preAsk} />
+    <NotificationPreAskMoment trigger={preAsk} subjectName={preAskName} ports={ports.preAsk} />
   );
 
   if (stage === 'sent') {

@@ -758,6 +758,8 @@ export const en = {
       count_header_other: '{{count}} collections',
       play_a11y: 'Play {{name}} in its curated order',
       play_all: 'Play all',
+      play_nothing_ready: 'Nothing in here is ready to play yet.',
+      play_error: "Couldn't open this collection to play. Please try again.",
       menu_a11y: 'More options for {{name}}',
       rename_cta: 'Rename',
       rename_save: 'Save name',

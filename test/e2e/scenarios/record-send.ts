@@ -120,6 +120,9 @@ describe('sending a take', () => {
     await asFamily(path, async (page) => {
       await recordTake(page);
       await addPhoto(page);
+      // The tile's remove control is small to the eye and a full 44 points to the finger.
+      const remove = await page.getByRole('button', { name: 'Remove' }).first().boundingBox();
+      assert.ok(remove && remove.width >= 44 && remove.height >= 44, JSON.stringify(remove));
 
       await tap(page, 'Note');
       await page.getByLabel('Write a note').fill('  Grandpa helped with the roof.  ');

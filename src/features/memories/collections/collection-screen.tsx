@@ -113,10 +113,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
     [router, projectId, collectionId, subjectName],
   );
 
-  function playAll() {
-    const start = collectionStartOf(shown);
-    if (start) openPlayer(start);
-  }
+  const playStart = collectionStartOf(shown);
 
   function openAdd() {
     setAddOpen(true);
@@ -207,7 +204,12 @@ export function CollectionScreen({ collectionId, name }: Props) {
             label={t('family.collections.play_all')}
             icon="play"
             accessibilityLabel={t('family.collections.play_a11y', { name })}
-            onPress={playAll}
+            // Held and unfinished memories cannot play: the button says so rather than do nothing.
+            disabled={!playStart}
+            accessibilityHint={playStart ? undefined : t('family.collections.play_nothing_ready')}
+            onPress={() => {
+              if (playStart) openPlayer(playStart);
+            }}
           />
         </>
       ) : null}
