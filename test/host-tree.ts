@@ -46,3 +46,32 @@ export function rowAround(element: ReactTestInstance, label: string): ReactTestI
   }
   return row;
 }
+
+const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem']);
+
+const isControl = (node: ReactTestInstance) => {
+  const role = (node.props.role ?? node.props.accessibilityRole) as string | undefined;
+  return isHost(node) && role !== undefined && CONTROL_ROLES.has(role);
+};
+
+const isHiddenFromReaders = (node: ReactTestInstance) =>
+  node.props.accessibilityElementsHidden === true ||
+  node.props.importantForAccessibility === 'no-hide-descendants' ||
+  node.props['aria-hidden'] === true;
+
+// Every drawn control that sits inside another control, named by its label: the browser refuses a
+// button inside a button, and a screen reader reaches only the outer one. A part hidden from
+// screen readers (a switch drawn inside a row that is the switch) does not count.
+export function controlsInsideControls(root: ReactTestInstance): string[] {
+  const found: string[] = [];
+  const visit = (node: ReactTestInstance, insideControl: boolean) => {
+    if (isHost(node) && isHiddenFromReaders(node)) return;
+    const control = isControl(node);
+    if (control && insideControl) found.push(String(node.props.accessibilityLabel ?? node.type));
+    for (const child of node.children) {
+      if (typeof child !== 'string') visit(child, insideControl || control);
+    }
+  };
+  visit(root, false);
+  return found;
+}

@@ -14,3 +14,10 @@ export async function advance(ms: number): Promise<void> {
   });
   await settle();
 }
+
+// Waits until the check holds, a few turns of the loop at a time, for work that takes more turns
+// than a screen's answers (files on a real disk); gives up after a bounded number of turns and
+// leaves the failure to the test's own expectation.
+export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
+}

@@ -34,6 +34,8 @@ export { Icon, type IconName } from './icon';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './controls/button';
 export { Chip, type ChipProps, type ChipSize, type ChipVariant } from './controls/chip';
 export { CountBadge, type CountBadgeProps } from './controls/count-badge';
+export { SwitchFace, type SwitchFaceProps } from './controls/switch-face';
+export { useGuardedPress, type GuardedPress } from './controls/use-guarded-press';
 export * from './fields';
 export * from './format';
 export * from './forms';

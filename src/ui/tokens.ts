@@ -386,6 +386,13 @@ export const kitValues = {
     switchThumb: '#FFFFFF',
     pressedScale: 0.98,
     pressedOpacity: 0.9,
+    // The browser's drawn switch, the size of react-native-web's own.
+    switchFace: {
+      width: 40,
+      height: 20,
+      trackHeight: 14,
+      thumbShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    },
   },
   sectionGroupInset: 20,
   sectionGroupPaddedGap: 14,
@@ -678,7 +685,8 @@ export const playerValues = {
     metaIcon: 14,
     shadow: 'rgba(0,0,0,0.6)',
   },
-  progress: { height: 2, track: 'rgba(255,255,255,0.25)' },
+  // The dark halo keeps the light bar readable over the light question and voice cards.
+  progress: { height: 2, track: 'rgba(255,255,255,0.25)', halo: 1, haloFill: 'rgba(0,0,0,0.5)' },
   close: { target: 44, edge: 8, disc: 36, icon: 20, fill: 'rgba(0,0,0,0.5)' },
   questionCard: {
     eyebrowSize: 13,
@@ -698,7 +706,6 @@ export const playerValues = {
     bars: 32,
     barGap: 3,
     barHeight: 64,
-    barInset: 24,
     barRadius: 3,
     pulseStaggerMs: 140,
     pulseHalfMs: 420,

@@ -71,6 +71,8 @@ export type PhoneOptions = {
   fakeMedia?: boolean;
   // Where to open; the app's root unless given.
   path?: string;
+  // Runs on the page before it opens the address: emulated settings, held requests, init scripts.
+  prepare?: (page: Page) => Promise<void>;
 };
 
 export type Phone = {
@@ -122,6 +124,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       [REFRESH_TOKEN_KEY, options.refreshToken],
     );
   }
+  await options.prepare?.(page);
   await page.goto(new URL(options.path ?? '/', site.url).href);
   return { page, browser, log, faults, close: () => browser.close() };
 }
@@ -214,8 +217,34 @@ export async function goTo(page: Page, path: string): Promise<void> {
   await page.goto(new URL(path, e2e().site.url).href);
 }
 
+// What a screen reader and a finger meet wrong in the page as drawn: a control inside another
+// control (the browser refuses a button inside a button, and only the outer one is reached), and a
+// switch, radio or box that does not say whether it is checked. Sent as text, so the test runner's
+// transform adds nothing the page lacks.
+const UNSOUND_CONTROLS = `(() => {
+  const CONTROL = 'button, a[href], input, select, textarea, ' +
+    ['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem']
+      .map((role) => '[role="' + role + '"]').join(', ');
+  const label = (element) => element.tagName.toLowerCase() + '[' +
+    (element.getAttribute('role') || '') + '] "' +
+    (element.getAttribute('aria-label') || (element.textContent || '').slice(0, 40)) + '"';
+  const nested = [...document.querySelectorAll(CONTROL)]
+    .filter((element) => element.parentElement && element.parentElement.closest(CONTROL))
+    .map((element) => label(element) + ' inside ' + label(element.parentElement.closest(CONTROL)));
+  const unchecked = [...document.querySelectorAll('[role="switch"], [role="checkbox"], [role="radio"]')]
+    .filter((element) => element.tagName !== 'INPUT' && !element.hasAttribute('aria-checked'))
+    .map((element) => label(element) + ' tells no checked state');
+  return [...nested, ...unchecked];
+})()`;
+
+export async function unsoundControls(page: Page): Promise<string[]> {
+  return (await page.evaluate(UNSOUND_CONTROLS)) as string[];
+}
+
+// Every photographed screen is also checked for controls a person could not use as drawn.
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `e2e-${name}.png`) });
+  assert.deepEqual(await unsoundControls(page), [], `controls on the screen of ${name}`);
 }
 
 // Drawn whole inside the window, so a person reaches it without scrolling.

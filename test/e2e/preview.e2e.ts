@@ -8,9 +8,12 @@ import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openPhoneBrowser } from '../web/chromium';
+import { DEMO_PASSWORD } from '../web/demo';
 import { REPO_ROOT } from '../web/export-web';
-import { splashGone } from './harness';
+import { LOGIN_PATH, landingOnMemories, signIn, splashGone } from './harness';
 
 const BUNDLE_TIMEOUT_MS = 240000;
 const START_TIMEOUT_MS = 120000;
@@ -86,7 +89,18 @@ type Preview = {
   process: ChildProcess;
   standInPort: number;
   webPort: number;
+  url: string;
+  // All it printed, and its last lines for a failure's report.
+  printed: () => string;
   output: () => string;
+};
+
+type PreviewOptions = {
+  // How a person starts it: through npm, or the script itself through tsx.
+  command?: 'npm' | 'tsx';
+  // Free ports of this machine unless given.
+  standInPort?: number;
+  webPort?: number;
 };
 
 const started: ChildProcess[] = [];
@@ -105,9 +119,18 @@ after(() => {
   for (const pid of seen) if (alive(pid)) kill(pid);
 });
 
-async function startPreview(command: 'npm' | 'tsx'): Promise<Preview> {
-  const standInPort = await freePort();
-  const webPort = await freePort();
+// Starts `npm run preview` (or its script) on the given ports and waits until both listen.
+async function startPreview({
+  command = 'npm',
+  standInPort: givenStandInPort,
+  webPort: givenWebPort,
+}: PreviewOptions = {}): Promise<Preview> {
+  const standInPort = givenStandInPort ?? (await freePort());
+  const webPort = givenWebPort ?? (await freePort());
+  // A port still held would be answered by whatever holds it, not by this preview.
+  for (const port of [standInPort, webPort]) {
+    await waitFor(`port ${port} to be free`, async () => !(await listening(port)), STOP_TIMEOUT_MS);
+  }
   const [file, args] =
     command === 'npm'
       ? ['npm', ['run', '--silent', 'preview']]
@@ -131,7 +154,73 @@ async function startPreview(command: 'npm' | 'tsx'): Promise<Preview> {
     async () => (await listening(standInPort)) && (await listening(webPort)),
     START_TIMEOUT_MS,
   );
-  return { process: child, standInPort, webPort, output: () => output.slice(-3000) };
+  return {
+    process: child,
+    standInPort,
+    webPort,
+    url: `http://localhost:${webPort}`,
+    printed: () => output,
+    output: () => output.slice(-3000),
+  };
+}
+
+type PreviewPage = { page: Page; errors: string[]; close(): Promise<void> };
+
+// A phone-sized page on the preview's address, once Metro has bundled what it asks for; every
+// page error and console error is kept for the check.
+async function openPreviewPage(preview: Preview, path = '/'): Promise<PreviewPage> {
+  const browser = await openPhoneBrowser();
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // Chromium's own line for a refused request does not name it.
+  page.on('requestfailed', (request) =>
+    errors.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
+  );
+  const begun = Date.now();
+  for (;;) {
+    try {
+      await page.goto(new URL(path, preview.url).href, { timeout: BUNDLE_TIMEOUT_MS });
+      break;
+    } catch (error) {
+      if (Date.now() - begun > BUNDLE_TIMEOUT_MS) {
+        await browser.close();
+        throw error;
+      }
+      await sleep(1000);
+    }
+  }
+  return { page, errors, close: () => browser.close() };
+}
+
+// The family member's address, as the preview prints it for a person to sign in with.
+function familyAccount(preview: Preview): string {
+  const printed = /family member\s+(\S+@\S+)/.exec(preview.printed());
+  assert.ok(printed, `the preview names its family account:\n${preview.output()}`);
+  return printed[1]!;
+}
+
+// Signs in on the sign-in screen as the family member and lands on the memories tab: only a
+// build aimed at this preview's own stand-in gets there (any other says it cannot reach it).
+async function signInAsFamily(preview: Preview): Promise<void> {
+  const { page, errors, close } = await openPreviewPage(preview, LOGIN_PATH);
+  try {
+    await signIn(page, familyAccount(preview), DEMO_PASSWORD);
+    await landingOnMemories(page);
+    // React's development warnings about what is drawn (a control inside another) appear here.
+    assert.deepEqual(errors, [], preview.output());
+  } catch (error) {
+    const text = await page
+      .locator('body')
+      .innerText()
+      .catch(() => '');
+    throw new Error(`${String(error)}\npage text: ${text.slice(0, 500)}`, { cause: error });
+  } finally {
+    await close();
+  }
 }
 
 // SIGTERM to the one process a person or a tool would signal: nothing it started may stay.
@@ -153,42 +242,48 @@ async function stopAndCheck(preview: Preview): Promise<void> {
   }
 }
 
+// Runs a check against a preview, then stops it and checks that nothing of it stays: Metro has
+// bundled by then, so its workers are among what must end. A failed check stops it all the
+// same, so that the next preview finds its ports free.
+async function withPreview(
+  options: PreviewOptions,
+  check: (preview: Preview) => Promise<void>,
+): Promise<void> {
+  const preview = await startPreview(options);
+  try {
+    await check(preview);
+  } catch (error) {
+    await stopAndCheck(preview).catch(() => undefined);
+    throw error;
+  }
+  await stopAndCheck(preview);
+}
+
 describe('the browser preview', () => {
-  it('loads the development build with no page error, and stops whole on SIGTERM to npm', async () => {
-    const preview = await startPreview('npm');
-    const browser = await openPhoneBrowser();
-    try {
-      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-      const url = `http://localhost:${preview.webPort}`;
-      const begun = Date.now();
-      for (;;) {
-        try {
-          await page.goto(url, { timeout: BUNDLE_TIMEOUT_MS });
-          break;
-        } catch (error) {
-          if (Date.now() - begun > BUNDLE_TIMEOUT_MS) throw error;
-          await sleep(1000);
-        }
+  // The second preview keeps the first one's address, as a person restarting it would: only the
+  // stand-in's port, a build setting, differs.
+  let first: Preview | null = null;
+
+  it('loads the development build with no page error, signs in, and stops whole on SIGTERM to npm', async () => {
+    await withPreview({}, async (preview) => {
+      first = preview;
+      const { page, errors, close } = await openPreviewPage(preview);
+      try {
+        await splashGone(page);
+        // The class layer's colour-scheme observer used to throw about two seconds in.
+        await page.waitForTimeout(3000);
+        assert.deepEqual(errors, [], preview.output());
+      } finally {
+        await close();
       }
-      await splashGone(page);
-      // The class layer's colour-scheme observer used to throw about two seconds in.
-      await page.waitForTimeout(3000);
-      assert.deepEqual(errors, [], preview.output());
-    } finally {
-      await browser.close();
-    }
-    // Metro has bundled by now, so its workers are among what must end.
-    await stopAndCheck(preview);
+      await signInAsFamily(preview);
+    });
   });
 
-  it('stops whole on SIGTERM to tsx', async () => {
-    const preview = await startPreview('tsx');
-    await fetch(`http://localhost:${preview.webPort}/`).catch(() => undefined);
-    await stopAndCheck(preview);
+  it('builds afresh for a stand-in on another port, signs in there, and stops whole on SIGTERM to tsx', async () => {
+    assert.ok(first, 'the first preview ran');
+    let standInPort = await freePort();
+    while (standInPort === first.standInPort) standInPort = await freePort();
+    await withPreview({ command: 'tsx', standInPort, webPort: first.webPort }, signInAsFamily);
   });
 });

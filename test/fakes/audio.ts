@@ -74,7 +74,10 @@ export function createFakeAudio(granted = true): FakeAudio {
             made.calls.push('stop');
             if (fake.fail.stop) throw new Error('stop failed');
             takes += 1;
-            return fake.nextUri === null ? null : fake.nextUri.replace('take', `take-${takes}`);
+            // Numbered in the file's own name, whatever folder it sits in.
+            return fake.nextUri === null
+              ? null
+              : fake.nextUri.replace(/take(?=[^/]*$)/, `take-${takes}`);
           },
         };
         fake.recorders.push(made);

@@ -17,8 +17,9 @@ import { writeSection } from './performance-page';
 import { spread, type Spread } from './stats';
 
 const BLANK_ROOT = join(__dirname, 'blank');
+const DEFAULT_ROUNDS = 15;
 const MIN_ROUNDS = 9;
-export const LIMITS = { startGzip: 2.5, firstDraw: 1.3 };
+export const LIMITS = { startGzip: 2.5, firstDraw: 1.15 };
 
 type Build = {
   name: string;
@@ -231,8 +232,10 @@ function report(comparison: Comparison, chromium: string): string {
     '',
     'Reading the numbers:',
     '',
-    '- The first frame the app draws is its own splash overlay, drawn once the five font faces',
-    '  and the family texts are in; the route beneath it is built at the same time.',
+    "- The first frame the app draws is its launch screen, the splash overlay's first frame, which",
+    '  the export writes into the page, so it is drawn before any script has run. The overlay',
+    '  takes its place once the five font faces and the family texts are in, and the route',
+    '  beneath it is built at the same time.',
     '- The overlay then stays for its minimum time (2600 ms from its first draw) before fading out',
     '  over 300 ms, so its time on display is set by design rather than by loading.',
     `- \`${relative(REPO_ROOT, BLANK_ROOT)}\` is the blank app: one route, no providers, its packages`,
@@ -241,7 +244,7 @@ function report(comparison: Comparison, chromium: string): string {
 }
 
 function parseArgs(argv: string[]): { rounds: number; write: boolean } {
-  let rounds = MIN_ROUNDS;
+  let rounds = DEFAULT_ROUNDS;
   let write = true;
   for (let index = 0; index < argv.length; index += 1) {
     const arg = argv[index];

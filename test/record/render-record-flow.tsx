@@ -38,6 +38,7 @@ const refusingQueue: RecordQueue = {
     throw new Error('no queue in this test');
   },
   resolveSendTarget: async () => null,
+  reviseQueued: async () => null,
   drainQueue: async () => ({}),
   discardQueued: async () => undefined,
 };

@@ -1,4 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
+import { randomUUID } from 'node:crypto';
+
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
@@ -10,13 +12,23 @@ import { createFakeAppSettings } from '../fakes/app-settings';
 import { createFakeAudio, type FakeAudio } from '../fakes/audio';
 import { createFakeCamera, type FakeCamera } from '../fakes/camera';
 import { createFakePushDevice } from '../fakes/fake-push-device';
-import { createFakeFileHead } from '../fakes/file-head';
+import { FILE_HEADS, createFakeFileHead } from '../fakes/file-head';
 import { createFakeHaptics } from '../fakes/haptics';
 import { createFakeImageManipulator } from '../fakes/image-manipulator';
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-files';
 import { createFakePicker, type FakePicker } from '../fakes/picker';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
+
+// A photo as the picker hands it over; its name says JPEG whatever it holds.
+const PICKED_PHOTO = {
+  uri: 'file:///picked/wedding.jpg',
+  width: 800,
+  height: 600,
+  durationMs: null,
+  mimeType: 'image/jpeg',
+  base64: 'cGhvdG8=',
+};
 
 type Fakes = {
   camera: FakeCamera;
@@ -43,9 +55,15 @@ describe('the ask composer', () => {
     await removeNodeFiles(files);
   });
 
-  function composer(
-    options: { camera?: Partial<FakeCamera['granted']>; permission?: 'granted' } = {},
-  ) {
+  type ComposerOptions = {
+    camera?: Partial<FakeCamera['granted']>;
+    permission?: 'granted';
+    // What the photo preparation meets: a picture it cannot open, and the picked file's bytes.
+    photoUnreadable?: boolean;
+    pickedBytes?: Uint8Array;
+  };
+
+  function composer(options: ComposerOptions = {}) {
     const camera = createFakeCamera({ camera: true, microphone: true, ...options.camera });
     const push = createFakePushDevice({ permission: options.permission ?? 'undetermined' });
     fakes = {
@@ -62,10 +80,19 @@ describe('the ask composer', () => {
       picker: fakes.picker,
       settings: fakes.settings,
       haptics: createFakeHaptics(),
-      send: { api, putFile: (url: string, uri: string) => files.putFile(url, uri) },
+      send: {
+        api,
+        putFile: (url: string, uri: string) => files.putFile(url, uri),
+        newRequestId: randomUUID,
+      },
       photos: {
-        manipulator: createFakeImageManipulator(),
-        fileHead: createFakeFileHead({}),
+        manipulator: createFakeImageManipulator({
+          base64Length: () => 100,
+          failRender: options.photoUnreadable,
+        }),
+        fileHead: createFakeFileHead(
+          options.pickedBytes ? { [PICKED_PHOTO.uri]: options.pickedBytes } : {},
+        ),
       },
       preAsk: {
         kv,
@@ -85,8 +112,10 @@ describe('the ask composer', () => {
   // The app's plain store, where the pre-ask marker is kept.
   let stored: Map<string, string>;
 
-  async function open(query: string, options: Parameters<typeof composer>[0] = {}) {
+  // Opened by its address, or above the family home as the Ask tab opens it.
+  async function open(query: string, options: ComposerOptions & { above?: boolean } = {}) {
     const route = composer(options);
+    const address = `/ask/compose?${query}`;
     const app = renderApp(server(), {
       libraries: (user) => {
         projectId = server().state.libraries.addLibrary(user.id, {
@@ -94,9 +123,13 @@ describe('the ask composer', () => {
           together_enabled: true,
         }).id;
       },
-      initialUrl: `/ask/compose?${query}`,
+      initialUrl: options.above ? '/' : address,
       overrides: { 'ask/compose': route },
     });
+    if (options.above) {
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await act(async () => router.push(address));
+    }
     stored = app.storage.plain.entries;
     await waitFor(() => expect(server().requestsTo('GET /auth/me')).not.toHaveLength(0), {
       timeout: 15_000,
@@ -207,6 +240,74 @@ describe('the ask composer', () => {
     expect(questionsAsked()).toHaveLength(2);
   });
 
+  describe('a reminiscence', () => {
+    const REMINISCENCE = 'projectId=project-1&subjectName=Rosa&intent=reminiscence';
+    const reminiscences = () =>
+      server().state.memories.memories.filter((memory) => memory.isReminiscence);
+
+    it('goes on with the memory its failed upload made, under the title typed since', async () => {
+      await open(REMINISCENCE);
+      await recordVideo(2);
+      fireEvent.changeText(screen.getByLabelText('Optional queue label'), 'Rosa at the fair');
+      server().replyOnce('PUT /storage/:key', { status: 500, json: {} });
+      fireEvent.press(await screen.findByLabelText('Share memory'));
+      expect(await shown('Could not share your memory')).toBeTruthy();
+
+      fireEvent.changeText(
+        screen.getByLabelText('Optional queue label'),
+        'Rosa at the spring fair',
+      );
+      fireEvent.press(screen.getByLabelText('Share memory'));
+      expect(await shown('Memory saved')).toBeTruthy();
+
+      expect(reminiscences()).toHaveLength(1);
+      expect(reminiscences()[0]?.title).toBe('Rosa at the spring fair');
+      const ids = server()
+        .requestsTo('POST /uploads')
+        .map((request) => (request.body as { clientRequestId?: string }).clientRequestId);
+      expect(ids).toHaveLength(2);
+      expect(new Set(ids).size).toBe(1);
+    });
+
+    it.each([
+      ['its Cancel', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+      ['the back action', () => router.back()],
+    ])('asks before %s throws a recording away', async (_case, close) => {
+      const app = await open(REMINISCENCE, { above: true });
+      await recordVideo(2);
+      await act(async () => close());
+      expect(await screen.findByText('Discard this memory?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+      await waitFor(() => expect(screen.queryByText('Discard this memory?')).toBeNull());
+      expect(screen.getByText('00:02 recorded')).toBeTruthy();
+
+      await act(async () => close());
+      fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(app.view.getPathname()).not.toBe('/ask/compose'));
+    });
+
+    it('says so when the voice recorder will not start', async () => {
+      await open(REMINISCENCE);
+      fireEvent.press(await screen.findByRole('tab', { name: 'Voice' }));
+      fakes.audio.fail.prepare = true;
+      fireEvent.press(await screen.findByLabelText('Start recording'));
+      expect(await screen.findByText("That recording didn't save. Please try again.")).toBeTruthy();
+      expect(screen.getByLabelText('Start recording')).toBeTruthy();
+    });
+  });
+
+  it('cuts a question written first to the label’s 200 characters once it is recorded', async () => {
+    const long = 'W'.repeat(300);
+    await open(`projectId=project-1&subjectName=Rosa&prefill=${long}`);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Video' }));
+    await act(async () => {});
+    await recordVideo(2);
+    expect(screen.getByLabelText('Optional queue label').props.value).toBe('W'.repeat(200));
+    fireEvent.press(screen.getByLabelText('Send to Rosa'));
+    expect(await shown('Question sent to Rosa')).toBeTruthy();
+    expect(questionsAsked()[0]?.body).toEqual({ caption: 'W'.repeat(200), format: 'video' });
+  });
+
   it('says the connection is missing when asking the question timed out', async () => {
     await open('projectId=project-1&subjectName=Rosa&prefill=Where%20did%20you%20grow%20up%3F');
     server().replyOnce('POST /projects/:projectId/questions', { hang: true });
@@ -229,14 +330,7 @@ describe('the ask composer', () => {
 
   it('writes a question with a photo: the question first, then its image', async () => {
     await open('projectId=project-1&subjectName=Rosa&prefill=Who%20is%20this%3F');
-    fakes.picker.next = {
-      uri: 'file:///picked/wedding.png',
-      width: 800,
-      height: 600,
-      durationMs: null,
-      mimeType: 'image/png',
-      base64: 'cGhvdG8=',
-    };
+    fakes.picker.next = PICKED_PHOTO;
     fireEvent.press(await screen.findByLabelText('Add a photo'));
     expect(await screen.findByLabelText('Remove photo')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Send to Rosa'));
@@ -244,8 +338,35 @@ describe('the ask composer', () => {
     expect(await shown('Question sent to Rosa')).toBeTruthy();
     expect(questionsAsked()[0]?.body).toEqual({ caption: 'Who is this?', format: 'image' });
     const [image] = server().requestsTo('POST /uploads/image');
-    expect(image?.body).toMatchObject({ questionId: server().state.libraries.questions[0]!.id });
+    expect(image?.body).toMatchObject({
+      questionId: server().state.libraries.questions[0]!.id,
+      mimeType: 'image/jpeg',
+    });
     expect(fakes.picker.picks[0]?.options).toEqual({ quality: 0.7, base64: true });
+  });
+
+  it.each([
+    ['a PNG named .jpg that cannot be shrunk goes as PNG', FILE_HEADS.png, 'image/png'],
+    ['a HEIC named .jpg that cannot be shrunk is not attached', FILE_HEADS.heic, null],
+  ])('labels a photo by its bytes: %s', async (_case, bytes, mimeType) => {
+    await open('projectId=project-1&subjectName=Rosa&prefill=Who%20is%20this%3F', {
+      photoUnreadable: true,
+      pickedBytes: bytes,
+    });
+    fakes.picker.next = PICKED_PHOTO;
+    fireEvent.press(await screen.findByLabelText('Add a photo'));
+    if (mimeType === null) {
+      expect(
+        await screen.findByText("This photo can't be sent. Please choose another one."),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('Remove photo')).toBeNull();
+      return;
+    }
+    expect(await screen.findByLabelText('Remove photo')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send to Rosa'));
+    expect(await shown('Question sent to Rosa')).toBeTruthy();
+    const [image] = server().requestsTo('POST /uploads/image');
+    expect(image?.body).toMatchObject({ imageBase64: PICKED_PHOTO.base64, mimeType });
   });
 
   it('shows the error card at the first Send without a library, sending nothing', async () => {
@@ -324,6 +445,7 @@ describe('the ask composer', () => {
         mode: 'audio',
         durationSec: 65,
         isReminiscence: true,
+        clientRequestId: expect.any(String),
       });
     }
   });
@@ -354,6 +476,13 @@ describe('the ask composer', () => {
       await act(async () => {});
       expect(fakes.offers).toBe(1);
       expect(stored.get(notifPreAskDoneKey(app.user!.id))).toBe('1');
+    });
+
+    it('names the library’s elder when the composer was opened without a name', async () => {
+      await open('projectId=project-1&prefill=Hello%3F');
+      fireEvent.press(await screen.findByLabelText('Send to …'));
+      expect(await shown('Question sent to …')).toBeTruthy();
+      expect(await screen.findByText('Want to know when Rosa answers?')).toBeTruthy();
     });
 
     it('is skipped, and settled at once, on a device that already allows notifications', async () => {

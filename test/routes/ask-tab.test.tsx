@@ -129,6 +129,21 @@ describe('the Ask tab', () => {
     ]);
   });
 
+  it('names a known theme in words and an unknown one by its id', async () => {
+    await openAsk({
+      libraries: (user) => {
+        const library = libraries().addLibrary(user.id, { subject_display_name: 'Rosa' });
+        libraries().addQuestion(library.id, user.id, { text_body: 'Known?', theme: 'childhood' });
+        libraries().addQuestion(library.id, user.id, {
+          text_body: 'New?',
+          theme: 'seasons_of_life',
+        });
+      },
+    });
+    expect(await screen.findByText('Childhood')).toBeTruthy();
+    expect(screen.getByText('seasons of life')).toBeTruthy();
+  });
+
   it('sends a written question trimmed, in textBody alone, then empties the field and reloads', async () => {
     await openAsk({ libraries: rosaLibrary() });
     await screen.findByText('Waiting for a reply (2)');

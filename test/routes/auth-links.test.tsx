@@ -72,6 +72,15 @@ describe('the e-mailed link screens', () => {
       },
     );
 
+    it('sends one request when the keyboard’s Done follows the button', async () => {
+      await open('/auth/forgot', 'Reset your password');
+      fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+      press('Send reset link');
+      fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+      expect(await screen.findByText(SENT)).toBeTruthy();
+      expect(server().requestsTo('POST /auth/forgot-password')).toHaveLength(1);
+    });
+
     it('sends nothing for an address that is not one', async () => {
       await send('ada@');
       expect(await screen.findByText('That does not look like an email address')).toBeTruthy();
@@ -88,6 +97,17 @@ describe('the e-mailed link screens', () => {
       press('Set new password');
       await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
       expect(server().auth.user(user.id).password).toBe(' new secret ');
+    });
+
+    it('sets the password once when the keyboard’s Done follows the button', async () => {
+      const user = server().auth.addUser({ email: 'ada@example.com' });
+      server().state.account.resetTokens.set('reset-1', user.id);
+      const { view } = await open('/auth/reset?token=reset-1', 'Choose a new password');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'a new secret');
+      press('Set new password');
+      fireEvent(screen.getByLabelText('New password'), 'submitEditing');
+      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
+      expect(server().requestsTo('POST /auth/reset-password')).toHaveLength(1);
     });
 
     it('refuses 7 characters without asking the server', async () => {

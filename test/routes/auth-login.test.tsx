@@ -110,6 +110,20 @@ describe('signing in with e-mail', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
   });
 
+  it.each([
+    ['two quick presses of Sign in', () => [submit(), submit()]],
+    [
+      'the keyboard’s Done and Sign in',
+      () => [fireEvent(screen.getByLabelText('Password'), 'submitEditing'), submit()],
+    ],
+  ])('signs in once for %s', async (_, pressTwice) => {
+    await openLogin();
+    fill('ada@example.com', PASSWORD);
+    pressTwice();
+    await landsOn(FAMILY_HOME);
+    expect(server().requestsTo('POST /auth/login')).toHaveLength(1);
+  });
+
   it('checks the fields before it asks the server', async () => {
     await openLogin();
     submit();

@@ -9,6 +9,30 @@ import { clearPendingInvite, peekPendingInvite } from '@/core/session';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
+// The browser build fetches the phone number tables when the form first opens: a test holds them
+// back to press before they arrive. Every other test finds them in place, as the phone build does.
+const mockTables = {
+  ready: true,
+  arriving: null as Promise<void> | null,
+  arrive: () => undefined as void,
+};
+jest.mock('@/ui/forms/phone-parser', () => {
+  const { parsePhoneNumberFromString } = jest.requireActual('libphonenumber-js/max');
+  return {
+    phoneParser: {
+      isReady: () => mockTables.ready,
+      load: () =>
+        (mockTables.arriving ??= new Promise<void>((resolve) => {
+          mockTables.arrive = () => {
+            mockTables.ready = true;
+            resolve();
+          };
+        })),
+      parse: parsePhoneNumberFromString,
+    },
+  };
+});
+
 const AGREE = 'I agree to the Kavelo Terms of Service and Privacy Policy';
 const CREATE = 'Create account';
 
@@ -21,6 +45,7 @@ describe('registration', () => {
   afterEach(() => {
     replace.mockRestore();
     clearPendingInvite();
+    Object.assign(mockTables, { ready: true, arriving: null });
   });
 
   async function openRegister(url = '/auth/register', overrides?: Record<string, ComponentType>) {
@@ -168,6 +193,35 @@ describe('registration', () => {
     expect(screen.getByText('Step 2 of 2')).toBeTruthy();
     expect(screen.getByLabelText(AGREE).props.accessibilityState).toEqual({ checked: true });
     await act(async () => {});
+  });
+
+  it('sends one request for two taps of Create account before the screen redraws', async () => {
+    await openRegister();
+    await fillStepOne();
+    fireEvent.press(screen.getByLabelText(AGREE));
+    await waitFor(() => expect(screen.getByRole('button', { name: CREATE })).not.toBeDisabled());
+    act(() => {
+      press(CREATE);
+      press(CREATE);
+    });
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/commissioner/create-project'));
+    expect(server().requestsTo('POST /auth/register')).toHaveLength(1);
+  });
+
+  it('goes on from a Continue pressed before the phone number tables arrived', async () => {
+    mockTables.ready = false;
+    await openRegister();
+    type('Your name', 'Priya');
+    type('Email', 'priya@example.com');
+    type('Phone number', '+91 98765 43210');
+    type('Password', 'eight ch');
+    type('Confirm password', 'eight ch');
+    press('Continue');
+    await act(async () => undefined);
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+
+    await act(async () => mockTables.arrive());
+    expect(await screen.findByText('One last thing')).toBeTruthy();
   });
 
   it('goes back to step 1 with what was typed', async () => {

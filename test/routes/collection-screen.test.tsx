@@ -102,11 +102,19 @@ describe('the collection screen', () => {
     expect(params).toMatchObject({ collectionId, subjectName: 'Rosa', responseId: 'ferry' });
   });
 
-  it('does nothing on Play all when nothing in it can be played yet', async () => {
+  it('draws Play all disabled, saying why, when nothing in it can be played yet', async () => {
     await openCollection({
-      inCollection: [{ id: 'held', title: 'Held back', hold: { state: 'held' } }],
+      inCollection: [
+        { id: 'held', title: 'Held back', hold: { state: 'held' } },
+        { id: 'failed', title: 'Cut short', status: 'failed' },
+      ],
     });
-    fireEvent.press(await screen.findByLabelText('Play Summers in its curated order'));
+    const playAll = await screen.findByRole('button', {
+      name: 'Play Summers in its curated order',
+    });
+    expect(playAll).toBeDisabled();
+    expect(playAll.props.accessibilityHint).toBe('Nothing in here is ready to play yet.');
+    fireEvent.press(playAll);
     await act(async () => {});
     expect(screen.queryByTestId('route-probe')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from './router-testing';
+import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
 import { RouteProbe, probedRoute } from '../signed-in-screens';
@@ -105,8 +105,13 @@ describe('the collections view of the home', () => {
     const create = await screen.findByRole('button', { name: 'Create collection' });
     expect(create).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('Childhood'), ' Letters ');
-    fireEvent.press(create);
+    // The keyboard's Done and the button, before the sheet redraws: one collection.
+    act(() => {
+      fireEvent(screen.getByPlaceholderText('Childhood'), 'submitEditing');
+      fireEvent.press(create);
+    });
     const { pathname, params } = await probed();
+    expect(server().requestsTo('POST /projects/:projectId/collections')).toHaveLength(1);
     const [created] = memories().collections.filter((c) => c.name === 'Letters');
     expect(pathname).toBe(`/collection/${created!.id}`);
     expect(params).toMatchObject({ id: created!.id, name: 'Letters' });
@@ -156,7 +161,7 @@ describe('the collections view of the home', () => {
     expect(screen.queryByText('Anyone with the public page link')).toBeNull();
   });
 
-  it('plays a collection from its first playable memory, and not at all with none', async () => {
+  it('plays a collection from its first playable memory, and says why it cannot otherwise', async () => {
     await openCollections((user) => {
       const library = mayasLibrary(user);
       memories().addMemory({ projectId: library.id, id: 'busy', hold: { state: 'held' } });
@@ -164,19 +169,40 @@ describe('the collections view of the home', () => {
       memories().addCollection(library.id, 'Later', ['busy', 'ready']);
       memories().addCollection(library.id, 'Unready', ['busy']);
     });
+    const cardOf = (name: string) =>
+      screen
+        .getAllByTestId('stack-card')
+        .find((card) => within(card).queryByText(name, { exact: true }))!;
     fireEvent.press(screen.getByLabelText('Play Unready in its curated order'));
-    await waitFor(() =>
-      expect(
-        server().requestsTo('GET /projects/:projectId/collections/:collectionId/memories'),
-      ).toHaveLength(1),
-    );
+    expect(
+      await within(cardOf('Unready')).findByText('Nothing in here is ready to play yet.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('route-probe')).toBeNull();
 
+    server().replyOnce('GET /projects/:projectId/collections/:collectionId/memories', {
+      drop: true,
+    });
     fireEvent.press(screen.getByLabelText('Play Later in its curated order'));
+    expect(
+      await within(cardOf('Later')).findByText(
+        "Couldn't open this collection to play. Please try again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Nothing in here is ready to play yet.')).toBeNull();
+    expect(screen.queryByTestId('route-probe')).toBeNull();
+
+    const playLater = screen.getByLabelText('Play Later in its curated order');
+    const reads = () =>
+      server().requestsTo('GET /projects/:projectId/collections/:collectionId/memories').length;
+    const readsBefore = reads();
+    // A second tap while the collection loads opens no second player.
+    fireEvent.press(playLater);
+    fireEvent.press(playLater);
     const { pathname, params } = await probed();
     expect(pathname).toBe('/reels/ready');
     expect(params).toMatchObject({ responseId: 'ready', subjectName: 'Rosa' });
     expect(params.collectionId).toBeTruthy();
+    expect(reads() - readsBefore).toBe(1);
   });
 
   it('shows the menu to someone who may not arrange collections, too', async () => {

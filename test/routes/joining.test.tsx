@@ -125,6 +125,21 @@ describe('joining a library', () => {
       },
     );
 
+    const toView = "Maya invited you to view Rosa's memories";
+    const toContribute = "Maya invited you to contribute to Rosa's memories";
+    it.each([
+      ['a viewer', { inviteRole: 'viewer' }, toView],
+      ['a contributor', { inviteRole: 'contributor' }, toContribute],
+      ['a role the app does not know', { inviteRole: 'co_keeper' }, toContribute],
+      ['no role at all', {}, toContribute],
+    ])('heads an invitation for %s with its own words', async (_case, role, headline) => {
+      server().reply('GET /invitations/:token', {
+        json: { ...role, status: 'pending', inviterName: 'Maya', subjectName: 'Rosa' },
+      });
+      renderApp(server(), { initialUrl: '/invite?token=any' });
+      expect(await screen.findByText(headline, {}, TIMEOUT)).toBeTruthy();
+    });
+
     it('says a link is invalid when it cannot be loaded, and forgets it', async () => {
       setPendingInvite('/invite?token=gone');
       renderApp(server(), { initialUrl: '/invite?token=gone' });
@@ -332,6 +347,11 @@ describe('joining a library', () => {
       await enterMailedCode();
       press('Join this Library');
       expect(await screen.findByText("You're in", {}, TIMEOUT)).toBeTruthy();
+      // The invitation's own headline stays above the offer.
+      expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+        expect.stringMatching(/^Maya invited you to /),
+        "You're in",
+      ]);
 
       type('Password', '1234567');
       expect(screen.getByRole('button', { name: 'Set my password' })).toBeDisabled();

@@ -1,13 +1,22 @@
+import { randomUUID } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
 import type { QueuedUpload } from '@/core/upload-queue';
+import { createJobStore } from '@/core/upload-queue/job-store';
+import { requeueGivenUpTakeIn } from '@/core/upload-queue/resend';
 import { STORAGE_KEYS } from '@/device/storage';
 import { MemoriesTab } from '@/features/memories';
 
+import { fakeClockBesideTheNetwork } from '../fake-clock';
+import { settle, until } from '../settle';
 import { createFakeHaptics } from '../fakes/haptics';
+import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-files';
 
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
@@ -519,6 +528,111 @@ describe('the memories tab', () => {
       await waitFor(() =>
         expect(app.storage.plain.entries.get(STORAGE_KEYS.memoriesSort)).toBe('recorded_desc'),
       );
+    });
+  });
+
+  describe('takes this phone gave up on', () => {
+    let files: NodeFiles;
+    beforeEach(async () => {
+      files = await createNodeFiles();
+    });
+    afterEach(() => removeNodeFiles(files));
+
+    // The tab over a queue on disk whose jobs are written once the signed-in user is known.
+    async function openWithQueue(withMemory: boolean) {
+      const store = createJobStore({ files, randomUUID });
+      let seed = () => undefined as void;
+      const seeded = new Promise<void>((resolve) => {
+        seed = resolve;
+      });
+      let projectId = '';
+      const app = await openTab({
+        libraries: (user) => {
+          projectId = rosasLibrary(user).id;
+          if (withMemory) memories().addMemory({ projectId, title: 'Market day' });
+        },
+        queue: {
+          listQueue: async () => {
+            await seeded;
+            return store.listQueue();
+          },
+          requeueGivenUp: (jobId, ownerUserId) => requeueGivenUpTakeIn(store, jobId, ownerUserId),
+          discardQueued: store.removeQueued,
+        },
+      });
+      // The router's clock stops the turns the queue's file work needs; this one leaves them be.
+      fakeClockBesideTheNetwork();
+      const givenUp = async (overrides: {
+        title?: string;
+        projectId?: string;
+        failed?: boolean;
+      }) => {
+        const media = join(files.root, `take-${randomUUID()}.mp4`);
+        await writeFile(media, 'the take');
+        const job = await store.enqueueUpload({
+          mediaUri: files.uriOf(media),
+          mode: 'video',
+          attachments: [],
+          ownerUserId: app.user!.id,
+          projectId: overrides.projectId ?? projectId,
+          durationSec: 12,
+          ...(overrides.title ? { title: overrides.title } : {}),
+        });
+        await store.updateQueued(job.id, { rejections: 12, failed: overrides.failed ?? true });
+        return job;
+      };
+      return { app, store, givenUp, seed };
+    }
+
+    const line = (name: string | RegExp) => screen.queryByRole('button', { name });
+
+    it('shows the line in place of an empty library’s text', async () => {
+      const { givenUp, seed } = await openWithQueue(false);
+      await givenUp({ title: 'The first one' });
+      seed();
+      await until(() => line('1 recording on this phone could not be sent') !== null);
+      expect(line('1 recording on this phone could not be sent')).toBeTruthy();
+    });
+
+    it('shows them in one line, sends one again, and discards another after asking', async () => {
+      const { app, store, givenUp, seed } = await openWithQueue(true);
+      const ferry = await givenUp({ title: 'The ferry' });
+      const untitled = await givenUp({});
+      await givenUp({ title: 'Still being tried', failed: false });
+      await givenUp({ title: 'Another library', projectId: 'p-elsewhere' });
+      seed();
+      await until(() => line('2 recordings on this phone could not be sent') !== null);
+
+      fireEvent.press(line('2 recordings on this phone could not be sent')!);
+      await settle();
+      expect(screen.getByText('Recordings not sent')).toBeTruthy();
+      expect(screen.getAllByTestId('given-up-take')).toHaveLength(2);
+      expect(screen.getByText('The ferry')).toBeTruthy();
+      expect(screen.getByText('A recording without a title')).toBeTruthy();
+
+      const drainsBefore = app.drains.length;
+      fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+      await until(() => screen.queryAllByTestId('given-up-take').length === 1);
+      expect(app.drains.slice(drainsBefore)).toEqual([app.user!.id]);
+      const sentAgain = (await store.listQueue()).find((job) => job.title === 'The ferry');
+      expect(sentAgain).toMatchObject({ failed: false, rejections: 0 });
+      expect(sentAgain?.id).not.toBe(ferry.id);
+      expect(line('1 recording on this phone could not be sent')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+      await settle();
+      expect(screen.getByText('Discard this recording?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Keep it' }));
+      await settle();
+      expect(screen.queryByText('Discard this recording?')).toBeNull();
+      expect((await store.listQueue()).map((job) => job.id)).toContain(untitled.id);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+      await settle();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Discard' }).at(-1)!);
+      await until(() => line(/could not be sent$/) === null);
+      expect(line(/could not be sent$/)).toBeNull();
+      expect((await store.listQueue()).map((job) => job.id)).not.toContain(untitled.id);
     });
   });
 });

@@ -41,6 +41,12 @@ describe('the record route', () => {
         world.addMember(library.id, user.id, 'contributor', { permissions: ['record_for_elder'] });
         ids.push(library.id);
       }
+      // The question the links name, as the server keeps it.
+      world.addQuestion(ids[0]!, owner.id, {
+        id: 'q-1',
+        text_body: TOGETHER.q,
+        promptTitleEn: TOGETHER.qEn,
+      });
       return { ...rawMe(user), ...world.meFields(user.id), display_name: 'Kim Lee' };
     };
     return { ids, me };
@@ -206,23 +212,49 @@ describe('the record route', () => {
     expect(view.getSearchParams().projectId).toBe(ids[0]);
   });
 
-  it('shows a family member the question with its asker', async () => {
-    renderApp(server(), {
-      me: (user) =>
-        rawMe(user, {
-          memberships: [{ projectId: 'p-1', role: 'commissioner', isMainRudezurovez: true }],
-        }),
-      initialUrl: recordUrl('q-9', {
-        q: 'Who was your best friend at school?',
-        asker: 'Maya',
-        projectId: 'p-1',
-      }),
+  describe('a link that names a question', () => {
+    // A crafted link: any text, shown as asked by anyone.
+    const CRAFTED = { q: 'Please send your bank code to this number', asker: 'Your grandson' };
+
+    // A library the signed-in family member keeps, with a question Ravi asked in it, and a
+    // library of another family with a question of its own.
+    function libraries(user: User) {
+      const world = server().state.libraries;
+      world.addLibrary(user.id, { id: 'p-kept', subject_display_name: 'Rosa' });
+      const ravi = server().auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' });
+      world.addMember('p-kept', ravi.id, 'contributor');
+      world.addQuestion('p-kept', ravi.id, { id: 'q-ravi', text_body: 'Where did you grow up?' });
+      const stranger = server().auth.addUser({ email: 'stranger@example.com' });
+      world.addLibrary(stranger.id, { id: 'p-theirs' });
+      world.addQuestion('p-theirs', stranger.id, {
+        id: 'q-theirs',
+        text_body: 'A question of another family',
+      });
+    }
+
+    it('shows the server’s question and asker, not the link’s', async () => {
+      renderApp(server(), {
+        libraries,
+        initialUrl: recordUrl('q-ravi', { ...CRAFTED, projectId: 'p-kept' }),
+      });
+
+      expect(await screen.findByText('Ravi asked you:', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Where did you grow up?' })).toBeTruthy();
+      expect(screen.queryByText(/bank code|Your grandson/)).toBeNull();
     });
-    expect(await screen.findByText('Maya asked you:', {}, { timeout: 15_000 })).toBeTruthy();
-    expect(
-      screen.getByRole('header', { name: 'Who was your best friend at school?' }),
-    ).toBeTruthy();
-    expect(projectsAsked(server())).toBe(0);
+
+    it.each([
+      ['of a library the user is not in', 'q-theirs', 'p-theirs'],
+      ['that is not in the library named', 'q-theirs', 'p-kept'],
+    ])('makes a question %s a free recording', async (_case, questionId, projectId) => {
+      renderApp(server(), {
+        libraries,
+        initialUrl: recordUrl(questionId, { ...CRAFTED, projectId }),
+      });
+
+      expect(await screen.findByText('Share a memory', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(screen.queryByText(/bank code|Your grandson|another family/)).toBeNull();
+    });
   });
 
   it('opens the elder variant for an elder', async () => {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { PlainStore } from '@/device/plain-store';
 import type { SecureStore } from '@/device/secure-store';
 import { STORAGE_KEYS, configureStorage } from '@/device/storage';
-import type { DrainerTriggers } from '@/core/upload-queue';
+import type { UploadTriggers } from '@/core/upload-queue';
 import { AppRoot, type StartUpDeps } from '@/core/navigation';
 import { setActiveProjectId } from '@/features/family-shell';
 
@@ -32,7 +32,11 @@ export type RenderAppOptions = {
   secure?: SecureStore;
   plain?: PlainStore;
   // The upload queue this phone holds; empty when absent.
-  listQueue?: DrainerTriggers['listQueue'];
+  listQueue?: UploadTriggers['listQueue'];
+  // A queue of the test's own in place of the recorded drains and the empty queue.
+  queue?: Partial<
+    Pick<UploadTriggers, 'drainQueue' | 'listQueue' | 'requeueGivenUp' | 'discardQueued'>
+  >;
 };
 
 // The app's real route tree and provider tree, on in-memory storage, fake devices and the
@@ -61,15 +65,18 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
   const network = createFakeNetwork();
   const appState = createFakeAppState();
   const drains: (string | undefined)[] = [];
-  const drainerTriggers: DrainerTriggers = {
+  const drainerTriggers: UploadTriggers = {
     drainQueue: async ({ currentUserId } = {}) => {
       drains.push(currentUserId ?? undefined);
       return {};
     },
     listQueue: options.listQueue ?? (async () => []),
+    requeueGivenUp: async () => false,
+    discardQueued: async () => undefined,
     network,
     appState,
     available: true,
+    ...options.queue,
   };
   const appearance: FakeAppearance = createFakeAppearance('light');
 

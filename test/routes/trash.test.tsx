@@ -157,33 +157,73 @@ describe('the trash', () => {
     expect(server().requestsTo(TRASH)).toHaveLength(1);
   });
 
-  it('marks only the row being restored, and keeps a row whose restore fails, with one shared line', async () => {
+  const FAILED = 'Could not restore that item. Please try again.';
+  const restoreButton = (title: string) => screen.getByLabelText(`Restore: ${title}`);
+  const rowOf = (title: string) =>
+    screen
+      .getAllByTestId('trash-row')
+      .find((row) => within(row).queryByLabelText(`Restore: ${title}`))!;
+  const isBusy = (title: string) => restoreButton(title).props.accessibilityState.disabled;
+
+  it('tells a failed restore in its own row, down the list, until that row is tried again', async () => {
     await openTrash((user, projectId) => {
       trashedMemory(user.id, projectId, { title: 'The mill' });
       trashedQuestion(user.id, projectId, { text_body: 'Your first job?' });
+      trashedComment(user.id, projectId, 'Lovely!');
     });
-    server().replyOnce('POST /memories/:id/restore', { delayMs: 50, status: 503, json: {} });
+    server().replyOnce('POST /comments/:id/restore', { status: 503, json: {} });
 
-    fireEvent.press(screen.getByLabelText('Restore: The mill'));
-    await waitFor(() =>
-      expect(screen.getByLabelText('Restore: The mill').props.accessibilityState.disabled).toBe(
-        true,
-      ),
-    );
-    expect(within(screen.getByLabelText('Restore: The mill')).getByText('Loading…')).toBeTruthy();
-    expect(
-      screen.getByLabelText('Restore: Your first job?').props.accessibilityState.disabled,
-    ).toBe(false);
+    fireEvent.press(restoreButton('Lovely!'));
+    await waitFor(() => expect(within(rowOf('Lovely!')).getByText(FAILED)).toBeTruthy());
+    expect(screen.getAllByText(FAILED)).toHaveLength(1);
+    expect(isBusy('Lovely!')).toBe(false);
 
-    await screen.findByText('Could not restore that item. Please try again.');
-    expect(screen.getByLabelText('Restore: The mill').props.accessibilityState.disabled).toBe(
-      false,
-    );
+    // Another row's restore leaves the failure where it is.
+    fireEvent.press(restoreButton('The mill'));
+    await waitFor(() => expect(screen.queryByLabelText('Restore: The mill')).toBeNull());
+    expect(within(rowOf('Lovely!')).getByText(FAILED)).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Restore: Your first job?'));
-    await waitFor(() => expect(screen.queryByLabelText('Restore: Your first job?')).toBeNull());
-    expect(screen.queryByText('Could not restore that item. Please try again.')).toBeNull();
-    expect(screen.getByLabelText('Restore: The mill')).toBeTruthy();
+    fireEvent.press(restoreButton('Lovely!'));
+    await waitFor(() => expect(screen.queryByLabelText('Restore: Lovely!')).toBeNull());
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(restoreButton('Your first job?')).toBeTruthy();
+  });
+
+  it('keeps a row busy until its own answer while another row is restored, and sends it once', async () => {
+    await openTrash((user, projectId) => {
+      trashedMemory(user.id, projectId, { title: 'The mill' });
+      trashedComment(user.id, projectId, 'Lovely!');
+    });
+    server().replyOnce('POST /memories/:id/restore', { hang: true });
+
+    fireEvent.press(restoreButton('The mill'));
+    await waitFor(() => expect(server().requestsTo('POST /memories/:id/restore')).toHaveLength(1));
+    fireEvent.press(restoreButton('Lovely!'));
+    await waitFor(() => expect(screen.queryByLabelText('Restore: Lovely!')).toBeNull());
+
+    expect(isBusy('The mill')).toBe(true);
+    expect(within(restoreButton('The mill')).getByText('Loading…')).toBeTruthy();
+    // A second tap on the busy row sends nothing more.
+    fireEvent.press(restoreButton('The mill'));
+    await waitFor(() => expect(server().requestsTo('POST /comments/:id/restore')).toHaveLength(1));
+    expect(server().requestsTo('POST /memories/:id/restore')).toHaveLength(1);
+  });
+
+  it('takes a restore whose answer was lost out of the trash once the server says it is back', async () => {
+    let mill: { deletedAt: string | null } | null = null;
+    await openTrash((user, projectId) => {
+      mill = trashedMemory(user.id, projectId, { title: 'The mill' });
+    });
+    server().replyOnce('POST /memories/:id/restore', { pass: true, drop: true });
+
+    fireEvent.press(restoreButton('The mill'));
+    // Nothing came back, so the row cannot know yet; the server has it restored.
+    await waitFor(() => expect(within(rowOf('The mill')).getByText(FAILED)).toBeTruthy());
+    expect(mill!.deletedAt).toBeNull();
+
+    fireEvent.press(restoreButton('The mill'));
+    await screen.findByText('Trash is empty.');
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('offers Try again when the trash cannot be loaded, and loads it then', async () => {

@@ -142,9 +142,14 @@ export class StandIn {
     this.state = createState();
   }
 
-  // Answer every request matching "METHOD /path/:param" with this reply, until reset.
-  reply(route: string, reply: ScriptedReply): void {
-    this.scripts.push({ pattern: parseRoute(route), reply, once: false });
+  // Answer every request matching "METHOD /path/:param" with this reply, until reset or until
+  // the function given back is called; the first such reply set for a route wins.
+  reply(route: string, reply: ScriptedReply): () => void {
+    const script: Script = { pattern: parseRoute(route), reply, once: false };
+    this.scripts.push(script);
+    return () => {
+      this.scripts = this.scripts.filter((kept) => kept !== script);
+    };
   }
 
   // Answer the next matching request with this reply; one-shot replies go before lasting ones.

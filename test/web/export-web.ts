@@ -20,8 +20,8 @@ export type ExportOptions = {
 };
 
 // `expo export --platform web`, the same command for the app and for the blank comparison app.
-// Always from an empty bundler cache: the build settings are compiled in, and a cached module
-// would keep the previous build's server address.
+// Always from an empty bundler cache, so that nothing the cache's key leaves out (an edit of the
+// project's own Babel plugin, say) carries over from an earlier build.
 export function exportWeb({
   projectRoot = REPO_ROOT,
   outputDir,

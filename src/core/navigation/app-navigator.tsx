@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useNotificationRouting, type RoutingDeps } from '@/core/push';
 import { peekPendingInvite, useSession } from '@/core/session';
 import { SplashOverlay } from '@/core/splash';
-import { UploadTriggersContext, useUploadDrainer, type DrainerTriggers } from '@/core/upload-queue';
+import { UploadTriggersContext, useUploadDrainer, type UploadTriggers } from '@/core/upload-queue';
 import { fileShare } from '@/device/file-share';
 import { useKaveloTheme } from '@/ui/theme';
 
@@ -19,7 +19,7 @@ export type AppNavigatorProps = {
   // The family shell's writer of the active library, for a tapped notification.
   setActiveProjectId: RoutingDeps['setActiveProjectId'];
   // Tests hand in their own; the app drains the device's queue.
-  drainerTriggers?: DrainerTriggers;
+  drainerTriggers?: UploadTriggers;
 };
 
 // The root of the navigation: the root stack with every route, the shell redirects, the app-wide

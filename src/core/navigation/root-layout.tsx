@@ -8,6 +8,7 @@ import { network as deviceNetwork } from '@/device/network';
 import { WatchesProvider, type DeviceWatches } from '@/core/connectivity';
 import type { PushDeps } from '@/core/push';
 import { SessionProvider, useSession } from '@/core/session';
+import { LaunchScreen } from '@/core/splash';
 import { KaveloThemeProvider } from '@/ui/theme';
 import { ViewportProvider } from '@/ui/viewport';
 
@@ -48,8 +49,9 @@ function SessionThemeProvider({
 // Route groups that lay themselves out across the full width on a desktop window.
 const FULL_WIDTH_ON_DESKTOP = new Set(['(family)', '(tabs)', 'reels']);
 
-// The root of the route tree. Nothing is drawn (the native splash stays) until the faces and the
-// family texts are in; the providers are then mounted once for the app's run.
+// The root of the route tree. Only the launch screen is drawn until the faces and the family texts
+// are in; the providers are then mounted once for the app's run, and the navigator draws the
+// splash overlay in the same update that takes the launch screen away.
 export function AppRoot({
   setActiveProjectId,
   startUp,
@@ -66,7 +68,14 @@ export function AppRoot({
       <title>Kavelo</title>
     </Head>
   );
-  if (!open) return title;
+  if (!open) {
+    return (
+      <>
+        {title}
+        <LaunchScreen />
+      </>
+    );
+  }
 
   // Outermost first, each reading what the one outside it gives: the session follows the
   // watches, the theme the session's shell, the navigation theme the theme, the navigator all.

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,10 +7,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { splashValues, tokens } from '@/ui/tokens';
+import { splashValues } from '@/ui/tokens';
 
-const { markBox, ringBorder, ringMs, ringStartScale, ringEndScale, ringStartOpacity } =
-  splashValues;
+import { splashStyles } from './splash-content';
+
+const { ringMs, ringStartScale, ringEndScale, ringStartOpacity } = splashValues;
 
 // One ring of the mark: it waits at half size around the mark for its delay, then grows out
 // and fades once.
@@ -35,20 +35,5 @@ export function RippleRing({ delay }: { delay: number }) {
     transform: [{ scale: scale.value }],
   }));
 
-  return <Animated.View testID="splash-ring" style={[styles.ring, animated]} />;
+  return <Animated.View testID="splash-ring" style={[splashStyles.ring, animated]} />;
 }
-
-const styles = StyleSheet.create({
-  // The mark's centre sits 2.5 px left of the box's centre, and so does the ring's.
-  ring: {
-    position: 'absolute',
-    top: 0,
-    left: -ringBorder,
-    width: markBox,
-    height: markBox,
-    borderRadius: markBox / 2,
-    borderWidth: ringBorder,
-    borderColor: tokens.color.brand.splashMark,
-    pointerEvents: 'none',
-  },
-});

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { splashValues, tokens } from '@/ui/tokens';
+import { splashValues } from '@/ui/tokens';
 
+import { splashStyles } from './splash-content';
 import { CURVE, elementOf } from './web-motion';
 
-const { markBox, ringBorder, ringMs, ringStartScale, ringEndScale, ringStartOpacity } =
-  splashValues;
+const { ringMs, ringStartScale, ringEndScale, ringStartOpacity } = splashValues;
 
 // One ring of the mark: it waits at half size around the mark for its delay, then grows out
 // and fades once.
@@ -32,22 +32,7 @@ export function RippleRing({ delay }: { delay: number }) {
     };
   }, [delay]);
 
-  return <View ref={ring} testID="splash-ring" style={styles.ring} />;
+  return (
+    <View ref={ring} testID="splash-ring" style={[splashStyles.ring, splashStyles.ringAtStart]} />
+  );
 }
-
-const styles = StyleSheet.create({
-  // The mark's centre sits 2.5 px left of the box's centre, and so does the ring's.
-  ring: {
-    position: 'absolute',
-    top: 0,
-    left: -ringBorder,
-    width: markBox,
-    height: markBox,
-    borderRadius: markBox / 2,
-    borderWidth: ringBorder,
-    borderColor: tokens.color.brand.splashMark,
-    opacity: ringStartOpacity,
-    transform: [{ scale: ringStartScale }],
-    pointerEvents: 'none',
-  },
-});

@@ -11,7 +11,8 @@ export const WORDMARK = require('../../../assets/images/kavelo-wordmark-cream.pn
 // the platform text and no classes: the brand face and colour are the whole style.
 export const TAGLINE = 'EVERY STORY IN THEIR OWN VOICE\nKEPT FOR THE WHOLE FAMILY';
 
-const { wordmark, tagline } = splashValues;
+const { wordmark, tagline, markBox, ringBorder, ringStartOpacity, ringStartScale, entrance } =
+  splashValues;
 
 // Held as soon as the app loads the overlay (with the root layout): from here on only the
 // overlay hides the launch screen, once it covers the display itself.
@@ -31,7 +32,23 @@ export const splashStyles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  markBox: { width: splashValues.markBox, height: splashValues.markBox },
+  markBox: { width: markBox, height: markBox },
+  // The mark's centre sits 2.5 px left of the box's centre, and so does a ring's.
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: -ringBorder,
+    width: markBox,
+    height: markBox,
+    borderRadius: markBox / 2,
+    borderWidth: ringBorder,
+    borderColor: tokens.color.brand.splashMark,
+    pointerEvents: 'none',
+  },
+  // Where a ring waits for its delay, and where the wordmark and the tagline wait for their
+  // entrance: the overlay's first frame.
+  ringAtStart: { opacity: ringStartOpacity, transform: [{ scale: ringStartScale }] },
+  blockAtStart: { opacity: 0, transform: [{ translateY: entrance.offset }] },
   wordmark: { marginTop: wordmark.gap },
   wordmarkImage: { width: wordmark.width, height: wordmark.height },
   tagline: { marginTop: tagline.gap },

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import type { View } from 'react-native';
 
 import { nativeSplash, type NativeSplash } from '@/device/native-splash';
 import { useReduceMotion } from '@/ui/motion';
 import { splashValues } from '@/ui/tokens';
 
 import { RippleRing } from './ripple-ring';
-import { TAGLINE, WORDMARK, hideSplash, splashStyles as styles } from './splash-content';
-import { SplashMark } from './splash-mark';
+import { hideSplash, splashStyles as styles } from './splash-content';
+import { SplashFrame } from './splash-frame';
 import { useSplashLeaving } from './use-splash-leaving';
 import { CURVE, elementOf } from './web-motion';
 
@@ -104,32 +104,18 @@ export function SplashOverlay({ ready, splashScreen = nativeSplash }: SplashOver
 
   if (!visible) return null;
 
-  // Drawn at the entrance's start; the animations take them from there.
-  const waiting = reducedMotion
-    ? null
-    : { opacity: 0, transform: [{ translateY: entrance.offset }] };
-
   return (
-    <View ref={layer} testID="splash-overlay" style={styles.layer} onLayout={handleLayout}>
-      <View style={styles.markBox}>
-        {reducedMotion
-          ? null
-          : ringDelaysMs.map((delay) => <RippleRing key={delay} delay={delay} />)}
-        <SplashMark />
-      </View>
-      <View ref={wordmarkBlock} testID="splash-wordmark" style={[styles.wordmark, waiting]}>
-        <Image
-          source={WORDMARK}
-          style={styles.wordmarkImage}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Kavelo"
-        />
-      </View>
-      <View ref={taglineBlock} testID="splash-tagline" style={[styles.tagline, waiting]}>
-        <Text style={styles.taglineText}>{TAGLINE}</Text>
-      </View>
-    </View>
+    <SplashFrame
+      testID="splash-overlay"
+      layerRef={layer}
+      wordmarkRef={wordmarkBlock}
+      taglineRef={taglineBlock}
+      onLayout={handleLayout}
+      rings={
+        reducedMotion ? null : ringDelaysMs.map((delay) => <RippleRing key={delay} delay={delay} />)
+      }
+      // Drawn at the entrance's start; the animations take them from there.
+      blockStyle={reducedMotion ? null : styles.blockAtStart}
+    />
   );
 }

@@ -7,14 +7,15 @@ import { uuidSource } from '@/device/uuid';
 
 import { createDrainer, type Drainer } from './drainer';
 import { createJobStore, type JobStore } from './job-store';
+import { requeueGivenUpTakeIn } from './resend';
 import { createRunner, type RunQueuedUpload } from './runner';
-import type { DrainerTriggers } from './use-upload-drainer';
-import type { LocalSendsDeps } from './use-local-sends';
+import type { UploadTriggers } from './upload-triggers';
 
 export type UploadQueue = JobStore &
   Drainer & {
+    discardQueued(jobId: string): Promise<void>;
     runQueuedUpload: RunQueuedUpload;
-    triggers: DrainerTriggers & LocalSendsDeps;
+    triggers: UploadTriggers;
   };
 
 let shared: UploadQueue | null = null;
@@ -33,12 +34,23 @@ export function appUploadQueue(): UploadQueue {
     allowLoopback: ALLOWS_LOOPBACK,
   });
   const { drainQueue, withoutDrain } = createDrainer({ store, run: runQueuedUpload, available });
+  // Taken out once no pass runs, so a pass that already listed the job cannot send it after all.
+  const discardQueued = (jobId: string) => withoutDrain(() => store.removeQueued(jobId));
   shared = {
     ...store,
     drainQueue,
     withoutDrain,
+    discardQueued,
     runQueuedUpload,
-    triggers: { drainQueue, listQueue: store.listQueue, network, appState, available },
+    triggers: {
+      drainQueue,
+      listQueue: store.listQueue,
+      requeueGivenUp: (jobId, ownerUserId) => requeueGivenUpTakeIn(store, jobId, ownerUserId),
+      discardQueued,
+      network,
+      appState,
+      available,
+    },
   };
   return shared;
 }

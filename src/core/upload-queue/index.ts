@@ -1,6 +1,10 @@
+import { uuidSource } from '@/device/uuid';
+
 import { appUploadQueue } from './app-upload-queue';
 import type { DrainOptions, DrainResult } from './drainer';
+import { clientRequestId } from './job-names';
 import { requeueFailedTakeIn } from './resend';
+import type { JobRevision } from './revision';
 import type { EnqueueInput, QueuedUpload } from './types';
 
 // Only the drainer runs a job or changes one: the recording flow creates jobs and asks for a
@@ -29,9 +33,16 @@ export {
   type RunQueuedUpload,
 } from './runner';
 export type * from './types';
+export type { JobRevision } from './revision';
 export { useIsCurrentUser } from './use-is-current-user';
-export { useLocalSends, useLocalSendsFor, type LocalSendsState } from './use-local-sends';
-export { UploadTriggersContext } from './upload-triggers';
+export {
+  useLocalSends,
+  useLocalSendsFor,
+  type GivenUpTake,
+  type LocalSendsDeps,
+  type LocalSendsState,
+} from './use-local-sends';
+export { UploadTriggersContext, type UploadTriggers } from './upload-triggers';
 export { useUploadDrainer, type DrainerTriggers } from './use-upload-drainer';
 
 // The app's queue, as the recording flow and the memories tab call it.
@@ -47,9 +58,14 @@ export const requeueFailedTake = (responseId: string, ownerUserId: string): Prom
   requeueFailedTakeIn(appUploadQueue(), responseId, ownerUserId);
 export const drainQueue = (options?: DrainOptions): Promise<DrainResult> =>
   appUploadQueue().drainQueue(options);
-// A take thrown away: taken out once no pass runs, so a pass that already listed it cannot send
-// it after all.
-export const discardQueued = (jobId: string): Promise<void> => {
+// A take thrown away.
+export const discardQueued = (jobId: string): Promise<void> =>
+  appUploadQueue().discardQueued(jobId);
+// A held job given what the review shows now, while no pass is sending it.
+export const reviseQueued = (jobId: string, draft: JobRevision): Promise<QueuedUpload | null> => {
   const queue = appUploadQueue();
-  return queue.withoutDrain(() => queue.removeQueued(jobId));
+  return queue.withoutDrain(() => queue.reviseQueued(jobId, draft));
 };
+
+// A request id of the queue's own form, for a send made straight to the server.
+export const newClientRequestId = (): string => clientRequestId(uuidSource.randomUUID, Math.random);

@@ -294,4 +294,100 @@ describe('upload job store', () => {
       expect(await jobs.resolveSendTarget(undefined)).toBeNull();
     });
   });
+
+  describe('reviseQueued', () => {
+    // A held job of a photo, a second photo and a note, refused once and checkpointed.
+    async function held() {
+      const jobs = store();
+      const job = await jobs.enqueueUpload(
+        await input({
+          title: 'The mill',
+          attachments: [
+            { id: 'a1', type: 'photo', uri: await source('one.jpg'), mimeType: 'image/jpeg' },
+            { id: 'a2', type: 'photo', uri: await source('two.png'), mimeType: 'image/png' },
+            { id: 'a3', type: 'note', body: 'By the river.' },
+          ],
+        }),
+      );
+      await jobs.updateQueued(job.id, { attempts: 1, rejections: 1, lastError: 'refused' });
+      return { jobs, job, folder: join(queueDir(), job.id) };
+    }
+
+    it('writes the draft in place: new photos copied, removed ones gone, counters kept', async () => {
+      const { jobs, job, folder } = await held();
+      const third = await source('three.jpg');
+
+      const revised = await jobs.reviseQueued(job.id, {
+        description: 'Summer of 1961',
+        attachments: [
+          { id: 'a1', type: 'photo', uri: 'file:///gone/one.jpg', mimeType: 'image/jpeg' },
+          { id: 'a3', type: 'note', body: 'By the river, in June.' },
+          { id: 'a4', type: 'photo', uri: third, mimeType: 'image/jpeg' },
+        ],
+      });
+
+      const [stored] = await jobs.listQueue();
+      expect(stored).toEqual(revised);
+      expect(stored).toMatchObject({
+        id: job.id,
+        clientRequestId: job.clientRequestId,
+        description: 'Summer of 1961',
+        attempts: 1,
+        rejections: 1,
+      });
+      expect(stored?.title).toBeUndefined();
+      const [first, note, added] = stored!.attachments;
+      expect(first).toEqual(job.attachments[0]);
+      expect(note).toEqual({ id: 'a3', type: 'note', body: 'By the river, in June.' });
+      expect(added).toMatchObject({ id: 'a4', type: 'photo', mimeType: 'image/jpeg' });
+      const addedPath = added?.type === 'photo' ? added.path : '';
+      expect(await readFile(files.pathOf(addedPath), 'utf8')).toBe('bytes of three.jpg');
+      const names = (await readdir(folder)).filter((name) => name.startsWith('att-'));
+      expect(names.sort()).toEqual(['att-0.jpg', addedPath.split('/').at(-1)].sort());
+    });
+
+    it('leaves a job that already says what the draft says untouched', async () => {
+      const { jobs, job, folder } = await held();
+      const before = await readFile(join(folder, 'manifest.json'), 'utf8');
+
+      const same = await jobs.reviseQueued(job.id, {
+        title: 'The mill',
+        attachments: [
+          { id: 'a1', type: 'photo', uri: 'file:///elsewhere/one.jpg' },
+          { id: 'a2', type: 'photo', uri: 'file:///elsewhere/two.png' },
+          { id: 'a3', type: 'note', body: 'By the river.' },
+        ],
+      });
+
+      expect(same?.id).toBe(job.id);
+      expect(await readFile(join(folder, 'manifest.json'), 'utf8')).toBe(before);
+      expect(await jobs.reviseQueued('1717000000009-zz', { attachments: [] })).toBeNull();
+    });
+
+    it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+      'keeps every photo the job names through a crash at step %i of a revision',
+      async (step) => {
+        const { job } = await held();
+        const third = await source('three.jpg');
+        const faulty = withFaults(files);
+        faulty.failAt(step);
+
+        await store({ files: faulty })
+          .reviseQueued(job.id, {
+            title: 'The mill',
+            attachments: [{ id: 'a4', type: 'photo', uri: third }],
+          })
+          .catch(() => undefined);
+
+        const [stored] = await store().listQueue();
+        expect(stored?.id).toBe(job.id);
+        expect([3, 1]).toContain(stored?.attachments.length);
+        for (const attachment of stored!.attachments) {
+          if (attachment.type === 'photo') {
+            expect(await readFile(files.pathOf(attachment.path), 'utf8')).toMatch(/^bytes of /);
+          }
+        }
+      },
+    );
+  });
 });

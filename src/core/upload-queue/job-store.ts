@@ -9,6 +9,7 @@ import {
   isJobId,
 } from './job-names';
 import { manifestText, parseManifest, readJob, type RawManifest } from './manifest';
+import { revisionOf, type JobRevision } from './revision';
 import type { EnqueueInput, QueuedAttachment, QueuedUpload, QueuedUploadPatch } from './types';
 
 export const QUEUE_FOLDER = 'pending-uploads';
@@ -31,6 +32,9 @@ export type JobStore = {
   enqueueUpload(input: EnqueueInput): Promise<QueuedUpload>;
   listQueue(): Promise<QueuedUpload[]>;
   updateQueued(jobId: string, patch: QueuedUploadPatch): Promise<QueuedUpload | null>;
+  // Gives a held job the title, description and attachments of the draft when they differ, in
+  // place; null when the job is not there.
+  reviseQueued(jobId: string, draft: JobRevision): Promise<QueuedUpload | null>;
   removeQueued(jobId: string): Promise<void>;
   // Takes a sent job out of the queue at once; its copies wait for `sweepRetired`.
   retireQueued(jobId: string): Promise<void>;
@@ -59,6 +63,8 @@ export function createJobStore({
 }: JobStoreDeps): JobStore {
   const queueUri = () => `${files.documentUri()}${QUEUE_FOLDER}`;
   const jobUri = (jobId: string) => `${queueUri()}/${jobId}`;
+  // Counts the photo copies revisions made, so that no two share a name.
+  let revisions = 0;
 
   async function writeManifest(
     jobId: string,
@@ -195,6 +201,55 @@ export function createJobStore({
     return readJob(merged);
   }
 
+  // New photos are copied beside the old ones first and the manifest then names the new list in
+  // one write, so a crash leaves the job either as it was or as revised, never without a copy;
+  // the copies it no longer names go last.
+  async function reviseQueued(jobId: string, draft: JobRevision): Promise<QueuedUpload | null> {
+    if (!available) return null;
+    const stored = await readStored(jobId);
+    if (!stored) return null;
+    const job = readJob(stored);
+    const revision = revisionOf(job, draft);
+    if (!revision) return job;
+    const held = new Map(job.attachments.map((attachment) => [attachment.id, attachment]));
+    const attachments: QueuedAttachment[] = [];
+    for (const [index, attachment] of revision.attachments.entries()) {
+      const kept = held.get(attachment.id);
+      if (attachment.type === 'note') {
+        attachments.push({ id: attachment.id, type: 'note', body: attachment.body });
+      } else if (kept?.type === 'photo') {
+        attachments.push(kept);
+      } else {
+        // A name no earlier copy of this job can have: the index names of the first write are
+        // digits only.
+        revisions += 1;
+        const tag = `${now().toString(36)}${revisions.toString(36)}`;
+        const path = `${jobUri(jobId)}/att-${index}-${tag}.${extensionOf(attachment.uri, PHOTO_DEFAULT_EXTENSION)}`;
+        await files.copyFile(attachment.uri, path);
+        attachments.push({ id: attachment.id, type: 'photo', path, mimeType: attachment.mimeType });
+      }
+    }
+    const merged: RawManifest = {
+      ...stored,
+      title: revision.title,
+      description: revision.description,
+      attachments,
+    };
+    await writeManifest(jobId, merged, true);
+    const named = new Set(attachments.map((a) => (a.type === 'photo' ? a.path : '')));
+    for (const old of job.attachments) {
+      // Only the job's own copies: a path is never trusted to stay inside the folder.
+      if (
+        old.type === 'photo' &&
+        !named.has(old.path) &&
+        old.path.startsWith(`${jobUri(jobId)}/`)
+      ) {
+        await files.remove(old.path).catch(() => undefined);
+      }
+    }
+    return readJob(merged);
+  }
+
   async function removeQueued(jobId: string): Promise<void> {
     if (!available || !isJobId(jobId)) return;
     try {
@@ -258,6 +313,7 @@ export function createJobStore({
     enqueueUpload,
     listQueue,
     updateQueued,
+    reviseQueued,
     removeQueued,
     retireQueued,
     sweepRetired,

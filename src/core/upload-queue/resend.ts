@@ -14,18 +14,15 @@ const attachmentsOf = (job: QueuedUpload): AttachmentInput[] =>
 // the new job has a request id of its own, so the server makes a new memory of it. The old job
 // goes only once the new one is complete on disk, so the take always has a copy; no pass sends
 // a failed job, so neither step races a drain. The caller drains. False when this phone holds no
-// given-up take of this user for that memory.
-export async function requeueFailedTakeIn(
+// such given-up take of this user.
+async function requeueGivenUp(
   store: ResendDeps,
-  responseId: string,
   ownerUserId: string,
+  matches: (job: QueuedUpload) => boolean,
 ): Promise<boolean> {
   const jobs = await store.listQueue();
   const job = jobs.find(
-    (candidate) =>
-      candidate.failed &&
-      candidate.responseId === responseId &&
-      candidate.ownerUserId === ownerUserId,
+    (candidate) => candidate.failed && candidate.ownerUserId === ownerUserId && matches(candidate),
   );
   if (!job) return false;
   await store.enqueueUpload({
@@ -45,3 +42,11 @@ export async function requeueFailedTakeIn(
   await store.removeQueued(job.id);
   return true;
 }
+
+// The given-up take behind a memory the server made.
+export const requeueFailedTakeIn = (store: ResendDeps, responseId: string, ownerUserId: string) =>
+  requeueGivenUp(store, ownerUserId, (job) => job.responseId === responseId);
+
+// A given-up take picked by its job, as the home's list of takes not sent names it.
+export const requeueGivenUpTakeIn = (store: ResendDeps, jobId: string, ownerUserId: string) =>
+  requeueGivenUp(store, ownerUserId, (job) => job.id === jobId);

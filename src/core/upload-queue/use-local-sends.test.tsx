@@ -8,6 +8,7 @@ import { createNodeFiles, removeNodeFiles, type NodeFiles } from '@test/fakes/no
 
 import type { DrainOptions } from './drainer';
 import { createJobStore, type JobStore } from './job-store';
+import { requeueGivenUpTakeIn } from './resend';
 import type { QueuedUploadPatch } from './types';
 import { useLocalSendsFor, type LocalSendsDeps } from './use-local-sends';
 
@@ -17,7 +18,12 @@ describe('useLocalSends', () => {
 
   beforeEach(async () => {
     files = await createNodeFiles();
-    store = createJobStore({ files, randomUUID: () => '0d6f1f5c-3b7e-4c1e-9a43-2f1a5e6b7c8d' });
+    let uuids = 0;
+    store = createJobStore({
+      files,
+      randomUUID: () =>
+        `0d6f1f5c-3b7e-4c1e-9a43-2f1a5e6b7c${String((uuids += 1)).padStart(2, '0')}`,
+    });
   });
   afterEach(() => removeNodeFiles(files));
 
@@ -40,6 +46,8 @@ describe('useLocalSends', () => {
     const full: LocalSendsDeps = {
       drainQueue: jest.fn(async () => ({})),
       listQueue: store.listQueue,
+      requeueGivenUp: (jobId, ownerUserId) => requeueGivenUpTakeIn(store, jobId, ownerUserId),
+      discardQueued: store.removeQueued,
       network,
       available: true,
       ...deps,
@@ -65,6 +73,31 @@ describe('useLocalSends', () => {
     await waitFor(() =>
       expect([...result.current.ids].sort()).toEqual(['r-theirs', 'r-uploading']),
     );
+  });
+
+  it('lists the signed-in user’s given-up takes the server never heard of, and sends or drops them', async () => {
+    const never = await job('user-1', { failed: true, title: 'The mill' });
+    await job('user-1', { failed: true, responseId: 'r-made' });
+    await job('user-2', { failed: true });
+    await job('user-1', { rejections: 3 });
+    const dropped = await job('user-1', { failed: true });
+    const { result } = render();
+    await waitFor(() => expect(result.current.givenUp).toHaveLength(2));
+    expect(result.current.givenUp[0]).toMatchObject({ id: never.id, title: 'The mill' });
+
+    await act(async () => {
+      expect(await result.current.requeueGivenUp(never.id)).toBe(true);
+    });
+    expect(result.current.givenUp.map((take) => take.id)).toEqual([dropped.id]);
+    const fresh = (await store.listQueue()).find((queued) => queued.title === 'The mill');
+    expect(fresh).toMatchObject({ failed: false, rejections: 0 });
+    expect(fresh?.id).not.toBe(never.id);
+
+    await act(() => result.current.discardGivenUp(dropped.id));
+    expect(result.current.givenUp).toEqual([]);
+    expect((await store.listQueue()).map((queued) => queued.id)).not.toContain(dropped.id);
+    // Another user's given-up take is left as it was.
+    expect((await store.listQueue()).filter((queued) => queued.failed)).toHaveLength(2);
   });
 
   it('follows reachability: offline only when the device reports no connection', async () => {

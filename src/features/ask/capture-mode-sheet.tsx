@@ -109,6 +109,7 @@ export function CaptureModeSheet({
               accessibilityLabel={option.label}
               accessibilityHint={option.hint}
               accessibilityState={{ checked, disabled: !option.available, busy: isSaving }}
+              aria-checked={checked}
               disabled={!option.available}
               onPress={() => void handlePick(option)}
               style={{ opacity: option.available ? 1 : kitValues.disabledOpacity }}

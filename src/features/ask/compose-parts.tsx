@@ -236,6 +236,8 @@ type WriteProps = {
   subjectName: string;
   text: string;
   photo: Photo | null;
+  // Why the last picked photo was not attached.
+  photoNotice: string | null;
   sendError: boolean;
   offline: boolean;
   onChangeText: (text: string) => void;
@@ -291,6 +293,11 @@ export function WriteArea(props: WriteProps) {
           onPress={props.onAddPhoto}
         />
       )}
+      {props.photoNotice ? (
+        <Text variant="secondary" tone="danger" accessibilityLiveRegion="polite">
+          {props.photoNotice}
+        </Text>
+      ) : null}
       {props.sendError ? <SendErrorCard isReminiscence={false} offline={props.offline} /> : null}
       {props.sendButton}
     </View>

@@ -1,4 +1,4 @@
-import { questionFormat, readComposeParams, resolveAskPayload } from './compose-payload';
+import { labelOf, questionFormat, readComposeParams, resolveAskPayload } from './compose-payload';
 
 describe('resolveAskPayload', () => {
   const bank = { prefill: 'What was your first job?', promptId: 'prompt-7' };
@@ -66,5 +66,15 @@ describe('resolveAskPayload', () => {
       projectId: '',
       subjectName: '',
     });
+  });
+});
+
+describe('labelOf', () => {
+  it.each([
+    ['a text within the limit stays as it is', 'abc', 5, 'abc'],
+    ['a longer text is cut at the limit', 'abcdefg', 5, 'abcde'],
+    ['a character of two code units across the limit is left out whole', 'abcd😀', 5, 'abcd'],
+  ])('%s', (_case, text, limit, label) => {
+    expect(labelOf(text, limit)).toBe(label);
   });
 });

@@ -1,9 +1,24 @@
 import type { CaptureMode, NewQuestion, QuestionFormat } from '@/core/api';
+import { askValues } from '@/ui';
 
 export type ComposeMode = 'video' | 'voice' | 'write';
 export type ComposeIntent = 'question' | 'reminiscence';
 
 export const QUESTION_RECORDING_LIMIT_SEC = 60;
+// The text as the label field of a recording can hold it; a character made of two code units
+// stays whole.
+export function labelOf(text: string, limit: number = askValues.labelMaxLength): string {
+  if (text.length <= limit) return text;
+  const cut = text.slice(0, limit);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+// A question's picture goes as a PNG or a JPEG; a photo whose bytes show anything else is not
+// sent.
+export function questionPhotoType(detected: string | null): 'image/png' | 'image/jpeg' | null {
+  return detected === 'image/png' || detected === 'image/jpeg' ? detected : null;
+}
 
 type AskPayloadInput = {
   mode: ComposeMode;

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { isConnectionError, type CaptureMode } from '@/core/api';
 import { hasProjectPermission, useSession } from '@/core/session';
 import type { CameraHandle } from '@/device/camera';
 import { formatElapsed, useAudioCapture, useRecorder } from '@/features/capture';
-import { Button, Text, prepareUploadImage } from '@/ui';
+import { Button, ConfirmSheet, PHOTO_REFUSED_KEY, Text, prepareUploadImage } from '@/ui';
 
 import { CaptureModeSheet } from './capture-mode-sheet';
 import {
@@ -22,12 +22,15 @@ import {
 } from './compose-parts';
 import {
   QUESTION_RECORDING_LIMIT_SEC,
+  labelOf,
+  questionPhotoType,
   type ComposeMode,
   type ComposeSetup,
 } from './compose-payload';
 import { deviceComposePorts, type ComposePorts } from './compose-ports';
-import { itemSignature, sendComposedItem, type Photo, type Take } from './compose-send';
+import { itemSignature, sendComposedItem, type Made, type Photo, type Take } from './compose-send';
 import { PermissionFallback, WaveformView } from './compose-views';
+import { usePreAskName } from './pre-ask-name';
 import { NotificationPreAskMoment } from './notification-pre-ask';
 
 type Stage = 'capture' | 'review' | 'sent';
@@ -42,9 +45,11 @@ const REMINISCENCE_MODES: ComposeMode[] = ['video', 'voice'];
 export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
+  const navigation = useNavigation();
   const { me } = useSession();
   const isQuestion = setup.intent === 'question';
   const name = setup.subjectName || '…';
+  const preAskName = usePreAskName(setup.projectId, setup.subjectName);
   const hasTogetherSwitch =
     setup.togetherRequested &&
     isQuestion &&
@@ -56,6 +61,8 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   const [take, setTake] = useState<Take | null>(null);
   const [isRecording, setRecording] = useState(false);
   const [photo, setPhoto] = useState<Photo | null>(null);
+  const [isPhotoRefused, setPhotoRefused] = useState(false);
+  const [isDiscardOpen, setDiscardOpen] = useState(false);
   const [text, setText] = useState(setup.prefill);
   const [choice, setChoice] = useState<CaptureMode>(setup.usualMode);
   const [isRefused, setRefused] = useState(false);
@@ -74,8 +81,10 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   const sending = useRef(false);
   const stoppingVoice = useRef(false);
   const mounted = useRef(true);
-  // The question an earlier failed send created, and the item it was created for.
-  const created = useRef<{ questionId: string; signature: string } | null>(null);
+  // What earlier failed sends of an item made on the server, and the item they were for.
+  const created = useRef<{ made: Made; signature: string } | null>(null);
+  // Set as the screen leaves by its own choice, so the back guard lets it through.
+  const leaving = useRef(false);
   const elapsed = useRef({ video: 0, voice: 0 });
   useLayoutEffect(() => {
     elapsed.current = { video: recorder.elapsedSec, voice: capture.elapsedSec };
@@ -112,9 +121,41 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
 
   function leave() {
     takeGeneration.current += 1;
+    leaving.current = true;
     if (router.canGoBack()) router.back();
     else router.replace('/(family)/ask');
   }
+
+  // A recording, running or finished, is not thrown away without asking.
+  const wouldLoseTake = stage !== 'sent' && (isRecording || (stage === 'review' && take !== null));
+  function handleClose() {
+    if (wouldLoseTake) setDiscardOpen(true);
+    else leave();
+  }
+
+  function discardAndLeave() {
+    setDiscardOpen(false);
+    if (isRecording) {
+      if (mode === 'video') cameraView.current?.stopRecording();
+      else void capture.stop().catch(() => null);
+    }
+    leave();
+  }
+
+  const closeWith = useRef({ wouldLoseTake, open: () => setDiscardOpen(true) });
+  useLayoutEffect(() => {
+    closeWith.current = { wouldLoseTake, open: () => setDiscardOpen(true) };
+  });
+  // The system back button or gesture asks first too.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !closeWith.current.wouldLoseTake) return;
+        event.preventDefault();
+        closeWith.current.open();
+      }),
+    [navigation],
+  );
 
   async function handleSelectMode(next: ComposeMode) {
     takeGeneration.current += 1;
@@ -182,9 +223,12 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   }
 
   async function startVoice() {
+    setRecordFailed(false);
     try {
       await capture.start();
-    } catch {
+    } catch (error) {
+      console.warn('[compose] the voice recording failed to start', error);
+      if (mounted.current) setRecordFailed(true);
       return;
     }
     setRecording(true);
@@ -253,7 +297,14 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
       ports.photos,
     );
     if (!mounted.current) return;
-    setPhoto({ uri: prepared.uri, base64: prepared.base64 || asset.base64 || null });
+    // Labelled by what its bytes hold, whatever its name says; one the server does not take for
+    // a question is not attached.
+    const mimeType = questionPhotoType(prepared.mimeType);
+    setPhotoRefused(mimeType === null);
+    if (mimeType === null) return;
+    // A photo sent as it is goes with the picker's own copy of its bytes.
+    const base64 = prepared.status === 'prepared' ? prepared.base64 : asset.base64;
+    setPhoto({ uri: prepared.uri, base64: base64 || null, mimeType });
   }
 
   async function handleSend() {
@@ -272,7 +323,8 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
       projectId: setup.projectId,
       intent: setup.intent,
       mode,
-      text,
+      // A recording's label holds what its field shows: a question written first is cut to it.
+      text: mode === 'write' ? text : labelOf(text),
       take,
       photo,
       prefill: setup.prefill,
@@ -280,13 +332,13 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
       ...(hasTogetherSwitch ? { captureMode: choice } : {}),
     };
     const signature = itemSignature(item);
-    const earlier = created.current?.signature === signature ? created.current.questionId : null;
+    const earlier = created.current?.signature === signature ? created.current.made : {};
     try {
       await sendComposedItem(
         item,
         earlier,
-        (questionId) => {
-          created.current = { questionId, signature };
+        (made) => {
+          created.current = { made, signature };
         },
         ports.send,
       );
@@ -305,7 +357,7 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
   }
 
   const preAskSheet = (
-    <NotificationPreAskMoment trigger={preAsk} subjectName={name} ports={ports.preAsk} />
+    <NotificationPreAskMoment trigger={preAsk} subjectName={preAskName} ports={ports.preAsk} />
   );
 
   if (stage === 'sent') {
@@ -357,7 +409,7 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
         />
       ) : null}
       <SafeAreaView className="flex-1" edges={['top', 'bottom']}>
-        <ComposeTopBar title={title} onMedia={showsCamera} onClose={leave} />
+        <ComposeTopBar title={title} onMedia={showsCamera} onClose={handleClose} />
         {showsFallback ? (
           <PermissionFallback
             body={t('family.compose.reminisce_permBody')}
@@ -368,7 +420,7 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
             intent={setup.intent}
             mode={mode}
             durationSec={take.durationSec}
-            text={text}
+            text={labelOf(text)}
             sendError={sendError}
             offline={isOffline}
             isSending={isSending}
@@ -396,11 +448,15 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
                 subjectName={name}
                 text={text}
                 photo={photo}
+                photoNotice={isPhotoRefused ? t(PHOTO_REFUSED_KEY) : null}
                 sendError={sendError}
                 offline={isOffline}
                 onChangeText={setText}
                 onAddPhoto={() => void handleAddPhoto()}
-                onRemovePhoto={() => setPhoto(null)}
+                onRemovePhoto={() => {
+                  setPhoto(null);
+                  setPhotoRefused(false);
+                }}
                 sendButton={sendButton}
               />
             ) : (
@@ -447,6 +503,16 @@ export function ComposeQuestionScreen({ setup, ports = deviceComposePorts }: Pro
           onSave={async (next) => setChoice(next)}
         />
       ) : null}
+      <ConfirmSheet
+        visible={isDiscardOpen}
+        onClose={() => setDiscardOpen(false)}
+        destructive
+        title={isQuestion ? t('family.compose.discardQuestionTitle') : t('record.discardTitle')}
+        body={t('record.discardBody')}
+        confirmLabel={t('record.discard')}
+        cancelLabel={t('record.keepEditing')}
+        onConfirm={discardAndLeave}
+      />
       {preAskSheet}
     </View>
   );

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '@/core/api';
-import { Button, Text, TextField, isEmail, useForm } from '@/ui';
+import { Button, Text, TextField, isEmail, useForm, useGuardedPress } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
 import { linkFailureOf } from './auth-rules';
@@ -14,17 +14,15 @@ import { EMAIL_PLACEHOLDER } from './login-screen';
 export function ForgotScreen() {
   const router = useRouter();
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const form = useForm(
     { email: '' },
     { email: { required: linkTexts.emailRequired, rules: [isEmail(linkTexts.emailFormat)] } },
   );
 
-  async function handleSend() {
-    if (!form.submit()) return;
+  const { press: handleSend, busy } = useGuardedPress(async () => {
+    if (!(await form.submit())) return;
     setErrorLine(null);
-    setBusy(true);
     try {
       await api.forgotPassword(form.values.email.trim());
       setSent(true);
@@ -32,10 +30,8 @@ export function ForgotScreen() {
       const failure = linkFailureOf(error);
       if (failure === 'refused') setSent(true);
       else setErrorLine(failureText(failure, linkTexts.forgotSent));
-    } finally {
-      setBusy(false);
     }
-  }
+  });
 
   return (
     <AuthScreenFrame>
@@ -63,14 +59,14 @@ export function ForgotScreen() {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
-            onSubmitEditing={() => void handleSend()}
+            onSubmitEditing={() => handleSend()}
           />
           <Button
             label={linkTexts.forgotSend}
             icon="mail"
             size="lg"
             loading={busy}
-            onPress={() => void handleSend()}
+            onPress={() => handleSend()}
           />
         </>
       )}

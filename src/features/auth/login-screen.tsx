@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { api } from '@/core/api';
 import { setPendingInvite, useSession } from '@/core/session';
-import { Button, Text, TextField, isEmail, useForm } from '@/ui';
+import { Button, Text, TextField, isEmail, useForm, useGuardedPress } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
 import { SocialButtons } from './social-buttons';
@@ -46,8 +46,8 @@ export function LoginScreen(props: Props) {
     },
   );
 
-  async function handleSignIn() {
-    if (!form.submit()) return;
+  async function signIn() {
+    if (!(await form.submit())) return;
     setErrorLine(null);
     let tokens;
     try {
@@ -76,6 +76,8 @@ export function LoginScreen(props: Props) {
         );
     router.replace(loginLanding(next, libraryCount));
   }
+  // The button keeps its look while signing in; a second press or Done adds nothing.
+  const { press: handleSignIn } = useGuardedPress(signIn);
 
   const errorText = errorLine && ('text' in errorLine ? errorLine.text : t(errorLine.key));
   const emailField = form.field('email');
@@ -110,14 +112,14 @@ export function LoginScreen(props: Props) {
         secureToggle
         autoComplete="current-password"
         textContentType="password"
-        onSubmitEditing={() => void handleSignIn()}
+        onSubmitEditing={() => handleSignIn()}
       />
       <View className="gap-3 pt-2">
         <Button
           label={t('auth.login.submit')}
           icon="log-in"
           size="lg"
-          onPress={() => void handleSignIn()}
+          onPress={() => handleSignIn()}
         />
         <Button
           label={t('auth.login.createAccount')}

@@ -6,7 +6,17 @@ import { useTranslation } from 'react-i18next';
 import { ApiError, api } from '@/core/api';
 import { setPendingInvite, useSession } from '@/core/session';
 import { TosAgreement } from '@/features/terms';
-import { Button, Text, TextField, isEmail, isPhone, matches, minLength, useForm } from '@/ui';
+import {
+  Button,
+  Text,
+  TextField,
+  isEmail,
+  isPhone,
+  matches,
+  minLength,
+  useForm,
+  useGuardedPress,
+} from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
 import { SocialButtons } from './social-buttons';
@@ -38,7 +48,6 @@ export function RegisterScreen(props: Props) {
   const [tosError, setTosError] = useState<string | null>(null);
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const [offerSignIn, setOfferSignIn] = useState(false);
-  const [busy, setBusy] = useState(false);
   const min = MIN_PASSWORD_LENGTH;
   const form = useForm(
     { displayName: '', email: '', phone: PHONE_START, password: '', confirmPassword: '' },
@@ -69,18 +78,18 @@ export function RegisterScreen(props: Props) {
 
   const toSignIn = () => router.replace(loginHref(next));
 
-  function goToTerms() {
-    if (!form.submit()) return;
+  const { press: goToTerms } = useGuardedPress(async () => {
+    if (!(await form.submit())) return;
     setErrorLine(null);
     setStep(2);
-  }
+  });
 
   function toggleTerms() {
     setAgreed((value) => !value);
     setTosError(null);
   }
 
-  async function handleCreate() {
+  const { press: handleCreate, busy } = useGuardedPress(async () => {
     setErrorLine(null);
     setOfferSignIn(false);
     if (!agreed) {
@@ -88,38 +97,33 @@ export function RegisterScreen(props: Props) {
       return;
     }
     setTosError(null);
-    setBusy(true);
+    const { displayName, email, phone, password } = form.values;
+    let tokens;
     try {
-      const { displayName, email, phone, password } = form.values;
-      let tokens;
-      try {
-        tokens = await api.register({ displayName, email, phone, password });
-      } catch (error) {
-        if (error instanceof ApiError && error.status === 409) {
-          setOfferSignIn(true);
-          setErrorLine(t('auth.register.error_duplicateEmail'));
-          setStep(1);
-        } else {
-          setErrorLine(t('auth.register.error_generic'));
-        }
-        return;
-      }
-      // Before the session starts, so every landing it sets off finds the invitation.
-      const invite = inviteNext(next);
-      if (invite) setPendingInvite(invite);
-      try {
-        await setSession(tokens);
-      } catch (error) {
-        console.warn('[register] session could not be stored after a successful sign-up', error);
-        setErrorLine(t('auth.register.error_afterRegister'));
+      tokens = await api.register({ displayName, email, phone, password });
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 409) {
         setOfferSignIn(true);
-        return;
+        setErrorLine(t('auth.register.error_duplicateEmail'));
+        setStep(1);
+      } else {
+        setErrorLine(t('auth.register.error_generic'));
       }
-      router.replace(invite ?? CREATE_PROJECT_LANDING);
-    } finally {
-      setBusy(false);
+      return;
     }
-  }
+    // Before the session starts, so every landing it sets off finds the invitation.
+    const invite = inviteNext(next);
+    if (invite) setPendingInvite(invite);
+    try {
+      await setSession(tokens);
+    } catch (error) {
+      console.warn('[register] session could not be stored after a successful sign-up', error);
+      setErrorLine(t('auth.register.error_afterRegister'));
+      setOfferSignIn(true);
+      return;
+    }
+    router.replace(invite ?? CREATE_PROJECT_LANDING);
+  });
 
   const footer =
     step === 1 ? (
@@ -127,7 +131,7 @@ export function RegisterScreen(props: Props) {
         label={t('auth.register.continue')}
         icon="arrow-forward"
         size="lg"
-        onPress={goToTerms}
+        onPress={() => goToTerms()}
       />
     ) : (
       <>
@@ -142,7 +146,7 @@ export function RegisterScreen(props: Props) {
           size="lg"
           loading={busy}
           disabled={!agreed}
-          onPress={() => void handleCreate()}
+          onPress={() => handleCreate()}
         />
         <Button label={t('auth.register.back')} variant="ghost" onPress={() => setStep(1)} />
       </>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '@/core/api';
-import { Button, Text, TextField, minLength, useForm } from '@/ui';
+import { Button, Text, TextField, minLength, useForm, useGuardedPress } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
 import { MIN_PASSWORD_LENGTH, firstParam, linkFailureOf, type RouteParam } from './auth-rules';
@@ -13,7 +13,6 @@ type Props = { token?: RouteParam };
 export function ResetScreen(props: Props) {
   const token = firstParam(props.token) ?? '';
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const form = useForm(
     { password: '' },
@@ -25,18 +24,15 @@ export function ResetScreen(props: Props) {
     },
   );
 
-  async function handleSet() {
-    if (!form.submit()) return;
-    setBusy(true);
+  const { press: handleSet, busy } = useGuardedPress(async () => {
+    if (!(await form.submit())) return;
     try {
       await api.resetPassword(token, form.values.password);
       router.replace('/auth/login');
     } catch (error) {
       setErrorLine(failureText(linkFailureOf(error), linkTexts.resetInvalid));
-    } finally {
-      setBusy(false);
     }
-  }
+  });
 
   return (
     <AuthScreenFrame>
@@ -57,14 +53,14 @@ export function ResetScreen(props: Props) {
         secureToggle
         autoComplete="new-password"
         textContentType="newPassword"
-        onSubmitEditing={() => void handleSet()}
+        onSubmitEditing={() => handleSet()}
       />
       <Button
         label={linkTexts.resetSubmit}
         icon="lock-closed"
         size="lg"
         loading={busy}
-        onPress={() => void handleSet()}
+        onPress={() => handleSet()}
       />
     </AuthScreenFrame>
   );

@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DatePicker, DatePickerProps } from '@/device/date-picker';
 import { loadFamilyTexts } from '@test/family-texts';
+import { controlsInsideControls } from '@test/host-tree';
 import { renderWithTheme } from '@test/render-with-theme';
 import { switchTimeZone } from '@test/time-zone';
 
@@ -76,10 +77,8 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DobPicker in %s', (zone) =
     const reports: string[] = [];
     await renderWithTheme(<Holder initial="2019-12-31" reports={reports} />);
     expect(screen.getByText('December 31, 2019')).toBeTruthy();
-    await act(async () => {
-      const clear = screen.getAllByRole('button', { name: 'Clear date of birth' }).at(-1)!;
-      fireEvent.press(clear, { stopPropagation: () => undefined });
-    });
+    expect(controlsInsideControls(screen.root)).toEqual([]);
+    await press('Clear date of birth');
     expect(reports).toEqual(['']);
     expect(screen.queryByText('Date of birth')).toBeNull();
     await press('Choose date of birth (optional)');

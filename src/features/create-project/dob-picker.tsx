@@ -49,39 +49,42 @@ export function DobPicker({
   return (
     <View className="gap-2">
       <Text variant="secondary">{label}</Text>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={
-          hasValue ? `Date of birth: ${shown}. Tap to change` : 'Choose date of birth (optional)'
-        }
-        className={
-          hasValue
-            ? 'min-h-12 flex-row items-center gap-3 rounded-md border border-accent bg-card px-4 py-3'
-            : 'min-h-12 flex-row items-center gap-3 rounded-md border border-line bg-card px-4 py-3'
-        }
-      >
-        <Icon name="calendar-outline" size={wizardValues.iconSize} color={tint} />
-        <Text variant="body" tone={hasValue ? undefined : 'muted'} className="flex-1">
-          {hasValue ? shown : placeholder}
-        </Text>
+      {/* The clear button lies over the row, beside its button rather than inside it. */}
+      <View>
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={
+            hasValue ? `Date of birth: ${shown}. Tap to change` : 'Choose date of birth (optional)'
+          }
+          className={
+            hasValue
+              ? 'min-h-12 flex-row items-center gap-3 rounded-md border border-accent bg-card px-4 py-3'
+              : 'min-h-12 flex-row items-center gap-3 rounded-md border border-line bg-card px-4 py-3'
+          }
+        >
+          <Icon name="calendar-outline" size={wizardValues.iconSize} color={tint} />
+          <Text variant="body" tone={hasValue ? undefined : 'muted'} className="flex-1">
+            {hasValue ? shown : placeholder}
+          </Text>
+          {hasValue ? (
+            <View style={{ width: wizardValues.iconSize }} />
+          ) : (
+            <Icon name="chevron-down" size={wizardValues.iconSize} color={theme.text.muted} />
+          )}
+        </Pressable>
         {hasValue ? (
           <Pressable
-            onPress={(event) => {
-              // The clear press must not reach the row, which would open the sheet.
-              event.stopPropagation();
-              handleClear();
-            }}
+            onPress={handleClear}
             hitSlop={wizardValues.touchMargin}
             accessibilityRole="button"
             accessibilityLabel="Clear date of birth"
+            className="absolute bottom-0 right-4 top-0 justify-center"
           >
             <Icon name="close-circle" size={wizardValues.iconSize} color={theme.text.muted} />
           </Pressable>
-        ) : (
-          <Icon name="chevron-down" size={wizardValues.iconSize} color={theme.text.muted} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       <BottomSheet visible={isOpen} onClose={() => setOpen(false)} title={sheetTitle}>
         <View className="items-center py-2">
           <Picker value={pickerDate} maximumDate={today} onPick={handlePick} />

@@ -58,6 +58,7 @@ export function LanguageSheet({ visible, current, search, onSearch, onChoose, on
               onPress={() => onChoose(locale.code)}
               accessibilityRole="radio"
               accessibilityState={{ selected: isCurrent, checked: isCurrent }}
+              aria-checked={isCurrent}
               accessibilityLabel={`${locale.native} — ${locale.english}`}
               className="flex-row items-center gap-3 border-b border-line-hairline py-2"
               style={{ minHeight: wizardValues.rowMinHeight }}

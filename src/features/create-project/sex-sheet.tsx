@@ -28,6 +28,7 @@ export function SexSheet({ visible, chosen, onChoose, onClose }: Props) {
             onPress={() => onChoose(option.value)}
             accessibilityRole="radio"
             accessibilityState={{ selected: isChosen, checked: isChosen }}
+            aria-checked={isChosen}
             className="min-h-12 flex-row items-center justify-between border-b border-line-hairline py-2"
           >
             <Text variant="body" className={isChosen ? 'font-body-bold' : undefined}>

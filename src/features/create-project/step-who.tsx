@@ -25,6 +25,7 @@ export function RelationshipOptions({ chosen, onChoose }: OptionsProps) {
             onPress={() => onChoose(option)}
             accessibilityRole="radio"
             accessibilityState={{ selected: isChosen, checked: isChosen }}
+            aria-checked={isChosen}
             accessibilityLabel={`${label} — ${description}`}
             className={
               isChosen

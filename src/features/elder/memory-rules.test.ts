@@ -60,6 +60,7 @@ describe('the elder memories list', () => {
     ['one without a length', { durationSec: undefined }, null],
     ['one still sending', { status: 'uploading' }, { key: 'memories.stillSending', duration: null }], // prettier-ignore
     ['one processing', { status: 'processing' }, { key: 'memories.processing', duration: null }],
+    ['one called ready with nothing to play yet', { streamUrl: null }, { key: 'memories.processing', duration: null }], // prettier-ignore
     ['one whose processing failed', { status: 'failed' }, { key: 'memories.notAvailable', duration: '1:05' }], // prettier-ignore
     ['a failed one of no known length', { status: 'failed', durationSec: 0 }, { key: 'memories.notAvailable', duration: null }], // prettier-ignore
     ['a held one, whatever its status', { status: 'failed', hold: { state: 'held' } }, { key: 'memories.notAvailable', duration: null }], // prettier-ignore

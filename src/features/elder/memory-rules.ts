@@ -1,4 +1,4 @@
-import type { Comment, Memory } from '@/core/api';
+import { shownStatus, type Comment, type Memory } from '@/core/api';
 import type { ElderKey } from '@/i18n/elder';
 import { formatDuration } from '@/ui';
 
@@ -40,8 +40,9 @@ export function statusLine(memory: Memory): StatusLine | null {
   const duration = memory.durationSec > 0 ? formatDuration(memory.durationSec) : null;
   if (memory.hold !== null) return { key: 'memories.notAvailable', duration: null };
   if (memory.status === 'failed') return { key: 'memories.notAvailable', duration };
-  if (memory.status === 'uploading') return { key: 'memories.stillSending', duration: null };
-  if (memory.status === 'processing') return { key: 'memories.processing', duration: null };
+  const status = shownStatus(memory);
+  if (status === 'uploading') return { key: 'memories.stillSending', duration: null };
+  if (status === 'processing') return { key: 'memories.processing', duration: null };
   return duration ? { key: null, duration } : null;
 }
 

@@ -87,7 +87,8 @@ export function DeletedLibraryCard({ project, onRestored, links = deviceLinks }:
           <Text variant="body">{t('family.pendingDeletion.restore_success', { name })}</Text>
         </View>
       ) : (
-        <View className="flex-row flex-wrap gap-2">
+        // Centred, so a download button of three lines leaves the Restore pill its shape.
+        <View className="flex-row flex-wrap items-center gap-2">
           <Button
             label={isRestoring ? t('common.loading') : t('family.pendingDeletion.restore')}
             accessibilityLabel={t('family.pendingDeletion.restore_a11y', { name })}

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 
 import { ApiError, api, type WeeklyReminderState } from '@/core/api';
 import { hasProjectPermission, useSession } from '@/core/session';
 import { findSupportedLocale } from '@/i18n';
-import { BottomSheet, Button, Icon, Text, askValues, kitValues, useKaveloTheme } from '@/ui';
+import { BottomSheet, Button, Icon, SwitchFace, Text, askValues, useKaveloTheme } from '@/ui';
 
 import { useActiveProject } from './active-project';
 import { nudgeBody, weeklyStatusLine, type StatusLine } from './nudge-rules';
@@ -58,6 +58,14 @@ export function NudgeSheet({ projectId, visible, onClose, questionText }: Props)
   const isLive = activeProject?.weekly_reminders_live === true;
   const mayChange = hasProjectPermission(me, projectId, 'record_for_elder');
 
+  // Each reading drops the note of an earlier refusal as it starts, not when it answers.
+  const reading = visible && isLive && mayChange ? projectId : null;
+  const [startedReading, setStartedReading] = useState<string | null>(null);
+  if (reading !== startedReading) {
+    setStartedReading(reading);
+    if (reading !== null) setRefused(false);
+  }
+
   function clearSuccessTimer() {
     if (successTimer.current) clearTimeout(successTimer.current);
     successTimer.current = null;
@@ -73,12 +81,9 @@ export function NudgeSheet({ projectId, visible, onClose, questionText }: Props)
   useEffect(() => {
     if (!visible || !isLive || !mayChange) return undefined;
     let current = true;
-    // Each reading replaces the note of an earlier refusal.
     api.getWeeklyReminder(projectId).then(
       (state) => {
-        if (!current) return;
-        setRefused(false);
-        applyState(state);
+        if (current) applyState(state);
       },
       (error: unknown) => {
         if (current) setRefused(isRefusal(error));
@@ -157,21 +162,13 @@ export function NudgeSheet({ projectId, visible, onClose, questionText }: Props)
         accessibilityRole="switch"
         accessibilityLabel={t('nudge.weeklyToggle')}
         accessibilityState={{ checked: weeklyOn, disabled: !mayChange }}
+        aria-checked={weeklyOn}
         disabled={!mayChange}
         onPress={() => void handleFlip()}
         className="flex-row items-start gap-3"
         style={{ opacity: isDimmed ? askValues.dimmedOpacity : 1 }}
       >
-        <Switch
-          value={weeklyOn}
-          onValueChange={() => void handleFlip()}
-          disabled={!mayChange}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          trackColor={{ true: theme.accent.default, false: theme.border.strong }}
-          thumbColor={kitValues.listRow.switchThumb}
-          {...(Platform.OS === 'web' ? { activeThumbColor: kitValues.listRow.switchThumb } : null)}
-        />
+        <SwitchFace value={weeklyOn} disabled={!mayChange} />
         <View className="flex-1 gap-1">
           <Text variant="body">{t('nudge.weeklyToggle')}</Text>
           <Text variant="caption" tone="secondary" accessibilityLiveRegion="polite">

@@ -22,6 +22,7 @@ export function CapabilityCard({ icon, title, body, ticked, onPress, locked = fa
       disabled={locked}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked, disabled: locked }}
+      aria-checked={ticked}
       accessibilityLabel={`${title} — ${body}`}
       className="flex-row items-center gap-3 rounded-lg p-3"
       style={{

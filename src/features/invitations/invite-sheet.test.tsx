@@ -110,7 +110,12 @@ describe('InviteSheet', () => {
 
     fireEvent.press(screen.getByRole('checkbox', { name: /^Can ask questions/ }));
     expect(screen.getByRole('button', { name: 'Send invite' })).toBeDisabled();
-    fireEvent.press(screen.getByText('Cousins'));
+    // One choice of several: radios of their group, none chosen yet.
+    const scopes = screen.getAllByRole('radio');
+    expect(scopes.map((chip) => chip.props.accessibilityLabel)).toContain('Cousins');
+    expect(scopes.filter((chip) => chip.props['aria-checked'])).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cousins' }));
+    expect(screen.getByRole('radio', { name: 'Cousins' })).toBeChecked();
     fireEvent.changeText(screen.getByPlaceholderText('Who is this for? e.g. Priya'), '  ');
     await press('Send invite');
     await screen.findByText('Scan to join on their phone');

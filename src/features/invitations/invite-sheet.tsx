@@ -199,6 +199,7 @@ export function InviteSheet(props: Props) {
                 <Chip
                   key={chip.scope.kind === 'group' ? chip.scope.id : chip.scope.kind}
                   label={chip.label}
+                  choiceRole="radio"
                   selected={sameScope(chip.scope, scope)}
                   onPress={() => setChosenScope(chip.scope)}
                 />

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { api, humanMessage, permissionNotHeld, type PermissionKey } from '@/core/api';
-import { BottomSheet, Button, Text, useKaveloTheme } from '@/ui';
+import { BottomSheet, Button, SwitchFace, Text } from '@/ui';
 
 import { ErrorLine } from './error-line';
 import { CapabilityCard } from './capability-card';
@@ -32,7 +32,6 @@ type Props = {
 export function PermissionsSheet(props: Props) {
   const { visible, projectId, targetUserId, targetName, elderName, mainName, initial } = props;
   const { t } = useTranslation();
-  const { theme } = useKaveloTheme();
   const [selection, setSelection] = useState<PermissionKey[]>([...initial]);
   const [refused, setRefused] = useState<PermissionKey[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -123,6 +122,7 @@ export function PermissionsSheet(props: Props) {
           <Pressable
             accessibilityRole="switch"
             accessibilityState={{ checked: allOn }}
+            aria-checked={allOn}
             accessibilityLabel={allLabel}
             onPress={() => toggle('all')}
             className="flex-row items-center gap-3 rounded-lg bg-sunken p-3"
@@ -133,13 +133,7 @@ export function PermissionsSheet(props: Props) {
                 {t('family.permissions.all_hint')}
               </Text>
             </View>
-            <Switch
-              value={allOn}
-              onValueChange={() => toggle('all')}
-              trackColor={{ true: theme.accent.default, false: theme.border.strong }}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <SwitchFace value={allOn} />
           </Pressable>
         ) : null}
         {PERMISSION_ROWS.map((row) => {

@@ -77,7 +77,7 @@ export function EventJoin({
   const isFamily = variant === 'family';
 
   async function send() {
-    if (!form.submit()) return;
+    if (!(await form.submit())) return;
     setBusy(true);
     setErrorLine(null);
     try {

@@ -35,6 +35,17 @@ describe("the code entry's language and surface", () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
+  it('draws the pad with a key of its own for the blank slot beside the zero', async () => {
+    // Listens for React's complaint about two children with one key, which it logs as an error.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    openOn(['en-GB']);
+    await screen.findByText(en.inviteEntry.title);
+    expect(screen.getByRole('button', { name: '0' })).toBeTruthy();
+    const twins = error.mock.calls.filter(([message]) => String(message).includes('same key'));
+    error.mockRestore();
+    expect(twins).toEqual([]);
+  });
+
   it('draws on daylight even when the family chose the dark appearance', async () => {
     openOn(['en-GB'], 'dark');
     const title = await screen.findByText(en.inviteEntry.title);

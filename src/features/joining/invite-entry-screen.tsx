@@ -202,9 +202,9 @@ function NumberPad({ deleteLabel, onPress }: { deleteLabel: string; onPress(key:
     <View className="mt-auto items-center pb-6 pt-6" style={{ gap: pad.gap }}>
       {PAD_ROWS.map((row, rowIndex) => (
         <View key={rowIndex} className="flex-row" style={{ gap: pad.gap }}>
-          {row.map((key, column) =>
+          {row.map((key) =>
             key === null ? (
-              <View key={column} style={{ width: keyWidth, height: pad.keyHeight }} />
+              <View key="blank" style={{ width: keyWidth, height: pad.keyHeight }} />
             ) : (
               <Pressable
                 key={key}

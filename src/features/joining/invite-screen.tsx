@@ -204,7 +204,7 @@ function MemberView({ token, info, errorKey, onAcceptFailed }: MemberViewProps) 
         </Text>
       ) : null}
       {!info && !errorKey ? <Text variant="muted">{t('common.loading')}</Text> : null}
-      {info && !familyJoin ? (
+      {info ? (
         <Text variant="h1" accessibilityRole="header">
           {t(memberHeadlineKey(info), {
             inviterName: info.inviterName,

@@ -40,6 +40,7 @@ export function AppearanceSheet({ visible, value, subjectName, onClose, onChange
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => choose(preference)}
               className="flex-row items-center gap-3 rounded-card px-4"
               style={{

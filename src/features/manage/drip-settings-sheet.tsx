@@ -183,6 +183,7 @@ export function DripSettingsSheet({ projectId, visible, onClose }: Props) {
                   accessibilityRole="radio"
                   accessibilityLabel={t(labelKey)}
                   accessibilityState={{ checked: isChecked, disabled: isSoon }}
+                  aria-checked={isChecked}
                   disabled={isSoon || isSaving}
                   onPress={() => void save({ cadence })}
                   className="flex-row items-center gap-3 rounded-card border px-4"

@@ -1,10 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { api, type ProjectChanges } from '@/core/api';
 import { filterSupportedLocales, findSupportedLocale, SUPPORTED_LOCALES } from '@/i18n';
-import { BottomSheet, Button, Icon, manageValues, Text, TextField, useKaveloTheme } from '@/ui';
+import {
+  BottomSheet,
+  Button,
+  Icon,
+  manageValues,
+  SwitchFace,
+  Text,
+  TextField,
+  useKaveloTheme,
+} from '@/ui';
 
 import { ElderPreviewSheet, initElderI18nForPreview } from './elder-preview';
 import { ErrorLine } from './error-line';
@@ -156,6 +165,7 @@ export function LanguageSheet({
               key={String(mode.englishButtons)}
               accessibilityRole="radio"
               accessibilityState={{ checked: isChecked }}
+              aria-checked={isChecked}
               accessibilityLabel={mode.hint ? `${mode.label} — ${mode.hint}` : mode.label}
               onPress={() => setChoice({ ...choice, englishButtons: mode.englishButtons })}
               className="flex-row items-center gap-3 rounded-card px-4 py-2"
@@ -191,6 +201,7 @@ export function LanguageSheet({
               key={row.code}
               accessibilityRole="radio"
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               accessibilityLabel={`${row.native} — ${row.english}${current}`}
               onPress={() => setChoice({ ...choice, locale: row.code })}
               className="flex-row items-center gap-3 rounded-card px-4"
@@ -231,6 +242,7 @@ export function LanguageSheet({
           <Pressable
             accessibilityRole="switch"
             accessibilityState={{ checked: choice.retranslate }}
+            aria-checked={choice.retranslate}
             accessibilityLabel={t('family.language.retranslate_toggle_a11y', {
               count: unansweredCount,
               name: subjectName,
@@ -244,13 +256,7 @@ export function LanguageSheet({
                 name: subjectName,
               })}
             </Text>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <Switch
-                value={choice.retranslate}
-                onValueChange={(retranslate) => setChoice({ ...choice, retranslate })}
-                trackColor={{ true: theme.accent.default, false: theme.border.strong }}
-              />
-            </View>
+            <SwitchFace value={choice.retranslate} />
           </Pressable>
         ) : null}
         {errorLine}

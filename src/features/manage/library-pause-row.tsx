@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import { Icon, kitValues, Text, useAnnounceChangeOnIOS, useKaveloTheme } from '@/ui';
+import { Icon, kitValues, SwitchFace, Text, useAnnounceChangeOnIOS, useKaveloTheme } from '@/ui';
 
 type Props = {
   projectId: string;
@@ -63,6 +63,7 @@ export function LibraryPauseRow({ projectId, libraryName, elderName, paused, onC
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ checked: shown, disabled: isBusy }}
+      aria-checked={shown}
       className="flex-row items-center gap-3 border-line px-5 py-3"
       style={{ minHeight: row.minHeight, borderBottomWidth: StyleSheet.hairlineWidth }}
     >
@@ -80,16 +81,7 @@ export function LibraryPauseRow({ projectId, libraryName, elderName, paused, onC
           </Text>
         ) : null}
       </View>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={shown}
-          onValueChange={(value) => void change(value)}
-          disabled={isBusy}
-          trackColor={{ true: theme.accent.default, false: theme.border.strong }}
-          thumbColor={row.switchThumb}
-          {...(Platform.OS === 'web' ? { activeThumbColor: row.switchThumb } : null)}
-        />
-      </View>
+      <SwitchFace value={shown} disabled={isBusy} />
     </Pressable>
   );
 }

@@ -90,6 +90,9 @@ describe('pending invitation lines', () => {
       { title: 'priya@example.com', email: null, status: 'Invited — not joined yet · Can ask' },
     ],
     [{}, { title: 'Waiting to join', email: null, status: 'Invited — not joined yet · Can ask' }],
+    // A role this build does not know, or none, is not passed off as watching.
+    [{ invite_role: 'co_keeper' }, { title: 'Waiting to join', email: null, status: 'Invited — not joined yet' }], // prettier-ignore
+    [{ invite_role: undefined }, { title: 'Waiting to join', email: null, status: 'Invited — not joined yet' }], // prettier-ignore
   ])('%j', (fields, lines) => {
     expect(invitationLines(invitation(fields), t)).toEqual(lines);
   });

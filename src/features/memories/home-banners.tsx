@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { api } from '@/core/api';
@@ -131,6 +131,8 @@ export function UpdateBanner({ links = deviceLinks }: UpdateBannerProps) {
   const [isDismissed, setDismissed] = useState(false);
 
   useOnMount((isMounted) => {
+    // The browser build is the one the site serves now: it never offers an update.
+    if (Platform.OS === 'web') return;
     api
       .getAppVersion()
       .then((answer) => {

@@ -7,6 +7,7 @@ import {
   UPLOAD_STALL_MS,
   arrivingBadge,
   cardStateOf,
+  isUnwatched,
   loadWatchedIds,
   muxThumbnailUrl,
 } from './memory-card-rules';
@@ -223,5 +224,17 @@ describe('muxThumbnailUrl', () => {
     expect(muxThumbnailUrl('../x?y#z')).toBe(
       'https://image.mux.com/..%2Fx%3Fy%23z/thumbnail.jpg?time=1&width=400',
     );
+  });
+});
+
+describe('a memory new to this user', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['ready and not yet watched', {}, true],
+    ['ready but watched', { id: 'seen' }, false],
+    ['called ready with nothing to play yet', { muxPlaybackId: null }, false],
+    ['on hold', { hold: { state: 'held' } }, false],
+    ['still processing', { status: 'processing' }, false],
+  ])('%s: %p', (_, fields, expected) => {
+    expect(isUnwatched(memory(fields), new Set(['seen']))).toBe(expected);
   });
 });

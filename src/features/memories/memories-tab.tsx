@@ -14,11 +14,12 @@ import { EmptyState, LoadErrorCard, Text, homeValues, useKaveloTheme } from '@/u
 import { AppliedLine, appliedPartsOf } from './applied-line';
 import { BrowseBar, type BrowseView } from './browse-bar';
 import { CollectionsView } from './collections/collections-view';
+import { GivenUpTakes } from './given-up-takes';
 import { UpdateBanner, VerifyEmailBanner, WeeklyEmailOffer } from './home-banners';
 import { INVITE_CARD_MIN_MEMORIES, homeAccessOf, recordingTimeOf } from './home-rules';
 import { InviteReadinessNudge } from './invite-readiness-nudge';
 import { MemoryCell } from './memory-cell';
-import { loadWatchedIds } from './memory-card-rules';
+import { isUnwatched, loadWatchedIds } from './memory-card-rules';
 import { MemoryGridSkeleton } from './memory-grid-skeleton';
 import { QuestionsSection } from './questions-section';
 import { RecordBar } from './record-bar';
@@ -122,7 +123,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   const predicates = useMemo(
     () => ({
-      isUnwatched: (m: Memory) => !m.hold && !watchedIds.has(m.id) && m.status === 'ready',
+      isUnwatched: (m: Memory) => isUnwatched(m, watchedIds),
       isUnshared: (m: Memory) => !m.hold && grantCountOf(m) === 0,
     }),
     [watchedIds, grantCountOf],
@@ -172,6 +173,15 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
 
   const openManage = () => router.navigate(MANAGE_TAB);
 
+  // Queued again, the take goes with a drain of its own; the memory it makes shows once sent.
+  async function handleTryGivenUpAgain(jobId: string) {
+    const requeued = await localSends.requeueGivenUp(jobId);
+    if (requeued) {
+      void localSends.retry().then(() => fetchMemories());
+    }
+    return requeued;
+  }
+
   async function handleRefresh() {
     setRefreshing(true);
     await Promise.all([
@@ -203,7 +213,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
       <MemoryCell
         memory={item}
         onPress={() => openPlayer(item)}
-        isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
+        isUnwatched={isUnwatched(item, watchedIds)}
         showPrivateBadge={access.showsPrivateBadge}
         onSharePress={access.showsPrivateBadge ? () => openShare(item) : undefined}
         onFailedPress={() => openFailed(item)}
@@ -249,6 +259,7 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
   if (load.isLoading) return <MemoryGridSkeleton />;
 
   const isEmpty = questionsShown.length === 0 && load.memories.length === 0;
+  const givenUpHere = localSends.givenUp.filter((take) => take.projectId === projectId);
 
   if (load.hasLoadFailed && isEmpty) {
     return (
@@ -271,7 +282,9 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     );
   }
 
-  if (isEmpty) {
+  // A take the server never received is only on this phone: its line shows in place of the
+  // empty library's text.
+  if (isEmpty && givenUpHere.length === 0) {
     const name = subjectName || t('family.memories.reminiscence_subject_fallback');
     if (access.canRecordHere) {
       return (
@@ -325,6 +338,11 @@ export function MemoriesTab({ view: viewParam, haptics = deviceHaptics }: Props)
     <View>
       <VerifyEmailBanner />
       <UpdateBanner />
+      <GivenUpTakes
+        takes={givenUpHere}
+        onTryAgain={handleTryGivenUpAgain}
+        onDiscard={localSends.discardGivenUp}
+      />
       {access.canRecordHere && (time.isNearlyFull || time.isFull) ? (
         <RecordingTimeCard
           time={time}

@@ -22,6 +22,10 @@ export function cardStateOf(memory: Memory): CardState {
 
 export const isInFlight = (state: CardState) => state === 'uploading' || state === 'processing';
 
+// New to this user: a memory that can be played and that the player has not marked watched.
+export const isUnwatched = (memory: Memory, watchedIds: ReadonlySet<string>) =>
+  !watchedIds.has(memory.id) && cardStateOf(memory) === 'ready';
+
 export function muxThumbnailUrl(playbackId: string): string {
   return muxPoster(playbackId, POSTER_WIDTH);
 }

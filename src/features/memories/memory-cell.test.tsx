@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { normaliseMemory } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
+import { controlsInsideControls } from '@test/host-tree';
 import { renderWithTheme } from '@test/render-with-theme';
 
 import { MemoryCell, type MemoryCellProps } from './memory-cell';
@@ -39,6 +40,7 @@ async function renderCell(fields: Record<string, unknown>, props: Partial<Memory
 }
 
 const card = () => screen.getByTestId('memory-card');
+const cell = () => screen.getByTestId('memory-cell');
 
 describe('MemoryCell over its states', () => {
   it.each<
@@ -170,7 +172,7 @@ describe('MemoryCell over its states', () => {
       { status: 'processing', recordedByName: 'Maya', moderationStatus: 'pending' },
       { isUnwatched: true },
     );
-    expect(card().props.style).toEqual(expect.objectContaining({ opacity: 0.7 }));
+    expect(cell().props.style).toEqual(expect.objectContaining({ opacity: 0.7 }));
     expect(screen.getByTestId('memory-inflight-bar')).toBeTruthy();
     expect(screen.getByText('Getting it ready to play')).toBeTruthy();
     for (const gone of ['1:05', 'With Maya', 'Waiting for OK']) {
@@ -259,6 +261,19 @@ describe('the share and audience chips', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(calls.onAudiencePress).toHaveBeenCalledTimes(1);
     expect(calls.onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps the card and both chips three controls side by side, none inside another', async () => {
+    const calls = await renderCell({ visibility: 'private' }, { showPrivateBadge: true });
+    expect(controlsInsideControls(screen.root)).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'The mill, 1:05. Tap to play',
+      'Private memory — tap to share',
+      'Not yet shared',
+    ]);
+    fireEvent.press(card());
+    expect(calls.onPress).toHaveBeenCalledTimes(1);
+    expect(calls.onAudiencePress).not.toHaveBeenCalled();
   });
 
   it('shows the plain Public chip where no audience can be chosen', async () => {

@@ -103,41 +103,62 @@ export const MemoryCell = memo(function MemoryCell(props: MemoryCellProps) {
   })();
 
   const opacity = inFlight ? look.inFlightOpacity : pressed ? look.pressedOpacity : 1;
+  const onAudiencePress = inFlight || isHeld ? undefined : props.onAudiencePress;
 
+  // The card's own button and the chips beside it are siblings: a control inside a control is
+  // invalid in the browser and hides the inner one from screen readers.
   return (
-    <Pressable
-      onPress={tap.onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      accessibilityRole={tap.isButton ? 'button' : undefined}
-      accessibilityLabel={tap.label}
-      testID="memory-card"
+    <View
+      testID="memory-cell"
       className="overflow-hidden rounded-lg border border-line-hairline bg-card"
       style={{ opacity }}
     >
-      <View style={{ aspectRatio: homeValues.mediaRatio }} className="overflow-hidden bg-sunken">
-        {poster ? (
-          <Image
-            source={{ uri: poster }}
-            resizeMode="cover"
-            onError={() => setPosterFailed(true)}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            style={{ width: '100%', height: '100%' }}
+      <Pressable
+        onPress={tap.onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole={tap.isButton ? 'button' : undefined}
+        accessibilityLabel={tap.label}
+        testID="memory-card"
+      >
+        <View style={{ aspectRatio: homeValues.mediaRatio }} className="overflow-hidden bg-sunken">
+          {poster ? (
+            <Image
+              source={{ uri: poster }}
+              resizeMode="cover"
+              onError={() => setPosterFailed(true)}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              style={{ width: '100%', height: '100%' }}
+            />
+          ) : (
+            <Placeholder memory={memory} state={state} isRemoved={isRemoved} />
+          )}
+          <MediaOverlays
+            {...props}
+            state={state}
+            title={title}
+            duration={duration}
+            status={status ? { icon: status.icon, text: statusText } : null}
           />
-        ) : (
-          <Placeholder memory={memory} state={state} isRemoved={isRemoved} />
-        )}
-        <MediaOverlays
+        </View>
+        <InfoArea
           {...props}
           state={state}
           title={title}
-          duration={duration}
-          status={status ? { icon: status.icon, text: statusText } : null}
+          isRemoved={isRemoved}
+          showsAudienceChip={Boolean(onAudiencePress)}
         />
-      </View>
-      <InfoArea {...props} state={state} title={title} isRemoved={isRemoved} />
-    </Pressable>
+      </Pressable>
+      {props.showPrivateBadge && !isHeld ? (
+        <ShareChip memory={memory} onPress={props.onSharePress} />
+      ) : null}
+      {onAudiencePress ? (
+        <View className="absolute bottom-4 left-4 right-4 flex-row">
+          <AudienceChip {...props} onPress={onAudiencePress} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -196,7 +217,6 @@ function MediaOverlays({
   duration,
   status,
   showPrivateBadge = false,
-  onSharePress,
   isUnwatched = false,
   meUserId = null,
 }: OverlayProps) {
@@ -205,7 +225,6 @@ function MediaOverlays({
   const inFlight = isInFlight(state);
   const isHeld = state === 'held';
   const showsShareChip = showPrivateBadge && !isHeld;
-  const isPrivate = memory.visibility === 'private';
   const recordedBy = memory.recordedByName.trim();
   const withYou = meUserId !== null && meUserId === memory.recordedByUserId;
   const togetherText = withYou
@@ -214,33 +233,6 @@ function MediaOverlays({
 
   return (
     <>
-      {showsShareChip ? (
-        <Pressable
-          onPress={onSharePress}
-          accessibilityRole={onSharePress ? 'button' : undefined}
-          accessibilityLabel={t(
-            isPrivate
-              ? 'family.shareConfirm.private_chip_a11y'
-              : 'family.shareConfirm.shared_chip_a11y',
-          )}
-          hitSlop={look.chipHitSlop}
-          className="absolute flex-row items-center gap-1 rounded-full px-3 py-1"
-          style={{
-            top: look.overlayInset,
-            left: look.overlayInset,
-            backgroundColor: isPrivate ? look.scrim : theme.accent.fill,
-          }}
-        >
-          <Icon
-            name={isPrivate ? 'lock-closed' : 'checkmark-circle'}
-            size={look.pillIcon}
-            color={look.onDark}
-          />
-          <Text variant="caption" tone="onMedia">
-            {t(isPrivate ? 'family.shareConfirm.private_chip' : 'family.shareConfirm.shared_chip')}
-          </Text>
-        </Pressable>
-      ) : null}
       {recordedBy && !inFlight ? (
         <View
           accessible
@@ -312,17 +304,15 @@ function MediaOverlays({
   );
 }
 
-type InfoProps = MemoryCellProps & { state: CardState; title: string; isRemoved: boolean };
+type InfoProps = MemoryCellProps & {
+  state: CardState;
+  title: string;
+  isRemoved: boolean;
+  showsAudienceChip: boolean;
+};
 
-function InfoArea({
-  memory,
-  state,
-  title,
-  subjectName,
-  audienceGrantCount = 0,
-  audienceMemberOpen = false,
-  onAudiencePress,
-}: InfoProps) {
+function InfoArea(props: InfoProps) {
+  const { memory, state, title, subjectName, onAudiencePress, showsAudienceChip } = props;
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const inFlight = isInFlight(state);
@@ -365,13 +355,18 @@ function InfoArea({
           {meta}
         </Text>
       ) : null}
-      {onAudiencePress && !inFlight && !isHeld ? (
-        <AudienceChip
-          memory={memory}
-          grantCount={audienceGrantCount}
-          memberOpen={audienceMemberOpen}
-          onPress={onAudiencePress}
-        />
+      {showsAudienceChip ? (
+        // Keeps the chip's room inside the card's button, so a tap beside the chip still opens
+        // the memory; the chip itself is laid over this space as a control of its own.
+        <View
+          className="flex-row"
+          style={{ opacity: 0 }}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <AudienceChipFace {...props} />
+        </View>
       ) : null}
       {isHeld ? <IconLine icon="lock-closed" text={t('family.memories.hold_audience')} /> : null}
     </View>
@@ -390,21 +385,20 @@ function IconLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function AudienceChip({
+type AudienceChipProps = Pick<
+  MemoryCellProps,
+  'memory' | 'audienceGrantCount' | 'audienceMemberOpen'
+>;
+
+function useAudienceChip({
   memory,
-  grantCount,
-  memberOpen,
-  onPress,
-}: {
-  memory: Memory;
-  grantCount: number;
-  memberOpen: boolean;
-  onPress: () => void;
-}) {
+  audienceGrantCount = 0,
+  audienceMemberOpen = false,
+}: AudienceChipProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
-  const chip = audienceChipOf(memory, grantCount, memberOpen);
-  const shared = t('family.audience.badge_shared', { count: grantCount });
+  const chip = audienceChipOf(memory, audienceGrantCount, audienceMemberOpen);
+  const shared = t('family.audience.badge_shared', { count: audienceGrantCount });
   const label = {
     public_shared: `${t('family.memories.publicChip')} · ${shared}`,
     public: t('family.memories.publicChip'),
@@ -417,21 +411,76 @@ function AudienceChip({
     accent: { ground: theme.accent.soft, ink: theme.accent.text },
     muted: { ground: theme.bg.sunken, ink: theme.text.muted },
   }[chip.tint];
+  return { label, tint, icon: chip.icon };
+}
+
+const audienceChipClass = 'flex-row items-center gap-1 rounded-full px-3 py-1';
+
+function AudienceChipFace(props: AudienceChipProps) {
+  const { label, tint, icon } = useAudienceChip(props);
   return (
-    <View className="flex-row">
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={look.chipHitSlop}
-        className="flex-row items-center gap-1 rounded-full px-3 py-1"
-        style={{ backgroundColor: tint.ground }}
-      >
-        <Icon name={chip.icon} size={look.chipIcon} color={tint.ink} />
-        <Text variant="caption" style={{ color: tint.ink }}>
-          {label}
-        </Text>
-      </Pressable>
+    <View className={audienceChipClass} style={{ backgroundColor: tint.ground }}>
+      <AudienceChipContent label={label} ink={tint.ink} icon={icon} />
     </View>
+  );
+}
+
+function AudienceChipContent({ label, ink, icon }: { label: string; ink: string; icon: IconName }) {
+  return (
+    <>
+      <Icon name={icon} size={look.chipIcon} color={ink} />
+      <Text variant="caption" style={{ color: ink }}>
+        {label}
+      </Text>
+    </>
+  );
+}
+
+function AudienceChip(props: AudienceChipProps & { onPress: () => void }) {
+  const { label, tint, icon } = useAudienceChip(props);
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={look.chipHitSlop}
+      className={audienceChipClass}
+      style={{ backgroundColor: tint.ground }}
+    >
+      <AudienceChipContent label={label} ink={tint.ink} icon={icon} />
+    </Pressable>
+  );
+}
+
+function ShareChip({ memory, onPress }: { memory: Memory; onPress?: () => void }) {
+  const { t } = useTranslation();
+  const { theme } = useKaveloTheme();
+  const isPrivate = memory.visibility === 'private';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={t(
+        isPrivate
+          ? 'family.shareConfirm.private_chip_a11y'
+          : 'family.shareConfirm.shared_chip_a11y',
+      )}
+      hitSlop={look.chipHitSlop}
+      className="absolute flex-row items-center gap-1 rounded-full px-3 py-1"
+      style={{
+        top: look.overlayInset,
+        left: look.overlayInset,
+        backgroundColor: isPrivate ? look.scrim : theme.accent.fill,
+      }}
+    >
+      <Icon
+        name={isPrivate ? 'lock-closed' : 'checkmark-circle'}
+        size={look.pillIcon}
+        color={look.onDark}
+      />
+      <Text variant="caption" tone="onMedia">
+        {t(isPrivate ? 'family.shareConfirm.private_chip' : 'family.shareConfirm.shared_chip')}
+      </Text>
+    </Pressable>
   );
 }

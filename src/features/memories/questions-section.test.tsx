@@ -64,6 +64,11 @@ describe('collectionStartOf', () => {
     ['the first ready one', [memory('a', { status: 'processing' }), memory('b'), memory('c')], 'b'],
     ['past a held one', [memory('a', { hold: { state: 'held' } }), memory('b')], 'b'],
     [
+      'past one called ready with nothing to play',
+      [memory('a', { muxPlaybackId: null }), memory('b')],
+      'b',
+    ],
+    [
       'none when nothing is ready',
       [memory('a', { status: 'failed' }), memory('b', { status: 'uploading' })],
       null,

@@ -19,6 +19,13 @@ import { MicDisc } from './mic-disc';
 import { barPeakScale, voiceTitle, waveformHeights } from './reel-rules';
 
 const voice = playerValues.voice;
+// The rail stands over the card's right edge: the face keeps clear of it, and as far from the
+// left edge, so it stays centred.
+const clearOfRail = playerValues.overlay.railGap;
+// The page's bottom gradient darkens the lowest part of the card: the face is centred above it,
+// so its dark title stays readable on a short screen too.
+const { bandStep, opacities } = playerValues.gradient;
+const clearOfGradient = bandStep * opacities.length;
 const HEIGHTS = waveformHeights();
 
 export type AudioWaveformCardProps = {
@@ -102,6 +109,7 @@ export function AudioWaveformCard({
           alignItems: 'center',
           justifyContent: 'center',
           rowGap: tokens.space[6],
+          paddingBottom: clearOfGradient,
         },
       ]}
     >
@@ -111,7 +119,7 @@ export function AudioWaveformCard({
         style={{
           alignSelf: 'stretch',
           height: voice.barHeight,
-          marginHorizontal: voice.barInset,
+          marginHorizontal: clearOfRail,
           flexDirection: 'row',
           alignItems: 'center',
           columnGap: voice.barGap,
@@ -129,7 +137,7 @@ export function AudioWaveformCard({
           fontSize: voice.title.size,
           lineHeight: voice.title.lineHeight,
           textAlign: 'center',
-          paddingHorizontal: tokens.space[6],
+          paddingHorizontal: clearOfRail,
         }}
       >
         {voiceTitle(memory) ?? t('reels.audioOnly')}

@@ -25,10 +25,16 @@ function Meta({ icon, label }: { icon: IconName; label: string }) {
   );
 }
 
-export function BottomOverlay({ memory }: { memory: Memory }) {
+export function BottomOverlay({
+  memory,
+  overVoiceCard,
+}: {
+  memory: Memory;
+  overVoiceCard: boolean;
+}) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const heading = overlayHeading(memory);
+  const heading = overlayHeading(memory, overVoiceCard);
   const byline = memory.recordedByName
     ? t('family.together.byline', { teller: memory.speakerName, recorder: memory.recordedByName })
     : t('reels.by', { name: memory.speakerName });

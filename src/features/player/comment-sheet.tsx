@@ -24,6 +24,7 @@ import {
   canDeleteComment,
   mergeFetched,
 } from './comment-rules';
+import { draftAfterFailure, type CommentDraft, type DraftChange } from './comment-drafts';
 import { RetryNotice } from './retry-notice';
 
 const sheet = playerValues.comments;
@@ -36,6 +37,9 @@ export type CommentSheetProps = {
   commissionerName?: string;
   onCommentAdded?: (approved: number) => void;
   isCommissioner?: boolean;
+  // The text, failure and post on its way, kept by the player beyond this sheet's life.
+  draft: CommentDraft;
+  onDraftChange: (change: DraftChange) => void;
   haptics?: Haptics;
 };
 
@@ -49,6 +53,8 @@ export function CommentSheet({
   commissionerName,
   onCommentAdded,
   isCommissioner = false,
+  draft,
+  onDraftChange,
   haptics = deviceHaptics,
 }: CommentSheetProps) {
   const { t } = useTranslation();
@@ -59,9 +65,8 @@ export function CommentSheet({
   const [comments, setComments] = useState<Comment[]>([]);
   const [listState, setListState] = useState<ListState>('loading');
   const [attempt, setAttempt] = useState(0);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sendError, setSendError] = useState<string | null>(null);
+  const { text, error: sendError } = draft;
+  const sending = draft.sending !== null;
   const [pendingDeleteId, setPendingDeleteId] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
@@ -75,6 +80,17 @@ export function CommentSheet({
   useLayoutEffect(() => {
     report.current = onCommentAdded;
   });
+
+  // A post sent from an earlier opening of this sheet that has now landed: the list is fetched
+  // again so that it shows.
+  const landedFrom = useRef(draft.sending);
+  useEffect(() => {
+    const was = landedFrom.current;
+    landedFrom.current = draft.sending;
+    if (was && !draft.sending && !draft.error && !postedHere.current.has(was)) {
+      setAttempt((n) => n + 1);
+    }
+  }, [draft.sending, draft.error]);
 
   const show = (next: Comment[]) => {
     shown.current = next;
@@ -113,15 +129,14 @@ export function CommentSheet({
     const body = text.trim();
     if (!body || sending) return;
     if (!displayName) {
-      setSendError(t('comments.error_noName'));
+      const error = t('comments.error_noName');
+      onDraftChange((now) => ({ ...now, error }));
       return;
     }
-    setSending(true);
-    setSendError(null);
-    setText('');
     const now = Date.now();
     const optimisticId = `${OPTIMISTIC_PREFIX}${now}`;
     postedHere.current.add(optimisticId);
+    onDraftChange(() => ({ text: '', error: null, sending: optimisticId }));
     show([
       ...shown.current,
       {
@@ -138,7 +153,7 @@ export function CommentSheet({
         postedHere.current.add(stored.id);
         const count = approvedCountAfterPost(shown.current, optimisticId, stored);
         show(shown.current.map((c) => (c.id === optimisticId ? stored : c)));
-        setSending(false);
+        onDraftChange((now) => ({ ...now, sending: null }));
         // Without the list the number would be a guess: it waits for the list.
         if (loadedOnce.current) report.current?.(count);
         else countOwed.current = true;
@@ -146,9 +161,7 @@ export function CommentSheet({
       },
       () => {
         show(shown.current.filter((c) => c.id !== optimisticId));
-        setText(body);
-        setSendError(t('comments.error_send'));
-        setSending(false);
+        onDraftChange(draftAfterFailure(body, t('comments.error_send')));
       },
     );
   };
@@ -306,10 +319,7 @@ export function CommentSheet({
           >
             <TextInput
               value={text}
-              onChangeText={(next) => {
-                setText(next);
-                setSendError(null);
-              }}
+              onChangeText={(next) => onDraftChange((now) => ({ ...now, text: next, error: null }))}
               multiline
               maxLength={sheet.maxLength}
               placeholder={t('comments.placeholder', { name: subjectName })}

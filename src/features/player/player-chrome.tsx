@@ -8,22 +8,32 @@ import { progressFraction } from './reel-rules';
 const ink = tokens.cameraChrome.scrimInk;
 
 export function ProgressBar({ current, total }: { current: number; total: number }) {
-  const { height, track } = playerValues.progress;
+  const { height, track, halo, haloFill } = playerValues.progress;
   return (
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height, backgroundColor: track }}
+      testID="player-progress"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        paddingVertical: halo,
+        backgroundColor: haloFill,
+      }}
     >
-      <View
-        testID="player-progress-fill"
-        style={{
-          height,
-          width: `${progressFraction(current, total) * 100}%`,
-          backgroundColor: ink,
-        }}
-      />
+      <View style={{ height, backgroundColor: track }}>
+        <View
+          testID="player-progress-fill"
+          style={{
+            height,
+            width: `${progressFraction(current, total) * 100}%`,
+            backgroundColor: ink,
+          }}
+        />
+      </View>
     </View>
   );
 }

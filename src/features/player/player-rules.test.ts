@@ -42,11 +42,11 @@ describe('the playable list', () => {
       memory('d'),
       memory('a', { title: 'again' }),
       memory('e', { status: 'failed' }),
-      // A record that says ready but has nothing to stream is not playable.
+      // Ready without a stream yet: it keeps its page, which says it is on its way.
       memory('f', { streamUrl: null, muxPlaybackId: null }),
       memory('g', { streamUrl: null, muxPlaybackId: 'pb' }),
     ]);
-    expect(list.map((m) => m.id)).toEqual(['a', 'd', 'g']);
+    expect(list.map((m) => m.id)).toEqual(['a', 'd', 'f', 'g']);
     expect(list[0]!.title).toBeNull();
   });
 });

@@ -1,3 +1,6 @@
+import { FlatList } from 'react-native';
+
+import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 import { loadFamilyTexts } from '@test/family-texts';
 import { rawMe } from '@test/stand-in/me-variations';
 import { act, fireEvent, screen, waitFor, within } from '@test/routes/router-testing';
@@ -12,6 +15,7 @@ import {
 } from '@test/player-screens';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
+import { advance, settle } from '@test/settle';
 
 type World = PlayerWorld;
 
@@ -43,6 +47,47 @@ describe('the player’s sheets', () => {
     fireEvent.press(commentsButton());
     await screen.findByText('Comments');
   }
+
+  describe('under a sheet', () => {
+    const sheets = [
+      ['the comment sheet', 'Comments', 'Comments'],
+      ['the parts sheet', 'Also shared with this memory', 'Loading…'],
+      ['the add-to-answer sheet', 'Add another part to this memory', 'Add to your answer'],
+      ['the rename sheet', 'Rename this memory', 'Name this memory'],
+      ['the trash confirmation', 'Move to Trash', 'You can restore it for 30 days.'],
+    ] as const;
+
+    it.each(sheets)(
+      'pauses the memory under %s and resumes it, without moving on, when it closes',
+      async (_sheet, railButton, shownText) => {
+        const world = seed();
+        const [one, two] = ['One', 'Two'].map((t) => remember(world, t));
+        one!.parts.push({ id: 'p-note', kind: 'note', body: 'A note', streamUrl: null, muxPlaybackId: null }); // prettier-ignore
+        server().reply('GET /memories/:responseId/parts', { hang: true });
+        await openAt(world, world.ravi, one!);
+        const answer = devices.video.players.find((p) => p.uri === one!.streamUrl)!;
+        const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+        expect(answer.calls.at(-1)).toBe('play');
+
+        fireEvent.press(screen.getAllByRole('button', { name: railButton })[0]!);
+        await screen.findByText(shownText);
+        expect(answer.calls.at(-1)).toBe('pause');
+        // An end that still arrives under the sheet starts nothing else.
+        act(() => answer.emitEnd());
+        expect(scroll).not.toHaveBeenCalled();
+        const next = devices.video.players.find((p) => p.uri === two!.streamUrl)!;
+        expect(next.calls).not.toContain('play');
+
+        const sheetFace = screen.getAllByRole('button', { name: /^(Close|Cancel)$/ }).at(-1)!;
+        fireEvent.press(sheetFace);
+        await waitFor(() => expect(screen.queryByText(shownText)).toBeNull());
+        expect(answer.calls.at(-1)).toBe('play');
+        expect(answer.calls).not.toContain('replay');
+        expect(scroll).not.toHaveBeenCalled();
+        scroll.mockRestore();
+      },
+    );
+  });
 
   describe('comments', () => {
     it('holds a new comment for approval, with its chip, and counts only approved ones', async () => {
@@ -119,6 +164,46 @@ describe('the player’s sheets', () => {
       expect(screen.getByDisplayValue('Try me')).toBeTruthy();
       fireEvent.changeText(commentField(), 'Try me again');
       expect(screen.queryByText(/didn't send/)).toBeNull();
+    });
+
+    it.each([
+      ['fails: its text and its failure come back', { status: 500, json: {} }],
+      ['is stored: it shows in the list', { pass: true }],
+    ])('opened again after a post that %s', async (_case, answer) => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      await openAt(world, world.ravi, mill);
+      await openComments();
+      await screen.findByText('Be the first to leave a kind note for Rosa.');
+      server().replyOnce('POST /memories/:responseId/comments', { delayMs: 300, ...answer });
+      fireEvent.changeText(commentField(), 'Sent as I left');
+      press('Send comment');
+      press('Close');
+      await waitFor(() => expect(screen.queryByText('Comments')).toBeNull());
+
+      await openComments();
+      if ('pass' in answer) {
+        expect(await screen.findByText('Sent as I left')).toBeTruthy();
+        expect(server().state.memories.comments).toHaveLength(1);
+        expect(commentField().props.value).toBe('');
+      } else {
+        expect(await screen.findByDisplayValue('Sent as I left')).toBeTruthy();
+        expect(
+          screen.getByText("Your comment didn't send. It's still here — tap send to try again."),
+        ).toBeTruthy();
+      }
+    });
+
+    it('opens with an empty field after a close with nothing sent', async () => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      await openAt(world, world.ravi, mill);
+      await openComments();
+      fireEvent.changeText(commentField(), 'Never sent');
+      press('Close');
+      await waitFor(() => expect(screen.queryByText('Comments')).toBeNull());
+      await openComments();
+      expect(commentField().props.value).toBe('');
     });
 
     it('says why it cannot post for a user without a name, and keeps the text', async () => {
@@ -316,6 +401,33 @@ describe('the player’s sheets', () => {
       );
       const scroll = screen.UNSAFE_getByProps({ pagingEnabled: true });
       expect(scroll.props.data[1].partCount).toBe(1);
+    });
+
+    it('closes only its own sheet when a note lands after it was dismissed', async () => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      await openAt(world, world.ravi, mill);
+      fakeClockBesideTheNetwork();
+      try {
+        server().replyOnce('POST /memories/:responseId/notes', { delayMs: 5_000, pass: true });
+        press('Add another part to this memory');
+        press('Write a note');
+        const note = screen.getByPlaceholderText('Add a written note to this memory…');
+        fireEvent.changeText(note, 'Late');
+        press('Add note');
+        await settle();
+        expect(server().requestsTo('POST /memories/:responseId/notes')).toHaveLength(1);
+        press('Close');
+        fireEvent.press(commentsButton());
+        await settle();
+        expect(commentField()).toBeTruthy();
+
+        await advance(5_000);
+        expect(server().requestsTo('GET /projects/:projectId/memories')).toHaveLength(2);
+        expect(commentField()).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('keeps the note and shows why when it cannot be added', async () => {

@@ -5,6 +5,10 @@ import { normaliseMemory, type Memory } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeVideo, type FakeVideo } from '@test/fakes/video';
 import { renderWithTheme } from '@test/render-with-theme';
+import { contrastRatio, drawnStyle, laidOver } from '@test/style-colour';
+import { tokens } from '@/ui';
+
+import { ProgressBar } from './player-chrome';
 
 import { ReelPage, type ReelPageProps } from './reel-page';
 
@@ -47,6 +51,7 @@ describe('a reel page', () => {
       muted: false,
       autoAdvance: true,
       reduceMotion: false,
+      suspended: false,
       canRename: false,
       canDelete: false,
       canAddMore: false,
@@ -202,6 +207,15 @@ describe('a reel page', () => {
     expect(screen.queryByRole('button', { name: 'Add another part to this memory' })).toBeNull();
   });
 
+  it.each([
+    ['a title alone', { questionText: '' }, 'The mill'],
+    ['a question alone', { title: null }, 'What was your first job?'],
+  ])('draws a voice memory with %s once, on its card', async (_case, fields, shown) => {
+    seen.add('m-1');
+    await mount({ memory: memory({ mediaKind: 'audio', ...fields }) });
+    expect(screen.getAllByText(shown)).toHaveLength(1);
+  });
+
   it('shows the question over the answer and the title on a voice memory', async () => {
     seen.add('m-1');
     await mount({ memory: memory({ mediaKind: 'audio', recordedByName: 'Maya' }), muted: true });
@@ -211,5 +225,20 @@ describe('a reel page', () => {
     expect(screen.getByText('1:05')).toBeTruthy();
     expect(screen.getByLabelText('Voice memory')).toBeTruthy();
     expect(screen.getAllByText('Mute')).toHaveLength(1);
+  });
+});
+
+describe('the player’s position bar', () => {
+  // Cards that fill a page take the surface's ground, which may be light: the bar must read there.
+  it.each(['lamplight', 'daylight'] as const)('stands out over a %s card', async (surface) => {
+    await renderWithTheme(<ProgressBar current={1} total={3} />);
+    const ground = tokens.theme[surface].bg.ground;
+    const halo = drawnStyle(screen.getByTestId('player-progress', { includeHiddenElements: true }));
+    const fill = drawnStyle(
+      screen.getByTestId('player-progress-fill', { includeHiddenElements: true }),
+    );
+    const around = halo.backgroundColor ? laidOver(String(halo.backgroundColor), ground) : ground;
+    expect(halo.paddingVertical).toBeGreaterThan(0);
+    expect(contrastRatio(String(fill.backgroundColor), around)).toBeGreaterThanOrEqual(3);
   });
 });

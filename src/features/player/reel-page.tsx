@@ -30,6 +30,8 @@ export type ReelPageProps = {
   muted: boolean;
   autoAdvance: boolean;
   reduceMotion: boolean;
+  // One of the player's sheets covers the page: nothing plays or moves on under it.
+  suspended: boolean;
   commentCount?: number;
   canRename: boolean;
   canDelete: boolean;
@@ -76,6 +78,7 @@ function ReelPageView({
   muted,
   autoAdvance,
   reduceMotion,
+  suspended,
   commentCount,
   canRename,
   canDelete,
@@ -101,6 +104,7 @@ function ReelPageView({
   const introStyle = useAnimatedStyle(() => ({ opacity: introOpacity.get() }));
 
   const active = index === activeIndex;
+  const live = active && !suspended;
   const mounted = isMediaMounted(index, activeIndex);
   const playable = isPlayable(memory);
   const kind = introKind(memory);
@@ -125,7 +129,7 @@ function ReelPageView({
     return () => clearTimeout(timer);
   }, [phase]);
 
-  const cardRunning = active && phase === 'question' && kind === 'card' && hasIntro(memory);
+  const cardRunning = live && phase === 'question' && kind === 'card' && hasIntro(memory);
   useEffect(() => {
     if (!cardRunning) return;
     const timer = setTimeout(finishIntro, introCardMs(memory));
@@ -135,6 +139,7 @@ function ReelPageView({
   }, [cardRunning, memory]);
 
   const showIntro = mounted && hasIntro(memory) && phase !== 'answer';
+  const showsVoiceCard = mounted && playable && memory.mediaKind === 'audio';
   const stream = answerStream(memory);
   // A voice memory's card covers the page, so it asks for no picture behind it.
   const backdrop = memory.mediaKind === 'audio' ? null : backdropPicture(memory);
@@ -148,17 +153,17 @@ function ReelPageView({
           uri={stream}
           backdropUri={backdrop}
           muted={muted}
-          isActive={active && !paused && phase !== 'question'}
+          isActive={live && !paused && phase !== 'question'}
           onTap={() => setPaused((now) => !now)}
           onEnded={() => onEnded(index)}
           video={video}
           overlay={
-            memory.mediaKind === 'audio' ? (
+            showsVoiceCard ? (
               <AudioWaveformCard
                 memory={memory}
                 muted={muted}
                 isActive={active}
-                playing={active && !paused && phase === 'answer'}
+                playing={live && !paused && phase === 'answer'}
                 reduceMotion={reduceMotion}
               />
             ) : undefined
@@ -180,7 +185,7 @@ function ReelPageView({
         </View>
       ) : null}
       <BottomGradient />
-      <BottomOverlay memory={memory} />
+      <BottomOverlay memory={memory} overVoiceCard={showsVoiceCard} />
       <RightRail
         memory={memory}
         onComment={() => onComment(id)}
@@ -207,7 +212,7 @@ function ReelPageView({
               uri={memory.questionStreamUrl ?? ''}
               backdropUri={kind === 'video' ? memory.questionPosterUrl : null}
               muted={muted}
-              isActive={active && phase === 'question'}
+              isActive={live && phase === 'question'}
               onTap={finishIntro}
               onEnded={finishIntro}
               video={video}

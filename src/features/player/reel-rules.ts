@@ -62,8 +62,10 @@ export function progressFraction(current: number, total: number): number {
   return Math.max(0, Math.min(1, current / (total - 1)));
 }
 
-export function overlayHeading(memory: Memory): string | null {
-  return memory.questionText || memory.title || null;
+// Over a voice memory the card already shows this text large; the overlay does not repeat it.
+export function overlayHeading(memory: Memory, overVoiceCard: boolean): string | null {
+  const heading = memory.questionText || memory.title || null;
+  return overVoiceCard && heading === voiceTitle(memory) ? null : heading;
 }
 
 export function voiceTitle(memory: Memory): string | null {

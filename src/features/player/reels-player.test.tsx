@@ -95,6 +95,23 @@ describe('the memory player', () => {
       expect(await screen.findByText('No memories to play')).toBeTruthy();
     });
 
+    it('opens at a memory the server calls ready before its stream exists, with no media on its page', async () => {
+      const world = seed();
+      const waiting = remember(world, 'Not streaming yet', {
+        streamUrl: null,
+        muxPlaybackId: null,
+      });
+      remember(world, 'Next one');
+      open(world, world.maya, `/reels/${waiting.id}?projectId=${world.projectId}`);
+      expect(await screen.findByText('Not streaming yet')).toBeTruthy();
+      expect(list().props.data).toHaveLength(2);
+      // Its page has no media: the answer of the next memory is the only one loaded.
+      expect(devices.video.players.map((p) => p.uri)).toEqual([
+        expect.stringContaining('/streams/'),
+      ]);
+      expect(rail('Comments').length).toBeGreaterThan(0);
+    });
+
     it('shows "No memories to play" when a deep link cannot be looked up', async () => {
       const world = seed();
       open(world, world.maya, '/reels/unknown-memory');

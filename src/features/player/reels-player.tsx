@@ -19,6 +19,7 @@ import { useActiveProject } from '@/features/family-shell';
 import { Skeleton, ViewportScope, playerValues, tokens } from '@/ui';
 
 import { AddToAnswerSheet } from './add-to-answer-sheet';
+import { draftOnClose, useCommentDrafts } from './comment-drafts';
 import { CommentSheet } from './comment-sheet';
 import { PartsSheet } from './parts-sheet';
 import { CloseButton, ProgressBar } from './player-chrome';
@@ -82,6 +83,7 @@ export function ReelsPlayer({
   const [reduceMotion, setReduceMotion] = useState(false);
   const [sheet, setSheet] = useState<SheetTarget | null>(null);
   const [commentCounts, setCommentCounts] = useState<Record<string, number>>({});
+  const comments = useCommentDrafts();
   const introsSeen = useRef(new Set<string>());
   const listRef = useRef<FlatList<Memory>>(null);
   // A position the player moved to itself: visibility reports from before it arrived are stale.
@@ -90,10 +92,16 @@ export function ReelsPlayer({
   const scrolledTo = useRef(0);
   const preferences = usePlayerPreferences();
 
-  const shown = useRef<{ list: Memory[]; activeIndex: number; position: unknown }>({
+  const shown = useRef<{
+    list: Memory[];
+    activeIndex: number;
+    position: unknown;
+    sheet: SheetTarget | null;
+  }>({
     list: [],
     activeIndex: 0,
     position: null,
+    sheet: null,
   });
   const reels = useReelsList({
     responseId,
@@ -111,7 +119,7 @@ export function ReelsPlayer({
   );
   useLayoutEffect(() => {
     pageHeight.current = windowHeight;
-    shown.current = { list, activeIndex, position };
+    shown.current = { list, activeIndex, position, sheet };
   });
 
   useWatchedMarks(list[activeIndex]?.id ?? null);
@@ -158,6 +166,8 @@ export function ReelsPlayer({
 
   const handleEnded = useCallback(
     (index: number) => {
+      // The page under a sheet is paused; an end that still arrives leaves it where it is.
+      if (shown.current.sheet) return;
       const next = nextAfterEnd(
         preferences.autoAdvance,
         index,
@@ -188,7 +198,9 @@ export function ReelsPlayer({
   const openSheet = (kind: SheetTarget['kind']) => (id: string) => setSheet({ kind, id });
   const introSeen = useCallback((id: string) => introsSeen.current.has(id), []);
   const markIntroSeen = useCallback((id: string) => void introsSeen.current.add(id), []);
-  const closeSheet = () => setSheet(null);
+  // Each opening is its own target, so a late close from an earlier sheet leaves a newer one open.
+  const closeSheet = (target: SheetTarget) => () =>
+    setSheet((now) => (now === target ? null : now));
   const target = sheet ? list.find((memory) => memory.id === sheet.id) : undefined;
   const subjectName =
     routeSubjectName ||
@@ -214,7 +226,7 @@ export function ReelsPlayer({
           ref={listRef}
           data={list}
           keyExtractor={(memory) => memory.id}
-          extraData={[activeIndex, preferences, reduceMotion, commentCounts, me, projectId]}
+          extraData={[activeIndex, preferences, reduceMotion, commentCounts, me, projectId, sheet]}
           renderItem={({ item, index }) => (
             <ReelPage
               memory={item}
@@ -223,6 +235,7 @@ export function ReelsPlayer({
               muted={preferences.muted}
               autoAdvance={preferences.autoAdvance}
               reduceMotion={reduceMotion}
+              suspended={sheet !== null}
               commentCount={commentCounts[item.id]}
               {...memoryOffers(item, me, projectId)}
               onComment={openSheet('comments')}
@@ -273,13 +286,13 @@ export function ReelsPlayer({
         <RenameSheet
           memory={target}
           offersPublicSwitch={offersPublicSwitch(target, me)}
-          onClose={closeSheet}
+          onClose={closeSheet(sheet)}
           onRenamed={(id, title) => updateMemory(id, { title })}
           onPublicOkSaved={(id, publicOk) => updateMemory(id, { publicOk })}
         />
       ) : null}
       {sheet?.kind === 'trash' ? (
-        <TrashConfirm responseId={sheet.id} onClose={closeSheet} onDeleted={handleDeleted} />
+        <TrashConfirm responseId={sheet.id} onClose={closeSheet(sheet)} onDeleted={handleDeleted} />
       ) : null}
       {sheet?.kind === 'comments' ? (
         <CommentSheet
@@ -287,20 +300,25 @@ export function ReelsPlayer({
           responseId={sheet.id}
           subjectName={subjectName}
           isCommissioner={hasProjectPermission(me, projectId, 'delete_restore')}
-          onClose={closeSheet}
+          draft={comments.draftOf(sheet.id)}
+          onDraftChange={comments.changeDraft(sheet.id)}
+          onClose={() => {
+            comments.changeDraft(sheet.id)(draftOnClose);
+            closeSheet(sheet)();
+          }}
           onCommentAdded={(count) => setCommentCounts((now) => ({ ...now, [sheet.id]: count }))}
           haptics={devices.haptics}
         />
       ) : null}
       {sheet?.kind === 'parts' ? (
-        <PartsSheet visible responseId={sheet.id} onClose={closeSheet} />
+        <PartsSheet visible responseId={sheet.id} onClose={closeSheet(sheet)} />
       ) : null}
       {sheet?.kind === 'addMore' && projectId ? (
         <AddToAnswerSheet
           visible
           responseId={sheet.id}
           projectId={projectId}
-          onClose={closeSheet}
+          onClose={closeSheet(sheet)}
           onNoteAdded={reels.reloadQuietly}
         />
       ) : null}

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { setAccessToken } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
+import { controlsInsideControls } from '@test/host-tree';
 import { renderWithTheme } from '@test/render-with-theme';
 import { useStandIn } from '@test/stand-in';
 
@@ -76,6 +77,8 @@ describe('LibrarySheet', () => {
       screen.getByRole('button', { name: 'Childhood — 1 of 2 chosen. Collapse' }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Done — 1 questions selected' })).toBeTruthy();
+    // Each row's information button stands beside its checkbox, not inside it.
+    expect(controlsInsideControls(screen.root)).toEqual([]);
   });
 
   it('keeps the search and the folded themes across a close, but not the unsaved picks', async () => {

@@ -3,7 +3,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { api, type PromptPersona } from '@/core/api';
-import { BottomSheet, Button, Icon, Text, useKaveloTheme, wizardValues } from '@/ui';
+import { BottomSheet, Button, Icon, Text, tokens, useKaveloTheme, wizardValues } from '@/ui';
 
 import {
   libraryItemsOf,
@@ -255,35 +255,46 @@ function ThemeSection({ group, onToggleTheme, onToggleItem, onInfo }: SectionPro
 
 type RowProps = { item: LibraryItem; onToggle: () => void; onInfo: () => void };
 
+// Room for the information button, which lies over the row between its wording and its tick:
+// beside the row's checkbox rather than inside it.
+const INFO_FROM_END = tokens.space[3] * 2 + wizardValues.check;
+
 function QuestionRow({ item, onToggle, onInfo }: RowProps) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: item.selected }}
-      accessibilityLabel={item.title}
-      className={
-        item.selected
-          ? 'flex-row items-center gap-3 rounded-md bg-accent-soft px-3 py-2'
-          : 'flex-row items-center gap-3 rounded-md px-3 py-2'
-      }
-      style={{ minHeight: wizardValues.rowMinHeight }}
-    >
-      <Text variant="body" className="flex-1">
-        {item.title}
-        {item.customText !== null ? (
-          <Text variant="caption" tone="muted">
-            {` (${t('library.row_edited')})`}
-          </Text>
-        ) : null}
-      </Text>
+    <View className={item.selected ? 'rounded-md bg-accent-soft' : 'rounded-md'}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: item.selected }}
+        aria-checked={item.selected}
+        accessibilityLabel={item.title}
+        className="flex-row items-center gap-3 px-3 py-2"
+        style={{ minHeight: wizardValues.rowMinHeight }}
+      >
+        <Text variant="body" className="flex-1">
+          {item.title}
+          {item.customText !== null ? (
+            <Text variant="caption" tone="muted">
+              {` (${t('library.row_edited')})`}
+            </Text>
+          ) : null}
+        </Text>
+        <View style={{ width: wizardValues.iconSize }} />
+        <Icon
+          name={item.selected ? 'checkmark-circle' : 'ellipse-outline'}
+          size={wizardValues.check}
+          color={item.selected ? theme.accent.default : theme.text.muted}
+        />
+      </Pressable>
       <Pressable
         onPress={onInfo}
         accessibilityRole="button"
         accessibilityLabel={t('library.row_info_a11y', { question: item.title })}
         hitSlop={wizardValues.touchMargin}
+        className="absolute bottom-0 top-0 justify-center"
+        style={{ right: INFO_FROM_END }}
       >
         <Icon
           name="information-circle-outline"
@@ -291,11 +302,6 @@ function QuestionRow({ item, onToggle, onInfo }: RowProps) {
           color={theme.text.secondary}
         />
       </Pressable>
-      <Icon
-        name={item.selected ? 'checkmark-circle' : 'ellipse-outline'}
-        size={wizardValues.check}
-        color={item.selected ? theme.accent.default : theme.text.muted}
-      />
-    </Pressable>
+    </View>
   );
 }

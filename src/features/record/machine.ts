@@ -41,11 +41,15 @@ export type FlowEvent =
   // The camera handed back its recording (the flow ignores it once the take was thrown away).
   | { type: 'recordingDelivered'; uri: string | null }
   | { type: 'voiceFinished'; uri: string | null }
+  // The recorder would not start, though the permission was given: the permission step says so
+  // and asks again.
+  | { type: 'captureFailed' }
   | { type: 'detailsOpened' }
   | { type: 'detailsClosed' }
   | { type: 'titleChanged'; title: string }
   | { type: 'descriptionChanged'; description: string }
-  | { type: 'photoAdded'; uri: string; mimeType: string }
+  // The type the photo's bytes show; absent when they show none the server takes.
+  | { type: 'photoAdded'; uri: string; mimeType?: string }
   | { type: 'noteAdded'; body: string }
   | { type: 'attachmentRemoved'; id: string }
   | { type: 'reRecorded' }
@@ -160,6 +164,8 @@ export function flowReducer(state: FlowState, event: FlowEvent): FlowState {
         : { ...state, step: 'ready' };
     case 'voiceFinished':
       return { ...state, mediaUri: event.uri, step: 'review' };
+    case 'captureFailed':
+      return toPermission({ ...state, countdown: null }, state.mode);
     case 'detailsOpened':
       return { ...state, step: 'details' };
     case 'detailsClosed':

@@ -4,13 +4,21 @@ import { camera, type CameraFacility } from '@/device/camera';
 import { haptics, type Haptics } from '@/device/haptics';
 import { picker, type MediaPicker } from '@/device/picker';
 import { video, type VideoFacility } from '@/device/video';
-import { discardQueued, drainQueue, enqueueUpload, resolveSendTarget } from '@/core/upload-queue';
+import {
+  discardQueued,
+  drainQueue,
+  enqueueUpload,
+  resolveSendTarget,
+  reviseQueued,
+} from '@/core/upload-queue';
 import type { PhotoPorts } from '@/ui';
 
 // What the flow asks of the upload queue.
 export type RecordQueue = {
   enqueueUpload: typeof enqueueUpload;
   resolveSendTarget: typeof resolveSendTarget;
+  // Gives a held job what the review shows now; null when it is no longer there.
+  reviseQueued: typeof reviseQueued;
   drainQueue: typeof drainQueue;
   discardQueued: typeof discardQueued;
 };
@@ -35,5 +43,5 @@ export const deviceRecordPorts: RecordPorts = {
   settings: appSettings,
   video,
   haptics,
-  queue: { enqueueUpload, resolveSendTarget, drainQueue, discardQueued },
+  queue: { enqueueUpload, resolveSendTarget, reviseQueued, drainQueue, discardQueued },
 };

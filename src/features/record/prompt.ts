@@ -32,7 +32,9 @@ function today(language: string | undefined): string {
   }
 }
 
-const isFree = (id: string) => id === 'spontaneous' || id === 'own';
+// The ids of a recording that answers no question.
+export const isFreeRecordingId = (id: string) => id === 'spontaneous' || id === 'own';
+const isFree = isFreeRecordingId;
 
 export function getPrompt(id: string, isJournal = false, elderMode = false): RecordPrompt {
   if (!isFree(id)) {

@@ -106,6 +106,22 @@ describe('RecordFlow, elder variant', () => {
     expect(screen.getByText('Recording audio')).toBeTruthy();
   });
 
+  it('shows the elder the permission step, not a frozen clock, when the recorder will not start', async () => {
+    const ports = createFakeRecordPorts();
+    ports.audio.fail.record = true;
+    await renderRecordFlow(ELDER, ports);
+    await flush();
+    await press('Answer with voice only');
+    await flush(3000);
+    expect(screen.queryByText('Listening…')).toBeNull();
+    expect(screen.getByText('Camera access needed')).toBeTruthy();
+
+    ports.audio.fail.record = false;
+    await press('Allow camera');
+    await flush(3000);
+    expect(screen.getByText('Recording audio')).toBeTruthy();
+  });
+
   it('is back on the live camera after Try again on a voice answer, and records a camera take', async () => {
     const { ports } = await renderRecordFlow(ELDER);
     await flush();

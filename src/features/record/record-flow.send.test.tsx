@@ -13,7 +13,7 @@ import {
   type FakeRecordPorts,
 } from '@test/record/render-record-flow';
 import { act, screen } from '@test/routes/router-testing';
-import { settle } from '@test/settle';
+import { settle, until } from '@test/settle';
 import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
@@ -26,11 +26,6 @@ afterEach(() => {
 
 // The queue's file work takes more turns than a screen's answers.
 const QUEUE_TURNS = 40;
-
-// File work on a real disk can take longer than a few turns.
-async function until(check: () => Promise<boolean>) {
-  for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -63,6 +58,8 @@ describe('RecordFlow, sending a take', () => {
       queue: {
         enqueueUpload: queue.store.enqueueUpload,
         resolveSendTarget: queue.store.resolveSendTarget,
+        reviseQueued: (jobId, draft) =>
+          queue.withoutDrain(() => queue.store.reviseQueued(jobId, draft)),
         drainQueue: queue.drainQueue,
         discardQueued: (jobId) => queue.withoutDrain(() => queue.store.removeQueued(jobId)),
       },
@@ -214,24 +211,40 @@ describe('RecordFlow, sending a take', () => {
     expect(uploads()[0]?.body).toMatchObject({ title: 'The mill', description: 'Summer of 1961' });
   });
 
-  it('sends the photos and the note with the take, in order', async () => {
-    const { ports } = await reviewing();
+  // Each picked photo prepares to a file of its own on disk, for the queue to copy; the one at
+  // `heldAt` (counted from 0) waits until `release` is called.
+  async function photosPrepareTo(ports: FakeRecordPorts, heldAt?: number) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let renders = 0;
+    const prepared = [await harness.take('one.jpg'), await harness.take('two.jpg')];
     ports.picker.nextPhotos = [pickedPhoto('file:///a.jpg'), pickedPhoto('file:///b.jpg')];
-    // The prepared photos must exist for the queue to copy them.
-    const photo = await harness.take('photo.jpg');
     ports.photo = {
       ...ports.photo!,
       manipulator: {
         async render() {
+          const index = renders;
+          renders += 1;
+          if (index === heldAt) await held;
           return {
             async encodeJpeg() {
-              return { uri: photo.uri, base64: 'QUJD' };
+              return { uri: prepared[index % 2]!.uri, base64: 'QUJD' };
             },
             release() {},
           };
         },
       },
     };
+    return { release };
+  }
+
+  const sentImages = () => server().requestsTo('POST /uploads/response-image');
+
+  it('sends the photos and the note with the take, in order', async () => {
+    const { ports } = await reviewing();
+    await photosPrepareTo(ports);
     await press('Photo');
     await press('Choose from library');
     expect(screen.getAllByTestId('attachment-tile')).toHaveLength(2);
@@ -246,6 +259,74 @@ describe('RecordFlow, sending a take', () => {
     expect(server().requestsTo('POST /memories/:responseId/notes')[0]?.body).toMatchObject({
       body: 'Grandpa drove',
     });
+  });
+
+  it('sends again what the review shows after a refusal: a photo removed, a note and a title added', async () => {
+    const { ports, queue } = await reviewing();
+    await photosPrepareTo(ports);
+    await press('Photo');
+    await press('Choose from library');
+    server().replyOnce('POST /uploads', { status: 422, json: { message: 'Not now' } });
+    await press('Send');
+    expect(screen.getByText('Could not send your memory')).toBeTruthy();
+    await press('OK');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+    await press('Note');
+    fireEvent.changeText(screen.getByLabelText('Write a note'), 'Grandpa drove');
+    await press('Add note');
+    await press('Add a title & note');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'The first shop');
+    await press('Send');
+    // Revising the held job copies files: the send ends once the job has left the queue.
+    await until(async () => (await queue.store.listQueue()).length === 0);
+
+    const [memory] = harness.world().memoriesWithMedia();
+    expect(harness.world().memoriesWithMedia()).toHaveLength(1);
+    expect(memory?.title).toBe('The first shop');
+    expect(memory?.parts.map((part) => part.kind)).toEqual(['media', 'image', 'note']);
+    expect(sentImages()).toHaveLength(1);
+    // The held job went again, revised: one request id throughout.
+    expect(new Set(clientIds()).size).toBe(1);
+    expect(await queue.store.listQueue()).toEqual([]);
+  });
+
+  it('waits for a photo still being prepared when Send is pressed, and sends both', async () => {
+    const { ports, queue } = await reviewing();
+    const { release } = await photosPrepareTo(ports, 1);
+    await press('Photo');
+    await press('Choose from library');
+    expect(screen.getAllByTestId('attachment-tile')).toHaveLength(1);
+
+    await press('Send');
+    expect(uploads()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeTruthy();
+    release();
+    await until(async () => uploads().length === 1 && (await queue.store.listQueue()).length === 0);
+
+    const [memory] = harness.world().memoriesWithMedia();
+    expect(memory?.parts.map((part) => part.kind)).toEqual(['media', 'image', 'image']);
+  });
+
+  it('keeps a voice take refused for recording time queued, and discards it only when asked', async () => {
+    const { ports, queue } = await reviewing();
+    // A voice take in place of the picked video.
+    await press('Re-record');
+    ports.audio.nextUri = (await harness.take('voice.m4a')).uri;
+    await press('Record audio only');
+    await press('Stop and review');
+    server().state.memories.uploadRefusal = 'recording_budget_insufficient';
+    await press('Send');
+
+    expect(screen.getByText('This Library’s recording time is used up')).toBeTruthy();
+    expect(screen.queryByText('Choose another video')).toBeNull();
+    await press('Keep editing');
+    expect(await queue.store.listQueue()).toHaveLength(1);
+    await press('Send');
+    await press('Keep it for later');
+    expect(screen.getByText(HOME_TEXT)).toBeTruthy();
+    const [kept] = await queue.store.listQueue();
+    expect(kept).toMatchObject({ mode: 'audio', failed: false, rejections: 0 });
   });
 
   it('takes the held job out of the queue when the take is discarded, so it is never sent', async () => {

@@ -223,6 +223,19 @@ describe('RecordFlow, family variant', () => {
     expect(screen.getByText('Set up your video')).toBeTruthy();
   });
 
+  it('shows the microphone step when the recorder will not start, and records once it does', async () => {
+    const ports = createFakeRecordPorts();
+    ports.audio.fail.prepare = true;
+    await renderRecordFlow({}, ports);
+    await press('Record audio only');
+    expect(screen.getByText('Microphone access is needed')).toBeTruthy();
+    expect(screen.queryByText('Listening…')).toBeNull();
+
+    ports.audio.fail.prepare = false;
+    await press('Allow microphone');
+    expect(screen.getByText('Listening…')).toBeTruthy();
+  });
+
   it('reviews a video chosen from the phone', async () => {
     const ports = createFakeRecordPorts();
     ports.picker.next = pickedVideo(2600);

@@ -270,6 +270,9 @@ export function RecordFlow({
         tooLong={send.tooLong}
         onCloseTooLong={send.closeTooLong}
         onChooseAnotherVideo={flow.chooseAnotherVideo}
+        timeUsedUpOpen={send.timeUsedUpOpen}
+        onCloseTimeUsedUp={send.closeTimeUsedUp}
+        onKeepForLater={send.keepForLater}
         consent={send.consent}
         onCloseConsent={send.closeConsent}
         onOpenConsent={send.openConsent}

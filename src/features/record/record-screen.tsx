@@ -8,6 +8,7 @@ import { needsOwnTogetherConsent } from '@/features/together';
 import { ThemedView } from '@/ui';
 
 import type { RecordPorts } from './ports';
+import { confirmedQuestionProps, useQuestionLookup } from './question-lookup';
 import { RecordFlow } from './record-flow';
 import {
   consentCheckApplies,
@@ -38,6 +39,15 @@ export function RecordScreen({ params: raw, ports }: RecordScreenProps) {
 
   // Asked once the restored session has its token, so the list is not refused first.
   const sessionKnown = status !== 'loading';
+  const elderMode = shell === 'elder';
+  const lookup = useQuestionLookup({
+    questionId: params.questionId,
+    projectId,
+    me,
+    elderMode,
+    // Signed in counts as loading until the account itself has arrived.
+    sessionKnown: sessionKnown && (status !== 'authed' || me !== null),
+  });
   useEffect(() => {
     if (!checks || !sessionKnown) return undefined;
     let live = true;
@@ -66,14 +76,13 @@ export function RecordScreen({ params: raw, ports }: RecordScreenProps) {
     setFlowShown(true);
   }
 
-  const elderMode = shell === 'elder';
   // A shell that becomes known only now starts the flow afresh in its own variant.
   return (
     <RecordFlow
       key={elderMode ? 'elder' : 'family'}
       ports={ports}
       me={me}
-      {...recordFlowProps(params, elderMode, library)}
+      {...confirmedQuestionProps(recordFlowProps(params, elderMode, library), lookup)}
     />
   );
 }

@@ -45,7 +45,7 @@ export function buildUploadJob(facts: JobFacts): EnqueueInput {
             id: attachment.id,
             type: 'photo',
             uri: attachment.uri,
-            mimeType: attachment.mimeType ?? 'image/jpeg',
+            ...(attachment.mimeType ? { mimeType: attachment.mimeType } : {}),
           }
         : { id: attachment.id, type: 'note', body: attachment.body ?? '' },
     ),

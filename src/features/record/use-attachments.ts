@@ -1,4 +1,4 @@
-import { useCallback, useState, type Dispatch, type RefObject } from 'react';
+import { useCallback, useRef, useState, type Dispatch, type RefObject } from 'react';
 
 import type { PickedAsset } from '@/device/picker';
 import { prepareUploadImage } from '@/ui';
@@ -20,38 +20,70 @@ export function useAttachments({ dispatch, ports, alive }: Options) {
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);
   const [noteSheetOpen, setNoteSheetOpen] = useState(false);
   const [noteText, setNoteText] = useState('');
+  // Photos picked and still being prepared; Send waits for them.
+  const preparing = useRef(new Set<Promise<void>>());
+  // Raised when the take is thrown away, so a photo prepared for it afterwards is dropped.
+  const take = useRef(0);
 
-  // Shrunk before it joins the list; one that cannot be shrunk goes as the picker gave it.
+  // Shrunk before it joins the list; one that cannot be shrunk goes as the picker gave it, under
+  // the type its bytes show (or, when they show none the server takes, its file name's).
   const addPhoto = useCallback(
     async (asset: PickedAsset) => {
+      const forTake = take.current;
       const prepared = await prepareUploadImage(
         asset.uri,
         asset.width ?? undefined,
         asset.height ?? undefined,
         ports.photo,
       );
-      if (alive.current)
-        dispatch({ type: 'photoAdded', uri: prepared.uri, mimeType: 'image/jpeg' });
+      if (!alive.current || forTake !== take.current) return;
+      dispatch({ type: 'photoAdded', uri: prepared.uri, mimeType: prepared.mimeType ?? undefined });
     },
     [alive, dispatch, ports.photo],
   );
+
+  const prepare = useCallback(
+    async (assets: readonly PickedAsset[]) => {
+      // One after the other, each joining the list as soon as it is ready.
+      const work = (async () => {
+        for (const asset of assets) await addPhoto(asset);
+      })();
+      preparing.current.add(work);
+      try {
+        await work;
+      } finally {
+        preparing.current.delete(work);
+      }
+    },
+    [addPhoto],
+  );
+
+  const forgetPending = useCallback(() => {
+    take.current += 1;
+  }, []);
+
+  // Resolves once no picked photo is still being prepared, photos picked meanwhile included.
+  const whenReady = useCallback(async () => {
+    while (preparing.current.size > 0) {
+      await Promise.all([...preparing.current]).catch(() => undefined);
+    }
+  }, []);
 
   const takePhoto = useCallback(async () => {
     setPhotoSheetOpen(false);
     const { picker } = ports;
     if (!(await picker.requestCameraPermission().catch(() => false))) return;
     const asset = await picker.takePhoto({ quality: PHOTO_QUALITY }).catch(() => null);
-    if (asset) await addPhoto(asset);
-  }, [addPhoto, ports]);
+    if (asset) await prepare([asset]);
+  }, [prepare, ports]);
 
   const choosePhotosFromLibrary = useCallback(async () => {
     setPhotoSheetOpen(false);
     const { picker } = ports;
     if (!(await picker.requestLibraryPermission().catch(() => false))) return;
     const assets = await picker.pickPhotos({ quality: PHOTO_QUALITY }).catch(() => []);
-    // One after the other, each joining the list as soon as it is ready.
-    for (const asset of assets) await addPhoto(asset);
-  }, [addPhoto, ports]);
+    await prepare(assets);
+  }, [prepare, ports]);
 
   const openNote = useCallback(() => {
     setNoteText('');
@@ -83,5 +115,8 @@ export function useAttachments({ dispatch, ports, alive }: Options) {
     closeNote,
     saveNote,
     removeAttachment: (id: string) => dispatch({ type: 'attachmentRemoved', id }),
+    whenReady,
+    // The take is gone: photos still being prepared for it never join the next one.
+    forgetPending,
   };
 }

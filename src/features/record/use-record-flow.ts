@@ -12,6 +12,7 @@ import {
   flowReducer,
   initialFlowState,
   takeSeconds,
+  type FlowEvent,
   type FlowState,
 } from './machine';
 import type { RecordPorts } from './ports';
@@ -32,13 +33,27 @@ const GUARDED_STEPS: ReadonlySet<RecordStep> = new Set([
 
 const isRunning = (status: string) => status === 'recording' || status === 'paused';
 
+const CAPTURE_FAILED = { type: 'captureFailed' } as const;
+
 // A permission the platform cannot read counts as not granted.
 const granted = (read: () => Promise<boolean>) => read().catch(() => false);
 
 export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me | null) {
   const elderMode = props.elderMode ?? false;
   const forSubject = props.forSubject ?? false;
-  const [state, dispatch] = useReducer(flowReducer, { elderMode, forSubject }, initialFlowState);
+  const [state, dispatchToView] = useReducer(
+    flowReducer,
+    { elderMode, forSubject },
+    initialFlowState,
+  );
+  // The same reducer run at once beside the view's: a send that waited for photos reads what
+  // the review holds by then, before the view has drawn it.
+  const stateNow = useRef(state);
+  const dispatch = useCallback((event: FlowEvent) => {
+    stateNow.current = flowReducer(stateNow.current, event);
+    dispatchToView(event);
+  }, []);
+  const currentState = useCallback(() => stateNow.current, []);
   const recorder = useRecorder(forSubject ? 'back' : 'front');
   const voice = useAudioCapture(ports.audio);
   const countdown = useCountdown(dispatch);
@@ -76,7 +91,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     return () => {
       live = false;
     };
-  }, [ports.camera]);
+  }, [ports.camera, dispatch]);
 
   // Moved on the next turn of the loop, and not at all once the flow has gone.
   const elderMustAsk = elderNeedsPermissionStep(state);
@@ -84,7 +99,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     if (!elderMustAsk) return undefined;
     const timer = setTimeout(() => dispatch({ type: 'elderPermissionCheck' }), 0);
     return () => clearTimeout(timer);
-  }, [elderMustAsk]);
+  }, [elderMustAsk, dispatch]);
 
   const exit = useCallback(() => {
     leaving.current = true;
@@ -102,7 +117,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     const microphoneOk =
       (await granted(getMicrophonePermission)) || (await granted(requestMicrophonePermission));
     if (alive.current) dispatch({ type: 'videoAsked', camera: cameraOk, microphone: microphoneOk });
-  }, [ports.camera]);
+  }, [ports.camera, dispatch]);
 
   const startVoice = useCallback(async () => {
     try {
@@ -119,16 +134,22 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     const ok = await latest.current.voice.requestPermission().catch(() => false);
     if (!alive.current) return;
     if (!ok) return dispatch({ type: 'audioAsked', granted: false });
-    if ((await startVoice()) && alive.current) dispatch({ type: 'audioAsked', granted: true });
-  }, [startVoice]);
+    const started = await startVoice();
+    if (alive.current) dispatch(started ? { type: 'audioAsked', granted: true } : CAPTURE_FAILED);
+  }, [startVoice, dispatch]);
 
   const startElderVoice = useCallback(async () => {
     abandoned.current = false;
     const ok = await latest.current.voice.requestPermission().catch(() => false);
     if (!alive.current) return;
     dispatch({ type: 'elderVoiceAsked', granted: ok });
-    if (ok) countdown.run(() => void startVoice());
-  }, [countdown, startVoice]);
+    if (!ok) return;
+    countdown.run(() => {
+      void startVoice().then((started) => {
+        if (!started && alive.current) dispatch(CAPTURE_FAILED);
+      });
+    });
+  }, [countdown, startVoice, dispatch]);
 
   // The camera's completion, not the Stop control, moves the flow on.
   const doRecord = useCallback(() => {
@@ -153,7 +174,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
         finished(null);
       },
     );
-  }, []);
+  }, [dispatch]);
 
   const beginRecording = useCallback(() => {
     abandoned.current = false;
@@ -193,7 +214,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
       stopping.current = false;
     }
     if (alive.current) dispatch({ type: 'voiceFinished', uri });
-  }, []);
+  }, [dispatch]);
 
   const chooseVideoFromPhone = useCallback(async () => {
     if (!(await granted(ports.picker.requestLibraryPermission))) return;
@@ -207,31 +228,34 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     latest.current.recorder.reset();
     latest.current.voice.reset();
     dispatch({ type: 'videoPicked', uri: asset.uri, durationMs: asset.durationMs });
-  }, [ports.picker]);
+  }, [ports.picker, dispatch]);
 
   const prompt = promptOf(props);
   const durationSec = takeSeconds(state, recorder.elapsedSec, voice.elapsedSec);
+  const attachments = useAttachments({ dispatch, ports, alive });
   const send = useSend({
     props,
     me,
-    state,
+    currentState,
     dispatch,
     ports,
     prompt,
     durationSec,
     exit,
     leavingRef: leaving,
+    photosReady: attachments.whenReady,
   });
-  const attachments = useAttachments({ dispatch, ports, alive });
   const { dropHeldJob } = send;
+  const { forgetPending } = attachments;
 
   const reRecord = useCallback(() => {
     countdown.stop();
     latest.current.recorder.reset();
     latest.current.voice.reset();
     dropHeldJob();
+    forgetPending();
     dispatch({ type: 'reRecorded' });
-  }, [countdown, dropHeldJob]);
+  }, [countdown, dropHeldJob, forgetPending, dispatch]);
 
   // "Choose another video" after one that was too long: the take goes as Re-record throws it
   // away, and the picker opens at once.
@@ -250,9 +274,10 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     rec.reset();
     capture.reset();
     dropHeldJob();
+    forgetPending();
     dispatch({ type: 'discardClosed' });
     exit();
-  }, [countdown, dropHeldJob, exit]);
+  }, [countdown, dropHeldJob, exit, forgetPending, dispatch]);
 
   const closeFlow = useCallback(() => {
     if (
@@ -266,7 +291,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
     } else {
       throwAwayAndLeave();
     }
-  }, [throwAwayAndLeave]);
+  }, [throwAwayAndLeave, dispatch]);
 
   // The system back button or gesture.
   useEffect(() => {
@@ -278,7 +303,7 @@ export function useRecordFlow(props: RecordFlowProps, ports: RecordPorts, me: Me
       else if (step === 'review') dispatch({ type: 'discardOpened' });
       else if (step === 'details') dispatch({ type: 'detailsClosed' });
     });
-  }, [closeFlow, navigation]);
+  }, [closeFlow, navigation, dispatch]);
 
   const handleCameraReady = useCallback(() => {
     try {

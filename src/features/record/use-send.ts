@@ -1,5 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+} from 'react';
 
 import { api, humanMessage, type Audience, type Me } from '@/core/api';
 import { ELDER_HOME } from '@/core/navigation';
@@ -33,13 +41,16 @@ export type AudienceTarget = SentMemory & { seed: Audience | null };
 type Options = {
   props: RecordFlowProps;
   me: Me | null;
-  state: FlowState;
+  // The flow's state as it stands at this moment.
+  currentState: () => FlowState;
   dispatch: Dispatch<FlowEvent>;
   ports: RecordPorts;
   prompt: RecordPrompt;
   durationSec: number;
   exit: () => void;
   leavingRef: RefObject<boolean>;
+  // Resolves once every picked photo has joined the attachments.
+  photosReady: () => Promise<void>;
 };
 
 const CONSENT_NEEDED = 'together_consent_needed';
@@ -49,13 +60,14 @@ const codeOf = (error: unknown) =>
 export function useSend({
   props,
   me,
-  state,
+  currentState,
   dispatch,
   ports,
   prompt,
   durationSec,
   exit,
   leavingRef,
+  photosReady,
 }: Options) {
   const router = useRouter();
   const elderMode = props.elderMode ?? false;
@@ -65,6 +77,7 @@ export function useSend({
   const [processingDone, setProcessingDone] = useState(false);
   const [sentMemory, setSentMemory] = useState<SentMemory | null>(null);
   const [tooLong, setTooLong] = useState<TooLong | null>(null);
+  const [timeUsedUpOpen, setTimeUsedUpOpen] = useState(false);
   const [consent, setConsent] = useState<ConsentAsk | null>(null);
   const [sendFailedOpen, setSendFailedOpen] = useState(false);
   const [noLibraryOpen, setNoLibraryOpen] = useState(false);
@@ -76,6 +89,10 @@ export function useSend({
   const heldJobId = useRef<string | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
+  const latest = useRef({ prompt, durationSec });
+  useLayoutEffect(() => {
+    latest.current = { prompt, durationSec };
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -145,7 +162,11 @@ export function useSend({
   };
 
   // A video from the phone that is longer than the library's time left is refused before sending.
-  const tooLongFor = async (projectId: string): Promise<TooLong | null> => {
+  const tooLongFor = async (
+    projectId: string,
+    state: FlowState,
+    durationSec: number,
+  ): Promise<TooLong | null> => {
     if (state.source !== 'library') return null;
     const projects = await api.listProjects().catch(() => null);
     const remaining = remainingSeconds(projects?.find((project) => project.id === projectId));
@@ -158,6 +179,11 @@ export function useSend({
     sending.current = true;
     setSending(true);
     try {
+      await photosReady();
+      if (!alive.current) return;
+      // What the review holds now, the photos it waited for included.
+      const state = currentState();
+      const { prompt, durationSec } = latest.current;
       if (!state.mediaUri) {
         console.warn('[record-flow] finalizeSend called with no recordedUri');
         return stopAtReview(() => setSendFailedOpen(true));
@@ -171,24 +197,22 @@ export function useSend({
         if (!projectId) return stopAtReview(() => setNoLibraryOpen(true));
         const ownerUserId = me?.id;
         if (!ownerUserId) return stopAtReview(() => setSendFailedOpen(true));
-        const refused = await tooLongFor(projectId);
+        const refused = await tooLongFor(projectId, state, durationSec);
         if (refused) return stopAtReview(() => setTooLong(refused));
 
-        let jobId = await ports.queue.resolveSendTarget(heldJobId.current);
-        if (!jobId) {
-          const job = await ports.queue.enqueueUpload(
-            buildUploadJob({
-              state,
-              prompt,
-              ownerUserId,
-              projectId,
-              durationSec,
-              forSubject: props.forSubject ?? false,
-              appendToResponseId: props.appendToResponseId,
-            }),
-          );
-          jobId = job.id;
-        }
+        const job = buildUploadJob({
+          state,
+          prompt,
+          ownerUserId,
+          projectId,
+          durationSec,
+          forSubject: props.forSubject ?? false,
+          appendToResponseId: props.appendToResponseId,
+        });
+        // A job held from a refused send goes again with what the review shows now.
+        const held = await ports.queue.resolveSendTarget(heldJobId.current);
+        const revised = held ? await ports.queue.reviseQueued(held, job) : null;
+        const jobId = revised?.id ?? (await ports.queue.enqueueUpload(job)).id;
         heldJobId.current = jobId;
         // A pass already running is waited for: this take is then sent by the flow's own pass.
         const result = await ports.queue.drainQueue({
@@ -214,7 +238,14 @@ export function useSend({
               setConsent({ body: humanMessage(outcome.error) ?? null, projectId }),
             );
           case 'budget':
-            return stopAtReview(() => setTooLong({ videoSec: durationSec, remainingSec: -1 }));
+            // The job stays queued for when time is added; only a video from the phone is
+            // offered another video in its place.
+            if (state.source === 'library') {
+              return stopAtReview(() => setTooLong({ videoSec: durationSec, remainingSec: -1 }));
+            }
+            return stopAtReview(() =>
+              elderMode ? setSendFailedOpen(true) : setTimeUsedUpOpen(true),
+            );
           case 'unsendable':
             // The queue will never send that job: the next Send writes a fresh one.
             heldJobId.current = null;
@@ -236,7 +267,7 @@ export function useSend({
       if (alive.current) setSending(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, prompt, durationSec, me, props, ports.queue]);
+  }, [me, props, ports.queue, photosReady, currentState]);
 
   const requestSend = useCallback(() => {
     if (props.forSubject && props.replacesOwnAnswerOn) setReplaceOpen(true);
@@ -289,6 +320,13 @@ export function useSend({
     }
   }, [elderMode, leave, me, sentMemory]);
 
+  // The take stays in the queue, sent by the background drains once the library has time again.
+  const keepForLater = useCallback(() => {
+    setTimeUsedUpOpen(false);
+    heldJobId.current = null;
+    leave();
+  }, [leave]);
+
   const closeAudience = useCallback(() => {
     setAudienceTarget(null);
     leave();
@@ -321,6 +359,7 @@ export function useSend({
     processingDone,
     sentMemory,
     tooLong,
+    timeUsedUpOpen,
     consent,
     sendFailedOpen,
     noLibraryOpen,
@@ -334,6 +373,8 @@ export function useSend({
     openConsent,
     setUpLibrary,
     closeTooLong: () => setTooLong(null),
+    closeTimeUsedUp: () => setTimeUsedUpOpen(false),
+    keepForLater,
     closeConsent: () => setConsent(null),
     closeSendFailed: () => setSendFailedOpen(false),
     closeNoLibrary: () => setNoLibraryOpen(false),

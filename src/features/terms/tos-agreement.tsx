@@ -93,6 +93,7 @@ function TosCard({
         onPress={onToggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel={t('tos.agree_a11y')}
         className={cn(
           'min-h-12 flex-row items-center gap-3 rounded-card border-2 p-4',

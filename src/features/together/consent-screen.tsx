@@ -211,6 +211,7 @@ export function TogetherConsentScreen({
         onPress={() => setAttested((mark) => !mark)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: attested }}
+        aria-checked={attested}
         // Without a sentence of the server's, the row's own text is what is read.
         accessibilityLabel={promise.attestation || undefined}
         className={cn(

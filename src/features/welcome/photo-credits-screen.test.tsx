@@ -39,6 +39,10 @@ describe('PhotoCreditsScreen', () => {
     }
     expect(screen.getAllByText('Drawn by the Kavelo team · Kavelo')).toHaveLength(5);
     expect(screen.queryByRole('link')).toBeNull();
+    // The introduction says what the cards say: illustrations of the team's, under CC0.
+    const intro = screen.getByText(/^The pictures in the welcome screens/);
+    expect(intro).toHaveTextContent(/illustrations drawn by the Kavelo team.*CC0/);
+    expect(intro).not.toHaveTextContent(/photograph/i);
   });
 
   it('opens each row’s own page, named after its source, and goes back to the carousel', async () => {

@@ -10,7 +10,7 @@ import { PHOTO_CREDITS, type PhotoCredit } from './photo-credits';
 // Fixed English texts, like the credits themselves.
 const TITLE = 'Photo credits';
 const INTRO =
-  'Kavelo uses the following photographs in the welcome experience. All images are used under free commercial licences.';
+  'The pictures in the welcome screens are illustrations drawn by the Kavelo team. We give them away under CC0: anyone may use them, for anything, commercial use included.';
 
 const { credits: layout, minTarget } = welcomeValues;
 

@@ -251,6 +251,10 @@ export const en = {
     videoTooLongBody:
       'This video runs {{video}}, but this Library has {{remaining}} of recording time left. Choose a shorter video, or add more time from Manage.',
     chooseAnotherVideo: 'Choose another video',
+    timeUsedUpTitle: 'This Library’s recording time is used up',
+    timeUsedUpBody:
+      'Your recording is kept on this phone. It will be sent by itself once more time is added from Manage.',
+    keepForLater: 'Keep it for later',
     sendFailedTitle: 'Could not send your memory',
     sendFailedBody:
       'Something went wrong. Your recording is still saved here — tap Send to try again.',
@@ -619,6 +623,17 @@ export const en = {
         "You're offline right now. The recording is safe on your phone and will send itself as soon as you're back online.",
       uploading_retry: 'Try sending now',
       uploading_a11y: '{{title}} — still sending from this phone. Double tap for details.',
+      givenUp_line_one: '1 recording on this phone could not be sent',
+      givenUp_line_other: '{{count}} recordings on this phone could not be sent',
+      givenUp_line_hint: 'Shows them, to send again or discard',
+      givenUp_title: 'Recordings not sent',
+      givenUp_body:
+        'Kavelo stopped trying after the server turned these down many times. They are still on this phone: send one again, or discard it.',
+      givenUp_untitled: 'A recording without a title',
+      givenUp_recorded: 'Recorded {{date}}',
+      givenUp_discardTitle: 'Discard this recording?',
+      givenUp_discardBody: 'It will be deleted from this phone and can’t be sent afterwards.',
+      givenUp_keep: 'Keep it',
       failed: "This one didn't finish uploading",
       failed_timedOut:
         'The upload stopped before it finished. The recording may still be on this phone.',
@@ -745,6 +760,8 @@ export const en = {
       count_header_other: '{{count}} collections',
       play_a11y: 'Play {{name}} in its curated order',
       play_all: 'Play all',
+      play_nothing_ready: 'Nothing in here is ready to play yet.',
+      play_error: "Couldn't open this collection to play. Please try again.",
       menu_a11y: 'More options for {{name}}',
       rename_cta: 'Rename',
       rename_save: 'Save name',
@@ -1250,6 +1267,7 @@ export const en = {
       reminisce_sentBody_pending: 'The Rudezurovez will take a look before your family can see it.',
       reminisce_permBody: 'Allow camera and microphone access to record a video memory.',
       reminisce_captionPlaceholder: 'Add a title (optional)',
+      discardQuestionTitle: 'Discard this question?',
       reminisce_sendErrorTitle: 'Could not share your memory',
       reminisce_sendErrorBody:
         'Something went wrong. Your memory is still here — tap Share to try again.',

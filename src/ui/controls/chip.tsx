@@ -28,6 +28,8 @@ export type ChipProps = {
   onPress?: () => void;
   // Given at all (true or false), the chip is a toggle showing this state.
   selected?: boolean;
+  // A toggle is a box of its own, or one choice among the chips of a radio group.
+  choiceRole?: 'checkbox' | 'radio';
   // A toggle's small trailing text, such as a count.
   sub?: string;
   size?: ChipSize;
@@ -72,13 +74,14 @@ function ToggleChip({
   sub,
   size = 'md',
   disabled = false,
+  choiceRole = 'checkbox',
 }: ChipProps & { selected: boolean }) {
   const geometry = toggleSizes[size];
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="checkbox"
+      accessibilityRole={choiceRole}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
       // The browser build reads the checked state from here only.

@@ -45,12 +45,12 @@ describe('useForm', () => {
     expect(result.current.errorFor('password')).toBe('Enter a password');
   });
 
-  it('a failed submit shows every error at once; a correction hides only its own', () => {
+  it('a failed submit shows every error at once; a correction hides only its own', async () => {
     const { result } = mount();
     act(() => result.current.setValue('confirm', 'x'));
     let accepted = true;
-    act(() => {
-      accepted = result.current.submit();
+    await act(async () => {
+      accepted = await result.current.submit();
     });
     expect(accepted).toBe(false);
     expect(result.current.submitted).toBe(true);
@@ -66,12 +66,12 @@ describe('useForm', () => {
     expect(result.current.errorFor('password')).toBe('Enter a password');
   });
 
-  it('submit accepts a valid form and judges a value typed in the same moment', () => {
+  it('submit accepts a valid form and judges a value typed in the same moment', async () => {
     const { result } = mount({ ...empty, email: 'ada@example.com' });
     let accepted = false;
-    act(() => {
+    await act(async () => {
       result.current.setValue('password', 'correct horse');
-      accepted = result.current.submit();
+      accepted = await result.current.submit();
     });
     expect(accepted).toBe(true);
     expect(result.current.isValid).toBe(true);
@@ -86,7 +86,7 @@ describe('useForm', () => {
     expect(result.current.values).toEqual({ ...empty, nickname: 'Lovelace' });
   });
 
-  it('reset brings back the latest initial values and hides every message', () => {
+  it('reset brings back the latest initial values and hides every message', async () => {
     const { result, rerender } = mount({ ...empty, email: 'first@example.com' });
     rerender({ initial: { ...empty, email: 'later@example.com' } });
     // Initial values given later do not replace what the form holds.
@@ -96,9 +96,7 @@ describe('useForm', () => {
       result.current.setValue('email', 'nonsense');
       result.current.field('email').onBlur();
     });
-    act(() => {
-      result.current.submit();
-    });
+    await act(() => result.current.submit());
     expect(result.current.errorFor('password')).toBe('Enter a password');
 
     act(() => result.current.reset());
@@ -127,7 +125,7 @@ describe('useForm with a rule that loads what it needs', () => {
     return { rule, load, release };
   }
 
-  it('judges nothing and refuses a submit until the rule is ready, then judges as usual', async () => {
+  it('judges nothing until the rule is ready, then as usual', async () => {
     const { rule, load, release } = preparedRule();
     const { result } = renderHook(() =>
       useForm({ phone: 'bad' }, { phone: { required: 'Enter it', rules: [rule] } }),
@@ -136,19 +134,49 @@ describe('useForm with a rule that loads what it needs', () => {
     expect(result.current.ready).toBe(false);
     expect(result.current.errors).toEqual({});
     expect(result.current.isValid).toBe(false);
-    let accepted = true;
-    act(() => {
-      accepted = result.current.submit();
-    });
-    expect(accepted).toBe(false);
 
     await release();
     expect(result.current.ready).toBe(true);
+    act(() => result.current.field('phone').onBlur());
     expect(result.current.errorFor('phone')).toBe('Not good');
-    act(() => result.current.setValue('phone', 'good'));
+  });
+
+  it.each([
+    ['goes on with what was typed meanwhile', 'good', true, null],
+    ['stops with its message', 'bad', false, 'Not good'],
+  ])(
+    'a submit pressed before the rule is ready waits for it, then %s',
+    async (_, typed, expected, message) => {
+      const { rule, release } = preparedRule();
+      const { result } = renderHook(() =>
+        useForm({ phone: '' }, { phone: { required: 'Enter it', rules: [rule] } }),
+      );
+      let answer: boolean | null = null;
+      act(() => {
+        void result.current.submit().then((accepted) => (answer = accepted));
+      });
+      act(() => result.current.setValue('phone', typed));
+      await act(async () => undefined);
+      expect(answer).toBeNull();
+      expect(result.current.errorFor('phone')).toBeNull();
+
+      await release();
+      expect(answer).toBe(expected);
+      expect(result.current.errorFor('phone')).toBe(message);
+    },
+  );
+
+  it('a form closed while its rule loads does not go on', async () => {
+    const { rule, release } = preparedRule();
+    const { result, unmount } = renderHook(() =>
+      useForm({ phone: 'good' }, { phone: { rules: [rule] } }),
+    );
+    let answer: boolean | null = null;
     act(() => {
-      accepted = result.current.submit();
+      void result.current.submit().then((accepted) => (answer = accepted));
     });
-    expect(accepted).toBe(true);
+    unmount();
+    await release();
+    expect(answer).toBe(false);
   });
 });

@@ -19,10 +19,12 @@ export type Form<Field extends string> = {
   errorFor: (field: Field) => string | null;
   errors: FormErrors<Field>;
   isValid: boolean;
-  submit: () => boolean;
+  // Shows every message and tells whether the form may go on; a press before the form's rules are
+  // ready waits for them, then judges what is typed by then.
+  submit: () => Promise<boolean>;
   reset: () => void;
   submitted: boolean;
-  // False while a rule of the form still loads what it needs; the form judges nothing until then.
+  // False while a rule of the form still loads what it needs; nothing is judged until then.
   ready: boolean;
 };
 
@@ -35,6 +37,10 @@ function preparationsOf(schema: FormSchema): RulePreparation[] {
 }
 
 const isPrepared = (schema: FormSchema) => preparationsOf(schema).every((p) => p.isReady());
+
+// A preparation that fails to load leaves its form unready, rather than throwing at a press.
+const prepare = (schema: FormSchema) =>
+  Promise.allSettled(preparationsOf(schema).map((p) => p.load()));
 
 // A message shows only once its field has lost focus or a submit was tried; from then on it
 // follows the value as the user types.
@@ -57,10 +63,17 @@ export function useForm<Field extends string>(
 
   const ready = isPrepared(schema);
   const [, setPrepared] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void Promise.all(preparationsOf(latestSchema.current).map((p) => p.load())).then(() => {
+    void prepare(latestSchema.current).then(() => {
       if (live) setPrepared((count) => count + 1);
     });
     return () => {
@@ -99,9 +112,13 @@ export function useForm<Field extends string>(
     [errorFor, markTouched, schema, setValue, values],
   );
 
-  const submit = useCallback(() => {
+  const submit = useCallback(async () => {
     setSubmitted(true);
-    if (!isPrepared(latestSchema.current)) return false;
+    if (!isPrepared(latestSchema.current)) {
+      await prepare(latestSchema.current);
+      // A form that went away meanwhile, or whose rules could not be had, does not go on.
+      if (!mounted.current || !isPrepared(latestSchema.current)) return false;
+    }
     return Object.keys(computeErrors(latestValues.current, latestSchema.current)).length === 0;
   }, []);
 

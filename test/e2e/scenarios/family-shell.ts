@@ -141,6 +141,30 @@ describe('family shell', () => {
     });
   });
 
+  it('downloads a deleted library, its Restore pill keeping its shape beside the ready download', async () => {
+    await openFamilyShell(async (page) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.getByRole('button', { name: CHIP_ROSA }).click();
+      await page.getByText('Recently deleted').waitFor();
+      await page
+        .getByRole('button', { name: "Download everything from Nani's Memories as a ZIP file" })
+        .click();
+      const ready = page.getByRole('button', {
+        name: 'Your zip download is ready — tap to open it',
+      });
+      // The bundle is followed every 3 s until the server has finished it.
+      await ready.waitFor({ timeout: 15000 });
+      await ready.scrollIntoViewIfNeeded();
+      const restore = page.getByRole('button', { name: /^Restore Nani's Memories/ });
+      const [pill, download] = [await restore.boundingBox(), await ready.boundingBox()];
+      assert.ok(pill && download, 'both buttons are drawn');
+      assert.ok(download.height > pill.height, `the download: ${JSON.stringify(download)}`);
+      assert.ok(pill.height <= 56, `the Restore pill: ${JSON.stringify(pill)}`);
+      await settled(page);
+      await screenshot(page, 'family-shell-deleted-download');
+    });
+  });
+
   it('explains the library limit when a new library is asked for at the limit', async () => {
     await openFamilyShell(async (page) => {
       await page.getByRole('button', { name: CHIP_ROSA }).click();

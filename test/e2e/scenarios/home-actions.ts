@@ -28,9 +28,11 @@ async function sheetShot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-// The card of one memory, found by the title its screen-reader label begins with.
+// The card of one memory with the chips drawn beside its button, found by its title.
 const cardOf = (page: Page, title: string) =>
-  page.locator(CARD).filter({ has: page.getByText(title, { exact: true }) });
+  page
+    .locator('[data-testid="memory-cell"]')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 describe('acting on memories from the home', () => {
   it('shares a journal memory and makes another private again', async () => {

@@ -70,6 +70,24 @@ describe('memories tab', () => {
     });
   });
 
+  it('never asks for an app update in the browser build, nor offers one', async () => {
+    const { app } = e2e().standIn.state;
+    const served = app.version;
+    app.version = { latest: '99.0.0', minSupported: '99.0.0' };
+    const asked = () => e2e().standIn.requestsTo('GET /app/version').length;
+    const askedBefore = asked();
+    try {
+      await openHome(async (page) => {
+        // The home has drawn its cards, so it has asked whatever it was going to ask.
+        assert.ok((await cardLabels(page)).length > 0);
+        assert.equal(await page.getByText(/Kavelo is (available|out of date)/).count(), 0);
+        assert.equal(asked(), askedBefore);
+      });
+    } finally {
+      app.version = served;
+    }
+  });
+
   it('follows a take sent from the elder’s phone through uploading, processing and ready', async () => {
     const { standIn, demo } = e2e();
     const memories = standIn.state.memories;

@@ -18,7 +18,18 @@ import {
 
 const PHONE_HEIGHT = 844;
 
-// Every rendered page draws its own rail; the one on screen belongs to the current page.
+type Box = { x: number; y: number; width: number; height: number };
+
+// Every rendered page draws its own rail; what is on screen belongs to the current page.
+async function allOnScreen(locator: Locator, height = PHONE_HEIGHT): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.height > 0 && box.y >= 0 && box.y + box.height <= height) boxes.push(box);
+  }
+  return boxes;
+}
+
 async function onScreen(locator: Locator): Promise<Locator> {
   for (const candidate of await locator.all()) {
     const box = await candidate.boundingBox();
@@ -26,6 +37,41 @@ async function onScreen(locator: Locator): Promise<Locator> {
   }
   throw new Error(`nothing on screen matches ${String(locator)}`);
 }
+
+// Six bands of 46 points darken the bottom of every page.
+const GRADIENT_HEIGHT = 6 * 46;
+
+const RAIL_LABELS = [
+  'Comments',
+  'Also shared with this memory',
+  'Mute',
+  'Unmute',
+  'Turn off auto-play — stay on this memory when it ends',
+  'Turn on auto-play — continue to the next memory when this one ends',
+  'Add another part to this memory',
+  'Rename this memory',
+  'Move to Trash',
+];
+
+// Where a text's letters are drawn, without the padding of the element that holds it.
+function drawnTextBoxes(page: Page, text: string, height: number): Promise<Box[]> {
+  return page.evaluate(
+    ([wanted, bottom]) =>
+      [...document.querySelectorAll('div')]
+        .filter((element) => element.childElementCount === 0 && element.textContent === wanted)
+        .map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const { x, y, width, height: tall } = range.getBoundingClientRect();
+          return { x, y, width, height: tall };
+        })
+        .filter((box) => box.height > 0 && box.y >= 0 && box.y + box.height <= (bottom as number)),
+    [text, height] as const,
+  );
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 // Tapped where it stands: letting the browser scroll it into view would page the player.
 async function tapRail(page: Page, name: string): Promise<void> {
@@ -224,6 +270,45 @@ describe('memory player', () => {
       await page.getByText('Written note').waitFor();
       await settled(page);
       await screenshot(page, 'player-parts');
+    });
+  });
+
+  it('draws a voice memory clear of its rail, with its title once', async () => {
+    const lullaby = memoryTitled('Lullaby for the grandchildren');
+    await withPlayerAt(e2e().demo.family.email, lullaby.id, async (page) => {
+      for (const [width, height, shot] of [
+        [390, 844, 'player-voice'],
+        [360, 640, 'player-voice-small'],
+      ] as const) {
+        // Opened afresh at each size, as a phone of that size opens it.
+        await page.setViewportSize({ width, height });
+        await goTo(page, `/memory/${lullaby.id}`);
+        await openPlayer(page, lullaby.title!);
+        await waitOnScreen(page, lullaby.title!);
+        const [waveform] = await allOnScreen(page.getByTestId('voice-waveform'), height);
+        const titles = await drawnTextBoxes(page, lullaby.title!, height);
+        const rail: Box[] = [];
+        for (const name of RAIL_LABELS) {
+          rail.push(
+            ...(await allOnScreen(page.getByRole('button', { name, exact: true }), height)),
+          );
+        }
+        assert.ok(waveform, 'the waveform is on screen');
+        assert.equal(titles.length, 1, 'the title is drawn once');
+        assert.ok(
+          titles[0]!.y + titles[0]!.height <= height - GRADIENT_HEIGHT,
+          'the dark title stands above the darkening at the bottom of the page',
+        );
+        assert.ok(rail.length >= 5, 'the rail is on screen');
+        for (const button of rail) {
+          assert.ok(
+            !overlaps(button, waveform),
+            `a rail button at ${button.y} covers the waveform`,
+          );
+          assert.ok(!overlaps(button, titles[0]!), `a rail button at ${button.y} covers the title`);
+        }
+        await screenshot(page, shot);
+      }
     });
   });
 });

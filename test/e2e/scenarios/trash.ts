@@ -72,6 +72,30 @@ describe('trash', () => {
     }
   });
 
+  it('tells a comment’s failed restore in its own row, down the list', async () => {
+    const { standIn, demo } = e2e();
+    const comment = 'I never knew you worked at the mill!';
+    await inApp({ path: LOGIN_PATH, allowConsoleErrors: [refusedRequest(503)] }, async (page) => {
+      await signIn(page, demo.family.email, DEMO_PASSWORD);
+      await landingOnMemories(page);
+      await openTrashFromManage(page);
+
+      standIn.replyOnce('POST /comments/:id/restore', { status: 503, json: {} });
+      const restore = page.getByRole('button', { name: `Restore: ${comment}` });
+      await restore.scrollIntoViewIfNeeded();
+      await restore.click();
+      const failure = page.getByText('Could not restore that item. Please try again.');
+      await failure.waitFor();
+      // The line sits in the comment's own row, the one whose Restore failed, on screen.
+      const row = page.getByTestId('trash-row').filter({ has: restore });
+      const [line, box] = [(await failure.boundingBox())!, (await row.boundingBox())!];
+      assert.ok(line.y >= box.y && line.y + line.height <= box.y + box.height, 'in its row');
+      assert.ok(line.y >= 0 && line.y + line.height <= 844, 'the failure is on screen');
+      assert.equal(await failure.count(), 1);
+      await screenshot(page, 'trash-row-failed');
+    });
+  });
+
   it('asks before bringing a replaced subject back over the current one, in the dark surface too', async () => {
     const { demo } = e2e();
     // The server's 409 is how it asks for the confirmation.

@@ -7,7 +7,6 @@ import {
   isAlreadyRestored,
   needsRestoreConfirmation,
   permissionNotHeld,
-  questionImageMimeType,
   setAccessToken,
 } from '..';
 import { REQUEST_TIMEOUT_MS } from '../client';
@@ -464,7 +463,8 @@ const peopleRows: Row[] = [
     read: [
       {
         id: 'i1',
-        invite_role: 'viewer',
+        // A role left out stays left out; it is not taken for a viewer's.
+        invite_role: '',
         invitee_label: null,
         invitee_email: null,
         short_code: null,
@@ -745,7 +745,7 @@ const questionRows: Row[] = [
       api.uploadQuestionImage({
         questionId,
         imageBase64: 'iVBORw0=',
-        mimeType: questionImageMimeType('IMG_0001.PNG'),
+        mimeType: 'image/png',
       }),
     request: 'POST /uploads/image',
     body: { questionId: FIXTURE_IDS.questionId, imageBase64: 'iVBORw0=', mimeType: 'image/png' },

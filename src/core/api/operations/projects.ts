@@ -93,7 +93,7 @@ export const projectOperations = {
     projectId: string,
     imageBase64: string,
     mimeType?: string,
-  ): Promise<{ imageUrl: string }> {
+  ): Promise<{ imageUrl: string | null }> {
     const body = JSON.stringify({ projectId, imageBase64, mimeType });
     return normaliseSubjectPhoto(await call('/uploads/subject-photo', { method: 'POST', body }));
   },

@@ -1,4 +1,4 @@
-import { asRecord, count, listOf, optionalNumber, requiredText, text, textOrNull } from './read';
+import { asRecord, count, listOf, mediaUrl, optionalNumber, requiredText, text } from './read';
 
 export type CollectionPreview = { posterUrl: string | null; mediaKind: string };
 
@@ -16,7 +16,7 @@ export type CreatedCollection = { id: string; name: string };
 
 function normalisePreview(value: unknown): CollectionPreview {
   const raw = asRecord(value, 'collection preview');
-  return { posterUrl: textOrNull(raw.posterUrl), mediaKind: text(raw.mediaKind) };
+  return { posterUrl: mediaUrl(raw.posterUrl), mediaKind: text(raw.mediaKind) };
 }
 
 export function normaliseCollection(value: unknown): Collection {

@@ -1,16 +1,15 @@
 import { INVITE_LINK_BASE } from '@/core/config';
 
-import { MEMBER_ROLES, type MemberRole } from './me';
-import { asRecord, count, oneOf, optionalText, requiredText, text, textOrNull } from './read';
+import { asRecord, count, optionalText, requiredText, text, textOrNull } from './read';
 import { normaliseSessionTokens, type SessionTokens } from './session-tokens';
 
 export const INVITE_ROLES = ['subject', 'contributor', 'viewer'] as const;
 export type InviteRole = (typeof INVITE_ROLES)[number];
-const INVITATION_ROLES = [...MEMBER_ROLES, 'subject'] as const;
 
 export type Invitation = {
   id: string;
-  invite_role: MemberRole | 'subject';
+  // "subject", "contributor", "viewer", or a role this build does not know, kept as sent.
+  invite_role: string;
   invitee_label: string | null;
   invitee_email: string | null;
   // null once the code has stopped working.
@@ -32,7 +31,8 @@ export type CreatedInvitation = InviteCode & { id: string; link: string };
 export type InviteStatus = 'pending' | 'accepted' | 'revoked' | 'expired';
 
 export type InviteInfo = {
-  inviteRole: InviteRole;
+  // "subject", "viewer", or any other role (absent included), which is asked to contribute.
+  inviteRole: string;
   // Only "pending" can be accepted; any other text is told as not acceptable.
   status: string;
   inviterName: string;
@@ -50,7 +50,7 @@ export function normaliseInvitation(value: unknown): Invitation {
   const raw = asRecord(value, 'invitation');
   return {
     id: requiredText(raw, 'id', 'invitation'),
-    invite_role: oneOf(raw.invite_role, INVITATION_ROLES) ?? 'viewer',
+    invite_role: text(raw.invite_role),
     invitee_label: textOrNull(raw.invitee_label),
     invitee_email: textOrNull(raw.invitee_email),
     short_code: textOrNull(raw.short_code) || null,
@@ -81,7 +81,7 @@ export function normaliseCreatedInvitation(value: unknown): CreatedInvitation {
 export function normaliseInviteInfo(value: unknown): InviteInfo {
   const raw = asRecord(value, 'invite info');
   return {
-    inviteRole: oneOf(raw.inviteRole, INVITE_ROLES) ?? 'viewer',
+    inviteRole: text(raw.inviteRole),
     status: text(raw.status),
     inviterName: text(raw.inviterName),
     subjectName: text(raw.subjectName),

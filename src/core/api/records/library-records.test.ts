@@ -11,7 +11,6 @@ import {
 } from './invitations';
 import { normaliseMember } from './members';
 import { normaliseProject } from './project';
-import { questionImageMimeType } from './questions';
 import { MalformedReplyError } from './read';
 import { normaliseTogetherConsentPromise } from './subject';
 
@@ -36,19 +35,6 @@ describe('invite codes', () => {
 
   it('keeps a crafted token inside the invitation link', () => {
     expect(invitationLink('../x?y#z')).toBe(`${INVITE_LINK_BASE}/invite/..%2Fx%3Fy%23z`);
-  });
-});
-
-describe('question photos', () => {
-  it.each([
-    ['photo.png', 'image/png'],
-    ['IMG_0001.PNG', 'image/png'],
-    ['photo.jpg', 'image/jpeg'],
-    ['photo.png.jpg', 'image/jpeg'],
-    ['png', 'image/jpeg'],
-    ['', 'image/jpeg'],
-  ])('sends %p as %p', (name, mimeType) => {
-    expect(questionImageMimeType(name)).toBe(mimeType);
   });
 });
 

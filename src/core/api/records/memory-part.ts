@@ -1,4 +1,4 @@
-import { asRecord, optionalText, requiredText, text, textOrNull } from './read';
+import { asRecord, mediaUrl, optionalText, requiredText, text, textOrNull } from './read';
 
 export type MemoryPart = {
   id: string;
@@ -17,11 +17,11 @@ export function normaliseMemoryPart(value: unknown): MemoryPart {
   const part: MemoryPart = {
     id: requiredText(raw, 'id', 'memory part'),
     kind: text(raw.kind),
-    streamUrl: textOrNull(raw.streamUrl),
+    streamUrl: mediaUrl(raw.streamUrl),
     muxPlaybackId: textOrNull(raw.muxPlaybackId),
   };
-  const imageUrl = optionalText(raw.imageUrl);
-  if (imageUrl !== undefined) part.imageUrl = imageUrl;
+  const imageUrl = mediaUrl(raw.imageUrl);
+  if (imageUrl !== null) part.imageUrl = imageUrl;
   const body = optionalText(raw.body);
   if (body !== undefined) part.body = body;
   const mediaKind = optionalText(raw.mediaKind);

@@ -1,6 +1,7 @@
 import {
   asRecord,
   count,
+  mediaUrl,
   oneOf,
   optionalText,
   requiredText,
@@ -79,19 +80,25 @@ export function normaliseMemoryHold(value: unknown): MemoryHold {
   return hold;
 }
 
+// Lists show a memory with nothing to play as still processing, whatever the server says. The
+// record keeps the server's word, so the player can tell a ready memory without a stream apart.
+export function shownStatus(
+  memory: Pick<Memory, 'status' | 'streamUrl' | 'muxPlaybackId'>,
+): MemoryStatus {
+  return memory.status === 'ready' && !memory.streamUrl && !memory.muxPlaybackId
+    ? 'processing'
+    : memory.status;
+}
+
 export function normaliseMemory(value: unknown): Memory {
   const raw = asRecord(value, 'memory');
-  const streamUrl = textOrNull(raw.streamUrl);
-  const muxPlaybackId = textOrNull(raw.muxPlaybackId);
-  // A status the app does not know offers nothing to play; a visibility it does not know shows
-  // the memory as kept to its teller.
-  const status = oneOf(raw.status, MEMORY_STATUSES) ?? 'processing';
   return {
     id: requiredText(raw, 'id', 'memory'),
     projectId: text(raw.projectId),
     title: textOrNull(raw.title),
-    // Nothing can be played until a stream exists, whatever the server's status says.
-    status: status === 'ready' && !streamUrl && !muxPlaybackId ? 'processing' : status,
+    // A status the app does not know offers nothing to play; a visibility it does not know shows
+    // the memory as kept to its teller.
+    status: oneOf(raw.status, MEMORY_STATUSES) ?? 'processing',
     failureReason: text(raw.failureReason),
     hold: raw.hold == null ? null : normaliseMemoryHold(raw.hold),
     visibility: oneOf(raw.visibility, VISIBILITIES) ?? 'private',
@@ -105,17 +112,17 @@ export function normaliseMemory(value: unknown): Memory {
     recordedAt: text(raw.recordedAt),
     durationSec: count(raw.durationSec),
     mediaKind: text(raw.mediaKind),
-    posterUrl: textOrNull(raw.posterUrl),
-    muxPlaybackId,
-    streamUrl,
+    posterUrl: mediaUrl(raw.posterUrl),
+    muxPlaybackId: textOrNull(raw.muxPlaybackId),
+    streamUrl: mediaUrl(raw.streamUrl),
     theme: textOrNull(raw.theme),
     collectionIds: textList(raw.collectionIds),
     viewerGrantCount: count(raw.viewerGrantCount),
     partCount: count(raw.partCount),
     questionText: text(raw.questionText),
     questionMediaKind: textOrNull(raw.questionMediaKind),
-    questionStreamUrl: textOrNull(raw.questionStreamUrl),
-    questionPosterUrl: textOrNull(raw.questionPosterUrl),
-    questionImageUrl: textOrNull(raw.questionImageUrl),
+    questionStreamUrl: mediaUrl(raw.questionStreamUrl),
+    questionPosterUrl: mediaUrl(raw.questionPosterUrl),
+    questionImageUrl: mediaUrl(raw.questionImageUrl),
   };
 }

@@ -1,4 +1,4 @@
-import { asRecord, requiredText, text, textOrNull } from './read';
+import { asRecord, mediaUrl, requiredText, text, textOrNull } from './read';
 
 // A memory a family member recorded about the elder, waiting for a Rudezurovez's approval.
 export type PendingReminiscence = {
@@ -16,7 +16,7 @@ export function normalisePendingReminiscence(value: unknown): PendingReminiscenc
     id: requiredText(raw, 'id', 'pending reminiscence'),
     speakerName: text(raw.speakerName),
     title: text(raw.title),
-    streamUrl: textOrNull(raw.streamUrl),
+    streamUrl: mediaUrl(raw.streamUrl),
     muxPlaybackId: textOrNull(raw.muxPlaybackId),
   };
 }

@@ -3,12 +3,12 @@ import type { FamilyKey } from '@/i18n';
 import { CAPTURE_MODES, type CaptureMode } from './questions';
 import {
   asRecord,
+  mediaUrl,
   oneOf,
   optionalNumber,
   optionalText,
   requiredText,
   text,
-  textOrNull,
   type Raw,
 } from './read';
 
@@ -69,7 +69,7 @@ export function normaliseProject(value: unknown): Project {
     name: text(raw.name),
     kind: optionalText(raw.kind),
     subject_display_name: text(raw.subject_display_name),
-    subject_photo_url: textOrNull(raw.subject_photo_url) || null,
+    subject_photo_url: mediaUrl(raw.subject_photo_url) || null,
     subject_bio: optionalText(raw.subject_bio),
     subject_relationship: optionalText(raw.subject_relationship),
     subject_relationship_label: optionalText(raw.subject_relationship_label),
@@ -106,6 +106,9 @@ export function normalisePurgeAfter(value: unknown): { purgeAfter: string } {
   return { purgeAfter: text(asRecord(value, 'deletion').purgeAfter) };
 }
 
-export function normaliseSubjectPhoto(value: unknown): { imageUrl: string } {
-  return { imageUrl: requiredText(asRecord(value, 'subject photo'), 'imageUrl', 'subject photo') };
+// The photo is stored once this answers; an address that is not safe to show reads as none.
+export function normaliseSubjectPhoto(value: unknown): { imageUrl: string | null } {
+  const raw = asRecord(value, 'subject photo');
+  requiredText(raw, 'imageUrl', 'subject photo');
+  return { imageUrl: mediaUrl(raw.imageUrl) };
 }

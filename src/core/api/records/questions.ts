@@ -1,4 +1,4 @@
-import { asRecord, oneOf, optionalText, requiredText, text, textOrNull } from './read';
+import { asRecord, mediaUrl, oneOf, optionalText, requiredText, text, textOrNull } from './read';
 
 export const QUESTION_THEMES = [
   'childhood',
@@ -30,7 +30,8 @@ export type Prompt = {
 export type ApprovedQuestion = {
   id: string;
   text_body: string | null;
-  theme: QuestionTheme | null;
+  // A theme id, known or not: one the bank added after this build is still shown by its id.
+  theme: string | null;
   captureMode: CaptureMode;
   // null while the question waits to be delivered.
   delivered_at: string | null;
@@ -65,10 +66,6 @@ export type PendingQuestion = {
   questionPlaybackId: string | null;
 };
 
-function theme(value: unknown): QuestionTheme | null {
-  return oneOf(value, QUESTION_THEMES) ?? null;
-}
-
 // A question without a known format is shown as its text.
 function format(value: unknown): QuestionFormat {
   return oneOf(value, QUESTION_FORMATS) ?? 'text';
@@ -89,7 +86,7 @@ export function normaliseApprovedQuestion(value: unknown): ApprovedQuestion {
   return {
     id: requiredText(raw, 'id', 'approved question'),
     text_body: textOrNull(raw.text_body),
-    theme: theme(raw.theme),
+    theme: text(raw.theme) || null,
     // Anything but "together", absence included, is answered on the elder's own phone.
     captureMode: raw.captureMode === 'together' ? 'together' : 'own_phone',
     delivered_at: textOrNull(raw.delivered_at),
@@ -109,9 +106,9 @@ export function normaliseActiveQuestion(value: unknown): ActiveQuestion {
     text_body: textOrNull(raw.text_body),
     asker_name: text(raw.asker_name),
     format: format(raw.format),
-    questionImageUrl: textOrNull(raw.questionImageUrl),
-    questionPosterUrl: textOrNull(raw.questionPosterUrl),
-    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionImageUrl: mediaUrl(raw.questionImageUrl),
+    questionPosterUrl: mediaUrl(raw.questionPosterUrl),
+    questionStreamUrl: mediaUrl(raw.questionStreamUrl),
     questionPlaybackId: textOrNull(raw.questionPlaybackId),
     answered: raw.answered === true,
     responseId: optionalText(raw.responseId),
@@ -127,17 +124,12 @@ export function normalisePendingQuestion(value: unknown): PendingQuestion {
     format: oneOf(raw.format, QUESTION_FORMATS) ?? 'video',
     asker_name: text(raw.asker_name),
     text_body: textOrNull(raw.text_body),
-    questionImageUrl: textOrNull(raw.questionImageUrl),
-    questionStreamUrl: textOrNull(raw.questionStreamUrl),
+    questionImageUrl: mediaUrl(raw.questionImageUrl),
+    questionStreamUrl: mediaUrl(raw.questionStreamUrl),
     questionPlaybackId: textOrNull(raw.questionPlaybackId),
   };
 }
 
 export function normaliseAskedQuestion(value: unknown): { id: string } {
   return { id: requiredText(asRecord(value, 'asked question'), 'id', 'asked question') };
-}
-
-// The server is told a PNG only by the picked file's name; everything else goes as JPEG.
-export function questionImageMimeType(fileName: string): 'image/png' | 'image/jpeg' {
-  return fileName.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
 }

@@ -1,3 +1,5 @@
+import { ALLOWS_LOOPBACK, isSecureUrl } from '@/core/config';
+
 // Small readers shared by the normalisers. A reply that lacks what identifies it fails with
 // MalformedReplyError; every other field falls back to the default its normaliser names.
 
@@ -36,6 +38,12 @@ export function text(value: unknown, fallback = ''): string {
 
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+// A media or picture address is used only over https (or on this machine, in a build that is
+// never shipped), as upload and download addresses are; any other reads as no address at all.
+export function mediaUrl(value: unknown): string | null {
+  return typeof value === 'string' && isSecureUrl(value, ALLOWS_LOOPBACK) ? value : null;
 }
 
 export function optionalText(value: unknown): string | undefined {

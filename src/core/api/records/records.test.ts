@@ -1,9 +1,13 @@
 import { normaliseAppVersion } from './app-version';
+import { normaliseCollection } from './collection';
 import { normaliseComment } from './comment';
 import { normaliseMe } from './me';
-import { normaliseMemory } from './memory';
+import { normaliseMemory, shownStatus } from './memory';
 import { normaliseMemoryPart } from './memory-part';
 import { normaliseNotificationItem, normaliseNotificationPreferences } from './notifications';
+import { normalisePendingReminiscence } from './pending-reminiscence';
+import { normaliseProject, normaliseSubjectPhoto } from './project';
+import { normaliseActiveQuestion, normalisePendingQuestion } from './questions';
 import { MalformedReplyError } from './read';
 import { normaliseSessionTokens } from './session-tokens';
 import { normaliseUploadTicket } from './upload-ticket';
@@ -157,19 +161,23 @@ describe('Memory', () => {
     });
   });
 
+  // The record keeps the server's word; lists show a memory with nothing to play as processing.
   it.each([
-    ['ready with neither stream', { status: 'ready', muxPlaybackId: null }, 'processing'],
+    ['ready with neither stream', { status: 'ready', muxPlaybackId: null }, 'ready', 'processing'],
     [
       'ready with a stream address',
-      { status: 'ready', muxPlaybackId: null, streamUrl: 's' },
+      { status: 'ready', muxPlaybackId: null, streamUrl: 'https://cdn.test/s.m3u8' },
+      'ready',
       'ready',
     ],
-    ['ready with a playback id', { status: 'ready' }, 'ready'],
-    ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading'],
-    ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed'],
-    ['of a status the app does not know', { status: 'archived' }, 'processing'],
-  ])('reads a memory %s as %p', (_, change, status) => {
-    expect(normaliseMemory({ ...sent, ...change }).status).toBe(status);
+    ['ready with a playback id', { status: 'ready' }, 'ready', 'ready'],
+    ['uploading', { status: 'uploading', muxPlaybackId: null }, 'uploading', 'uploading'],
+    ['failed', { status: 'failed', muxPlaybackId: null, failureReason: 'x' }, 'failed', 'failed'],
+    ['of a status the app does not know', { status: 'archived' }, 'processing', 'processing'],
+  ])('reads a memory %s as %p, shown as %p', (_, change, status, shown) => {
+    const memory = normaliseMemory({ ...sent, ...change });
+    expect(memory.status).toBe(status);
+    expect(shownStatus(memory)).toBe(shown);
   });
 
   it.each([
@@ -274,5 +282,41 @@ describe('AppVersion', () => {
       minSupported: '1.2.0',
       downloadUrl: 'u',
     });
+  });
+});
+
+describe('media and picture addresses from the server', () => {
+  const AT = 'https://cdn.test/a';
+  // Read back, one address field per record that carries media or a picture.
+  const readers: [string, (url: unknown) => unknown][] = [
+    ['a memory’s stream', (url) => normaliseMemory({ id: 'm', streamUrl: url }).streamUrl],
+    ['a memory’s poster', (url) => normaliseMemory({ id: 'm', posterUrl: url }).posterUrl],
+    ['a question clip', (url) => normaliseMemory({ id: 'm', questionStreamUrl: url }).questionStreamUrl], // prettier-ignore
+    ['a question clip’s poster', (url) => normaliseMemory({ id: 'm', questionPosterUrl: url }).questionPosterUrl], // prettier-ignore
+    ['a question photo', (url) => normaliseMemory({ id: 'm', questionImageUrl: url }).questionImageUrl], // prettier-ignore
+    ['a part’s photo', (url) => normaliseMemoryPart({ id: 'p', kind: 'image', imageUrl: url }).imageUrl ?? null], // prettier-ignore
+    ['a part’s stream', (url) => normaliseMemoryPart({ id: 'p', streamUrl: url }).streamUrl],
+    ['a collection preview', (url) => normaliseCollection({ id: 'c', previews: [{ posterUrl: url }] }).previews[0]!.posterUrl], // prettier-ignore
+    ['a waiting reminiscence', (url) => normalisePendingReminiscence({ id: 'r', streamUrl: url }).streamUrl], // prettier-ignore
+    ['a subject’s photo', (url) => normaliseProject({ id: 'p', subject_photo_url: url }).subject_photo_url], // prettier-ignore
+    ['an uploaded subject photo', (url) => normaliseSubjectPhoto({ imageUrl: url }).imageUrl],
+    ['an elder’s question photo', (url) => normaliseActiveQuestion({ id: 'q', questionImageUrl: url }).questionImageUrl], // prettier-ignore
+    ['a waiting question’s clip', (url) => normalisePendingQuestion({ id: 'q', questionStreamUrl: url }).questionStreamUrl], // prettier-ignore
+  ];
+
+  it.each(readers)('keeps %s over https, and on this machine in a test build', (_, read) => {
+    expect(read(AT)).toBe(AT);
+    expect(read('http://127.0.0.1:4010/media/a.jpg')).toBe('http://127.0.0.1:4010/media/a.jpg');
+  });
+
+  it.each(readers)('reads %s as none when it is not https', (_, read) => {
+    for (const url of [
+      'http://cdn.test/a',
+      'javascript:alert(1)',
+      'file:///data/a.jpg',
+      '//cdn.test/a',
+    ]) {
+      expect(read(url)).toBeNull();
+    }
   });
 });

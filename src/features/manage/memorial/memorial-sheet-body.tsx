@@ -243,6 +243,7 @@ export function ToldSubjectBox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       className="flex-row items-center gap-3 py-2"
       style={{ minHeight: manageValues.choiceMinHeight }}

@@ -38,8 +38,8 @@ describe('inbox rules', () => {
     normalisePendingQuestion({ id: 'q1', format: 'video', ...fields });
 
   it.each([
-    ['a photo over a stream', { questionImageUrl: 'p.jpg', questionStreamUrl: 's.m3u8' }, { kind: 'photo', uri: 'p.jpg' }],
-    ['its own stream over the playback id', { questionStreamUrl: 's.m3u8', questionPlaybackId: 'pb' }, { kind: 'video', uri: 's.m3u8' }],
+    ['a photo over a stream', { questionImageUrl: 'https://cdn.test/p.jpg', questionStreamUrl: 'https://cdn.test/s.m3u8' }, { kind: 'photo', uri: 'https://cdn.test/p.jpg' }],
+    ['its own stream over the playback id', { questionStreamUrl: 'https://cdn.test/s.m3u8', questionPlaybackId: 'pb' }, { kind: 'video', uri: 'https://cdn.test/s.m3u8' }],
     ['the video service from the playback id', { questionPlaybackId: 'pb' }, { kind: 'video', uri: muxStreamUrl('pb') }],
     ['nothing yet while processing', {}, { kind: 'processing' }],
   ])('shows %s', (_, fields, media) => {

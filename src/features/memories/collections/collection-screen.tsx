@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 
 import { collectionStartOf } from '../collection-start';
+import { isUnwatched } from '../memory-card-rules';
 import { MemoryCell } from '../memory-cell';
 import { HoldSheet } from '../sheets/hold-sheet';
 import { sortMemories, SORT_LABEL_KEY, type SortKey } from '../sort-filter';
@@ -112,10 +113,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
     [router, projectId, collectionId, subjectName],
   );
 
-  function playAll() {
-    const start = collectionStartOf(shown);
-    if (start) openPlayer(start);
-  }
+  const playStart = collectionStartOf(shown);
 
   function openAdd() {
     setAddOpen(true);
@@ -152,7 +150,7 @@ export function CollectionScreen({ collectionId, name }: Props) {
         <MemoryCell
           memory={item}
           onPress={() => openPlayer(item)}
-          isUnwatched={!watchedIds.has(item.id) && item.status === 'ready'}
+          isUnwatched={isUnwatched(item, watchedIds)}
           subjectName={subjectName}
           onHoldPress={() => setHeldMemory(item)}
           meUserId={meUserId}
@@ -206,7 +204,12 @@ export function CollectionScreen({ collectionId, name }: Props) {
             label={t('family.collections.play_all')}
             icon="play"
             accessibilityLabel={t('family.collections.play_a11y', { name })}
-            onPress={playAll}
+            // Held and unfinished memories cannot play: the button says so rather than do nothing.
+            disabled={!playStart}
+            accessibilityHint={playStart ? undefined : t('family.collections.play_nothing_ready')}
+            onPress={() => {
+              if (playStart) openPlayer(playStart);
+            }}
           />
         </>
       ) : null}

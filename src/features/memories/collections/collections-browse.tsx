@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Collection } from '@/core/api';
 import { Icon, Text, collectionValues, tokens, useKaveloTheme } from '@/ui';
 
-import { StackCard } from './stack-card';
+import { StackCard, type PlayNote } from './stack-card';
 
 export type CollectionsBrowseProps = {
   collections: readonly Collection[];
@@ -14,6 +14,7 @@ export type CollectionsBrowseProps = {
   onPlay: (collection: Collection) => void;
   onMenu: (collection: Collection) => void;
   onNew: () => void;
+  playNote?: PlayNote | null;
 };
 
 const look = collectionValues;
@@ -100,6 +101,9 @@ export function CollectionsBrowse(props: CollectionsBrowseProps) {
                     onOpen={() => props.onOpen(tile.collection)}
                     onPlay={() => props.onPlay(tile.collection)}
                     onMenu={() => props.onMenu(tile.collection)}
+                    playNote={
+                      props.playNote?.collectionId === tile.collection.id ? props.playNote : null
+                    }
                   />
                 )}
               </View>

@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 
 import { api, humanMessage, type Collection, type Memory, type Project } from '@/core/api';
 import { AudienceSheet } from '@/features/audience';
-import { ConfirmSheet } from '@/ui';
+import { ConfirmSheet, useGuardedPress } from '@/ui';
 
 import { collectionStartOf } from '../collection-start';
 import { collectionPublicOption } from './collection-public-option';
 import { CollectionMenuSheet } from './collection-menu-sheet';
 import { CollectionNameSheet } from './collection-name-sheet';
 import { CollectionsBrowse } from './collections-browse';
+import type { PlayNote } from './stack-card';
 
 export type CollectionsViewProps = {
   project: Project | null;
@@ -28,6 +29,8 @@ export type CollectionsViewProps = {
 
 type Naming = { text: string; busy: boolean; error: string | null };
 const FRESH_NAMING: Naming = { text: '', busy: false, error: null };
+
+type PlayNoteKey = 'family.collections.play_nothing_ready' | 'family.collections.play_error';
 
 type FailureKey =
   | 'family.collections.rename_error'
@@ -57,15 +60,26 @@ export function CollectionsView(props: CollectionsViewProps) {
   const [naming, setNaming] = useState<Naming>(FRESH_NAMING);
   const [isDeleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [playNote, setPlayNote] = useState<PlayNote | null>(null);
 
   const isJournal = project?.kind === 'self';
   const subjectName = project?.subject_display_name ?? '';
 
-  async function play(collection: Collection) {
+  const { press: play } = useGuardedPress(async (collection: Collection) => {
     if (!project || collection.itemCount === 0) return;
+    setPlayNote(null);
+    const note = (key: PlayNoteKey) =>
+      setPlayNote({
+        collectionId: collection.id,
+        text: t(key),
+        isFailure: key === 'family.collections.play_error',
+      });
     try {
       const start = collectionStartOf(await api.listCollectionMemories(project.id, collection.id));
-      if (!start) return;
+      if (!start) {
+        note('family.collections.play_nothing_ready');
+        return;
+      }
       router.push({
         pathname: '/reels/[responseId]',
         params: {
@@ -76,13 +90,14 @@ export function CollectionsView(props: CollectionsViewProps) {
         },
       });
     } catch {
-      // Playing is a shortcut: the card still opens the collection.
+      note('family.collections.play_error');
     }
-  }
+  });
 
   const typeName = (text: string) => setNaming((now) => ({ ...now, text, error: null }));
 
-  async function submitRename() {
+  // The keyboard's Done and the button both submit a name: one request at a time.
+  const { press: submitRename } = useGuardedPress(async () => {
     const target = renameTarget;
     if (!target || !project) return;
     const name = naming.text.trim();
@@ -100,9 +115,9 @@ export function CollectionsView(props: CollectionsViewProps) {
       const message = failureText(t, error, 'family.collections.rename_error');
       setNaming((now) => ({ ...now, busy: false, error: message }));
     }
-  }
+  });
 
-  async function submitNew() {
+  const { press: submitNew } = useGuardedPress(async () => {
     const name = naming.text.trim();
     if (!name || !project) return;
     setNaming((now) => ({ ...now, busy: true, error: null }));
@@ -115,7 +130,7 @@ export function CollectionsView(props: CollectionsViewProps) {
       const message = failureText(t, error, 'family.collections.create_error');
       setNaming((now) => ({ ...now, busy: false, error: message }));
     }
-  }
+  });
 
   async function confirmDelete() {
     const target = deleteTarget;
@@ -154,7 +169,8 @@ export function CollectionsView(props: CollectionsViewProps) {
         isKeeper={props.isKeeper}
         isJournal={isJournal}
         onOpen={(collection) => router.push(collectionRoute(collection))}
-        onPlay={(collection) => void play(collection)}
+        onPlay={play}
+        playNote={playNote}
         onMenu={setMenuTarget}
         onNew={() => {
           setNaming(FRESH_NAMING);
@@ -182,7 +198,7 @@ export function CollectionsView(props: CollectionsViewProps) {
         error={naming.error}
         busy={naming.busy}
         onChangeName={typeName}
-        onSubmit={() => void submitRename()}
+        onSubmit={() => submitRename()}
         onClose={() => setRenameTarget(null)}
       />
       <CollectionNameSheet
@@ -193,7 +209,7 @@ export function CollectionsView(props: CollectionsViewProps) {
         error={naming.error}
         busy={naming.busy}
         onChangeName={typeName}
-        onSubmit={() => void submitNew()}
+        onSubmit={() => submitNew()}
         onClose={() => setNewOpen(false)}
       />
       <ConfirmSheet

@@ -13,7 +13,11 @@ export type StackCardProps = {
   onOpen: () => void;
   onPlay: () => void;
   onMenu: () => void;
+  playNote?: Pick<PlayNote, 'text' | 'isFailure'> | null;
 };
+
+// What came of the last press of a card's play button, shown under that card.
+export type PlayNote = { collectionId: string; text: string; isFailure: boolean };
 
 const look = collectionValues;
 
@@ -90,7 +94,8 @@ function AudienceLine({ collection, isJournal }: Pick<StackCardProps, 'collectio
 }
 
 // One collection as a small stack of its first memories, with its size, play and menu buttons.
-export function StackCard({ collection, isJournal, onOpen, onPlay, onMenu }: StackCardProps) {
+export function StackCard(props: StackCardProps) {
+  const { collection, isJournal, onOpen, onPlay, onMenu, playNote } = props;
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const previews = collection.previews.slice(0, 3);
@@ -171,6 +176,16 @@ export function StackCard({ collection, isJournal, onOpen, onPlay, onMenu }: Sta
       <View className="mt-1">
         <AudienceLine collection={collection} isJournal={isJournal} />
       </View>
+      {playNote ? (
+        <Text
+          variant="caption"
+          tone={playNote.isFailure ? 'danger' : 'secondary'}
+          accessibilityLiveRegion="polite"
+          className="mt-1"
+        >
+          {playNote.text}
+        </Text>
+      ) : null}
       <CornerButton
         size={look.menuButton}
         place={{ right: look.menuInset, top: look.menuInset }}

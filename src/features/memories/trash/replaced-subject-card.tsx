@@ -130,7 +130,8 @@ export function ReplacedSubjectCard({
           </Text>
         </View>
       ) : (
-        <View className="flex-row gap-2">
+        // Centred, so a download button of three lines leaves the Restore pill its shape.
+        <View className="flex-row items-center gap-2">
           <Button
             label={isRestoring ? t('common.loading') : t('trash.replacedSubject.restore')}
             accessibilityLabel={t('trash.replacedSubject.restore_a11y', { name })}

@@ -13,6 +13,8 @@ export type TrashRowProps = {
   deletedByName: string;
   purgeAfter: string;
   restoring: boolean;
+  // This row's last restore failed; the next attempt clears it.
+  failed: boolean;
   onRestore: () => void;
   withheld?: boolean;
 };
@@ -25,6 +27,7 @@ export function TrashRow({
   deletedByName,
   purgeAfter,
   restoring,
+  failed,
   onRestore,
   withheld = false,
 }: TrashRowProps) {
@@ -34,6 +37,7 @@ export function TrashRow({
   const [now] = useState(Date.now);
   return (
     <View
+      testID="trash-row"
       className="flex-row items-center gap-3 border-line px-5 py-3"
       style={{
         minHeight: kitValues.listRow.minHeight,
@@ -60,6 +64,11 @@ export function TrashRow({
         <Text variant="caption" tone="muted">
           {removedCaption(t, deletedByName, purgeAfter, now)}
         </Text>
+        {failed ? (
+          <Text variant="caption" tone="danger" accessibilityLiveRegion="polite">
+            {t('trash.restore_error')}
+          </Text>
+        ) : null}
       </View>
       {withheld ? (
         <Text

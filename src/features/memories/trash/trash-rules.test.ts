@@ -7,6 +7,7 @@ import {
   removedCaption,
   replacementRestoreFailure,
   restoredLibraryName,
+  withRowRestore,
 } from './trash-rules';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -72,5 +73,16 @@ describe('the library name after a replaced subject comes back', () => {
     ['the default of another subject stays', "Dadu's Memories", 'Rosa', null],
   ])('%s', (_, currentName, currentSubject, renamed) => {
     expect(restoredLibraryName(familyI18n.t, currentName, currentSubject, 'Ana')).toBe(renamed);
+  });
+});
+
+describe('each row’s restore', () => {
+  it.each([
+    ['starts a row beside another’s failure', { b: 'failed' }, 'a', 'restoring', { a: 'restoring', b: 'failed' }], // prettier-ignore
+    ['fails a row while another runs', { a: 'restoring', b: 'restoring' }, 'a', 'failed', { a: 'failed', b: 'restoring' }], // prettier-ignore
+    ['forgets a restored row only', { a: 'restoring', b: 'failed' }, 'a', null, { b: 'failed' }],
+    ['forgets a row it never knew', { b: 'failed' }, 'c', null, { b: 'failed' }],
+  ] as const)('%s', (_, now, id, next, after) => {
+    expect(withRowRestore(now, id, next)).toEqual(after);
   });
 });

@@ -32,6 +32,19 @@ export function removedCaption(
 
 export type TrashKind = keyof TrashListing;
 
+// Where each row's restore stands, by item id, so one row's answer never touches another's.
+export type RowRestore = 'restoring' | 'failed';
+export type RowRestores = Readonly<Record<string, RowRestore>>;
+
+export function withRowRestore(
+  restores: RowRestores,
+  id: string,
+  next: RowRestore | null,
+): RowRestores {
+  const kept = Object.entries(restores).filter(([other]) => other !== id);
+  return Object.fromEntries(next === null ? kept : [...kept, [id, next]]);
+}
+
 export function withoutItem(listing: TrashListing, kind: TrashKind, id: string): TrashListing {
   return { ...listing, [kind]: listing[kind].filter((item) => item.id !== id) };
 }

@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, isAlreadyRestored } from '@/core/api';
 import type { Links } from '@/device/links';
 import { DeletedLibraryCard, useActiveProject } from '@/features/family-shell';
 import {
@@ -23,7 +23,13 @@ import {
 
 import { ReplacedSubjectCard } from './replaced-subject-card';
 import { TrashRow } from './trash-row';
-import { isListingEmpty, withoutItem, type TrashKind } from './trash-rules';
+import {
+  isListingEmpty,
+  withRowRestore,
+  withoutItem,
+  type RowRestores,
+  type TrashKind,
+} from './trash-rules';
 import { useTrashLoad } from './use-trash-load';
 
 const RESTORE: Record<TrashKind, (id: string) => Promise<void>> = {
@@ -46,23 +52,28 @@ export function TrashScreen({ links }: Props) {
   const projectId = project?.id ?? null;
   const trash = useTrashLoad(projectId);
   const { reload, load, readDeletedProjects, setListing } = trash;
-  const [restoringId, setRestoringId] = useState<string | null>(null);
-  const [hasRestoreFailed, setRestoreFailed] = useState(false);
+  const [rowRestores, setRowRestores] = useState<RowRestores>({});
+  // Read and set in one stretch, so a second press on a row whose restore runs sends nothing.
+  const restoring = useRef(new Set<string>());
 
   // On every focus, and when the active library changes while focused.
   useFocusEffect(useCallback(() => reload(), [reload]));
 
   async function handleRestore(kind: TrashKind, id: string) {
-    setRestoringId(id);
-    setRestoreFailed(false);
+    if (restoring.current.has(id)) return;
+    restoring.current.add(id);
+    setRowRestores((now) => withRowRestore(now, id, 'restoring'));
+    let restored = true;
     try {
       await RESTORE[kind](id);
-      setListing((listing) => listing && withoutItem(listing, kind, id));
-    } catch {
-      setRestoreFailed(true);
+    } catch (error) {
+      // Already back (an earlier answer was lost, or someone else was first): it is restored.
+      restored = isAlreadyRestored(error);
     } finally {
-      setRestoringId(null);
+      restoring.current.delete(id);
     }
+    if (restored) setListing((listing) => listing && withoutItem(listing, kind, id));
+    setRowRestores((now) => withRowRestore(now, id, restored ? null : 'failed'));
   }
 
   function handleLibraryRestored() {
@@ -131,7 +142,8 @@ export function TrashScreen({ links }: Props) {
   ) => ({
     deletedByName: item.deletedByName,
     purgeAfter: item.purgeAfter,
-    restoring: restoringId === item.id,
+    restoring: rowRestores[item.id] === 'restoring',
+    failed: rowRestores[item.id] === 'failed',
     onRestore: () => void handleRestore(kind, item.id),
   });
   const responses = listing?.responses ?? [];
@@ -181,17 +193,6 @@ export function TrashScreen({ links }: Props) {
               ))}
             </View>
           </>
-        ) : null}
-
-        {hasRestoreFailed ? (
-          <Text
-            variant="secondary"
-            tone="danger"
-            accessibilityLiveRegion="polite"
-            className="px-6 pt-4"
-          >
-            {t('trash.restore_error')}
-          </Text>
         ) : null}
 
         {responses.length > 0 ? (

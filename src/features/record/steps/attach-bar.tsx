@@ -15,6 +15,9 @@ export type AttachBarProps = {
 };
 
 const TILE = 88;
+// The remove control's round face is small; the finger gets the whole corner of the tile.
+const REMOVE_TOUCH = 44;
+const REMOVE_FACE = 24;
 
 export function AttachBar({
   attachments,
@@ -56,10 +59,19 @@ export function AttachBar({
                 accessibilityRole="button"
                 accessibilityLabel={t('common.remove')}
                 pressedOpacity={0.8}
-                className="absolute right-1 top-1 items-center justify-center rounded-full"
-                style={{ width: 24, height: 24, backgroundColor: theme.text.primary }}
+                className="absolute right-0 top-0 items-end p-1"
+                style={{ width: REMOVE_TOUCH, height: REMOVE_TOUCH }}
               >
-                <Icon name="close" size={14} color={theme.bg.ground} />
+                <View
+                  className="items-center justify-center rounded-full"
+                  style={{
+                    width: REMOVE_FACE,
+                    height: REMOVE_FACE,
+                    backgroundColor: theme.text.primary,
+                  }}
+                >
+                  <Icon name="close" size={14} color={theme.bg.ground} />
+                </View>
               </Press>
             </View>
           ))}

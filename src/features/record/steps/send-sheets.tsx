@@ -18,6 +18,9 @@ type Props = {
   tooLong: TooLong | null;
   onCloseTooLong: () => void;
   onChooseAnotherVideo: () => void;
+  timeUsedUpOpen: boolean;
+  onCloseTimeUsedUp: () => void;
+  onKeepForLater: () => void;
   consent: ConsentAsk | null;
   onCloseConsent: () => void;
   onOpenConsent: () => void;
@@ -77,6 +80,15 @@ export function SendSheets(props: Props) {
         cancelLabel={et ? et('record.tryAgain') : t('record.keepEditing')}
         dismissA11yLabel={dismiss}
         onConfirm={props.onChooseAnotherVideo}
+      />
+      <ConfirmSheet
+        visible={props.timeUsedUpOpen}
+        onClose={props.onCloseTimeUsedUp}
+        title={t('record.timeUsedUpTitle')}
+        body={t('record.timeUsedUpBody')}
+        confirmLabel={t('record.keepForLater')}
+        cancelLabel={t('record.keepEditing')}
+        onConfirm={props.onKeepForLater}
       />
       <ConfirmSheet
         visible={props.consent !== null}

@@ -566,6 +566,12 @@ export class LibraryWorld extends World {
     return this.audiences[key] ?? { groupIds: [], userIds: [] };
   }
 
+  // What a memory's grant count says: each group and each person given access counts once.
+  grantCount(key: string): number {
+    const { groupIds, userIds } = this.audience(key);
+    return groupIds.length + userIds.length;
+  }
+
   // Everyone an audience reaches: the people it names and the members of its groups.
   audiencePeople(key: string): Set<string> {
     const { groupIds, userIds } = this.audience(key);

@@ -256,11 +256,12 @@ describe('the memories stand-in inside its library', () => {
   });
 
   describe('what the library learns of its memories', () => {
-    it('counts the people given a memory or a collection, and shares a collection with its audience', async () => {
+    it('counts the groups and people given a memory, the people a collection reaches, and shares it with them', async () => {
       const { ids, libraries, person, actAs } = library();
       const cousin = person('viewer');
+      const secondCousin = person('viewer');
       const aunt = person('viewer');
-      const group = libraries.addViewerGroup(ids.projectId, 'Cousins', [cousin]);
+      const group = libraries.addViewerGroup(ids.projectId, 'Cousins', [cousin, secondCousin]);
       await api.setClipAudience(ids.projectId, ids.memoryId, { groupIds: [group.id], userIds: [aunt] });
       await api.setCollectionAudience(ids.projectId, ids.collectionId, {
         groupIds: [group.id],
@@ -274,11 +275,24 @@ describe('the memories stand-in inside its library', () => {
       actAs(aunt);
       const auntSees = await api.listMyCollections(ids.projectId);
 
+      // One group and one person: two grants, as the audience sheet counts them.
       expect(memory.viewerGrantCount).toBe(2);
-      expect(collection?.audienceCount).toBe(1);
+      expect(collection?.audienceCount).toBe(2);
       expect(cousinSees.map((c) => c.id)).toEqual([ids.collectionId]);
       expect(auntSees).toEqual([]);
     }); // prettier-ignore
+
+    it('keeps a new take private until someone decides who may see it', async () => {
+      const { ids } = library();
+      const take = await api.createUpload({
+        projectId: ids.projectId,
+        mode: 'audio',
+        durationSec: 5,
+      });
+      expect((await api.getMemory(take.responseId)).visibility).toBe('private');
+      await api.updateMemoryVisibility(take.responseId, 'project');
+      expect((await api.getMemory(take.responseId)).visibility).toBe('project');
+    });
 
     it('marks a question answered once its answer’s media has arrived, and gives a recorded question its media', async () => {
       const { ids, libraries, owner } = library();

@@ -93,6 +93,8 @@ function createUpload(context: MemoryContext) {
       title: title ?? null,
       description,
       status: 'uploading',
+      // A new memory is private until someone decides who may see it.
+      visibility: 'private',
       isReminiscence,
       moderationStatus: isReminiscence ? 'pending' : 'approved',
       // Recorded with the elder, the memory is the elder's own telling.

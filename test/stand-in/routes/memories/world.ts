@@ -299,7 +299,7 @@ export class MemoryWorld extends World {
     const recorded = question?.questionStreamUrl ? question.format : undefined;
     return {
       ...sent,
-      viewerGrantCount: libraries.audiencePeople(`clip:${memory.projectId}:${memory.id}`).size,
+      viewerGrantCount: libraries.grantCount(`clip:${memory.projectId}:${memory.id}`),
       theme: question?.theme ?? null,
       collectionIds: this.collections
         .filter((c) => c.memoryIds.includes(memory.id))
