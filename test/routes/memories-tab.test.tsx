@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 
-import { act, fireEvent, screen, waitFor } from './router-testing';
+import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import type { QueuedUpload } from '@/core/upload-queue';
 import { createJobStore } from '@/core/upload-queue/job-store';
@@ -610,8 +610,12 @@ describe('the memories tab', () => {
       expect(screen.getByText('The ferry')).toBeTruthy();
       expect(screen.getByText('A recording without a title')).toBeTruthy();
 
+      // Taken at one frozen instant, the takes may list in either order: press the ferry's own.
+      const ferryRow = screen
+        .getAllByTestId('given-up-take')
+        .find((row) => within(row).queryByText('The ferry') !== null)!;
       const drainsBefore = app.drains.length;
-      fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+      fireEvent.press(within(ferryRow).getByRole('button', { name: 'Try again' }));
       await until(() => screen.queryAllByTestId('given-up-take').length === 1);
       expect(app.drains.slice(drainsBefore)).toEqual([app.user!.id]);
       const sentAgain = (await store.listQueue()).find((job) => job.title === 'The ferry');
