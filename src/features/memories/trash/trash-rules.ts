@@ -63,7 +63,8 @@ export type TrashItem = {
   withheld: boolean;
 };
 
-export type TrashSection = { kind: TrashKind; title: string; data: TrashItem[] };
+// Keyed by kind, so a section that empties leaves the keys of the ones after it as they were.
+export type TrashSection = { key: TrashKind; kind: TrashKind; title: string; data: TrashItem[] };
 
 // The listing's memories, questions and comments, in that order, each section only when it has
 // items; every item in the server's order.
@@ -71,6 +72,7 @@ export function trashSections(t: TFunction, listing: TrashListing | null): Trash
   if (!listing) return [];
   const sections: TrashSection[] = [
     {
+      key: 'responses',
       kind: 'responses',
       title: t('trash.sectionMemories'),
       data: listing.responses.map((memory) => ({
@@ -85,6 +87,7 @@ export function trashSections(t: TFunction, listing: TrashListing | null): Trash
       })),
     },
     {
+      key: 'questions',
       kind: 'questions',
       title: t('trash.sectionQuestions'),
       data: listing.questions.map((question) => ({
@@ -99,6 +102,7 @@ export function trashSections(t: TFunction, listing: TrashListing | null): Trash
       })),
     },
     {
+      key: 'comments',
       kind: 'comments',
       title: t('trash.sectionComments'),
       data: listing.comments.map((comment) => ({
