@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { openPhoneBrowser } from '../web/chromium';
 import { DEMO_PASSWORD } from '../web/demo';
 import { REPO_ROOT } from '../web/export-web';
-import { LOGIN_PATH, landingOnMemories, signIn, splashGone } from './harness';
+import { LANDING_TIMEOUT_MS, LOGIN_PATH, landingOnMemories, signIn, splashGone } from './harness';
 
 const BUNDLE_TIMEOUT_MS = 240000;
 const START_TIMEOUT_MS = 120000;
@@ -196,21 +196,28 @@ async function openPreviewPage(preview: Preview, path = '/'): Promise<PreviewPag
   return { page, errors, close: () => browser.close() };
 }
 
-// The family member's address, as the preview prints it for a person to sign in with.
-function familyAccount(preview: Preview): string {
-  const printed = /family member\s+(\S+@\S+)/.exec(preview.printed());
-  assert.ok(printed, `the preview names its family account:\n${preview.output()}`);
+type DemoRole = 'family member' | 'elder';
+
+// A demo account's address, as the preview prints it for a person to sign in with.
+function demoAccount(preview: Preview, role: DemoRole): string {
+  const printed = new RegExp(`^\\s+${role}\\s+(\\S+@\\S+)`, 'm').exec(preview.printed());
+  assert.ok(printed, `the preview names its ${role}'s account:\n${preview.output()}`);
   return printed[1]!;
 }
 
-// Signs in on the sign-in screen as the family member and lands on the memories tab: only a
-// build aimed at this preview's own stand-in gets there (any other says it cannot reach it).
-async function signInAsFamily(preview: Preview): Promise<void> {
+// Signs in on the sign-in screen as one of the demo accounts and walks on from where it lands:
+// only a build aimed at this preview's own stand-in gets past the sign-in (any other says it
+// cannot reach it). React's development warnings about what is drawn (a control inside another,
+// two children with one key) are console errors, so any of them on the way fails the walk.
+async function signInAs(
+  preview: Preview,
+  role: DemoRole,
+  walk: (page: Page) => Promise<unknown>,
+): Promise<void> {
   const { page, errors, close } = await openPreviewPage(preview, LOGIN_PATH);
   try {
-    await signIn(page, familyAccount(preview), DEMO_PASSWORD);
-    await landingOnMemories(page);
-    // React's development warnings about what is drawn (a control inside another) appear here.
+    await signIn(page, demoAccount(preview, role), DEMO_PASSWORD);
+    await walk(page);
     assert.deepEqual(errors, [], preview.output());
   } catch (error) {
     const text = await page
@@ -221,6 +228,36 @@ async function signInAsFamily(preview: Preview): Promise<void> {
   } finally {
     await close();
   }
+}
+
+const WAIT = { timeout: LANDING_TIMEOUT_MS };
+
+// The family member's first screens: the home, the Ask tab, a ready memory's player and Manage.
+async function familyScreens(page: Page): Promise<void> {
+  await landingOnMemories(page);
+  await page.getByRole('tab', { name: 'Ask' }).click();
+  await page.getByText('Ask Rosa something').first().waitFor(WAIT);
+
+  await page.getByRole('tab', { name: 'Memories' }).click();
+  await page.getByRole('button', { name: /^The first job at the mill\b.*\. Tap to play$/ }).click();
+  await page.waitForURL(/\/reels\//, WAIT);
+  // The home stays drawn beneath the player, its own card for the memory hidden.
+  await page.getByText('What was your first job?').filter({ visible: true }).first().waitFor(WAIT);
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.getByText('ALL LIBRARIES').waitFor(WAIT);
+}
+
+// The elder's home, with its questions drawn.
+async function elderHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Help', exact: true }).waitFor(WAIT);
+  await page
+    .getByRole('button', { name: /\. Answered$/ })
+    .first()
+    .waitFor(WAIT);
+  await splashGone(page);
+  assert.equal(new URL(page.url()).pathname, '/home');
 }
 
 // SIGTERM to the one process a person or a tool would signal: nothing it started may stay.
@@ -264,7 +301,7 @@ describe('the browser preview', () => {
   // stand-in's port, a build setting, differs.
   let first: Preview | null = null;
 
-  it('loads the development build with no page error, signs in, and stops whole on SIGTERM to npm', async () => {
+  it('loads the development build with no page error, walks the first screens of both shells, and stops whole on SIGTERM to npm', async () => {
     await withPreview({}, async (preview) => {
       first = preview;
       const { page, errors, close } = await openPreviewPage(preview);
@@ -276,7 +313,8 @@ describe('the browser preview', () => {
       } finally {
         await close();
       }
-      await signInAsFamily(preview);
+      await signInAs(preview, 'family member', familyScreens);
+      await signInAs(preview, 'elder', elderHome);
     });
   });
 
@@ -284,6 +322,8 @@ describe('the browser preview', () => {
     assert.ok(first, 'the first preview ran');
     let standInPort = await freePort();
     while (standInPort === first.standInPort) standInPort = await freePort();
-    await withPreview({ command: 'tsx', standInPort, webPort: first.webPort }, signInAsFamily);
+    await withPreview({ command: 'tsx', standInPort, webPort: first.webPort }, (preview) =>
+      signInAs(preview, 'family member', landingOnMemories),
+    );
   });
 });
