@@ -249,7 +249,11 @@ async function signInAs(
       .locator('body')
       .innerText()
       .catch(() => '');
-    throw new Error(`${String(error)}\npage text: ${text.slice(0, 500)}`, { cause: error });
+    // By now the failed request's own line, which names it, has come after Chromium's.
+    throw new Error(
+      [String(error), `page text: ${text.slice(0, 500)}`, ...errors, preview.output()].join('\n'),
+      { cause: error },
+    );
   } finally {
     await close();
   }
