@@ -243,13 +243,13 @@ async function signInAs(
       })(),
       faulted,
     ]);
-    assert.deepEqual(errors, [], preview.output());
+    assert.deepEqual(errors, []);
   } catch (error) {
     const text = await page
       .locator('body')
       .innerText()
       .catch(() => '');
-    // By now the failed request's own line, which names it, has come after Chromium's.
+    // Chromium's line for a refused request comes before the one naming it, here by now.
     throw new Error(
       [String(error), `page text: ${text.slice(0, 500)}`, ...errors, preview.output()].join('\n'),
       { cause: error },
