@@ -473,6 +473,8 @@ export const askValues = {
   labelMaxLength: 200,
   composerMinHeight: 96,
   rowTrashTarget: 44,
+  // Above the text drawn after it, which would otherwise take the presses aimed at the bin.
+  rowTrashLayer: 1,
   rowIcon: 18,
   minTouch: 44,
   entryIcon: 22,

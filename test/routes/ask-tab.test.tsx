@@ -6,7 +6,9 @@ import { AskTab, type LibrarySheetSlot } from '@/features/ask';
 import { decodeTogetherConsentReturnTo } from '@/features/together';
 
 import type { StoredLibrary } from '../stand-in/routes/libraries/world';
+import { paintedOver, rowAround } from '../host-tree';
 import { useStandIn } from '../stand-in/use-stand-in';
+import { drawnStyle } from '../style-colour';
 import { renderApp, type RenderAppOptions } from './render-app';
 
 type User = { id: string; email: string };
@@ -242,6 +244,24 @@ describe('the Ask tab', () => {
     expect(await screen.findByText('No questions asked yet for Rosa')).toBeTruthy();
     expect(libraries().questions[0]?.deletedAt).not.toBeNull();
     expect(server().requestsTo('GET /projects/:projectId/questions')).toHaveLength(loads);
+  });
+
+  it('hands a press anywhere on the bin to the trash button, not to the text drawn beside it', async () => {
+    await openAsk({
+      libraries: (user) => {
+        const library = libraries().addLibrary(user.id, { subject_display_name: 'Rosa' });
+        libraries().addQuestion(library.id, user.id, {
+          text_body: 'Which song did you dance to at your wedding, and who chose it?',
+        });
+        libraries().addQuestion(library.id, user.id, { text_body: 'Where did you grow up?' });
+      },
+    });
+    const [bin] = await screen.findAllByLabelText('Move to Trash');
+    expect(paintedOver(bin!, rowAround(bin!, 'Move to Trash'))).toEqual([]);
+    expect(drawnStyle(bin)).toMatchObject({ width: 44, height: 44 });
+
+    fireEvent.press(bin!);
+    expect(await screen.findByText('Move to Trash?')).toBeTruthy();
   });
 
   describe('capture mode', () => {

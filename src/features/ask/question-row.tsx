@@ -89,6 +89,7 @@ export function QuestionRow(props: QuestionRowProps) {
           style={{
             width: askValues.rowTrashTarget,
             height: askValues.rowTrashTarget,
+            zIndex: askValues.rowTrashLayer,
             opacity: props.deleting ? kitValues.disabledOpacity : 1,
           }}
         >
