@@ -472,6 +472,8 @@ export const askValues = {
   composerMaxLength: 500,
   labelMaxLength: 200,
   composerMinHeight: 96,
+  // The question list's padding, as the tab's scroll had it (16, 16 and 40).
+  list: { inset: 16, top: 16, end: 40 },
   rowTrashTarget: 44,
   // Above the text drawn after it, which would otherwise take the presses aimed at the bin.
   rowTrashLayer: 1,
