@@ -518,6 +518,7 @@ export const shellValues = {
   notifications: {
     maxHeightFraction: 0.8,
     listMaxHeight: 460,
+    rowGap: 4,
     skeletonHeight: 64,
     emptyGlyph: 48,
     iconDisc: 36,
