@@ -49,7 +49,9 @@ export function useApprovedQuestions(projectId: string | null): ApprovedQuestion
     try {
       const listed = await api.listApprovedQuestions(projectId);
       if (!isMounted.current || activeId.current !== projectId) return;
-      setQuestions((held) => (shownFor.current === projectId ? keepUnchanged(held, listed) : listed));
+      setQuestions((held) =>
+        shownFor.current === projectId ? keepUnchanged(held, listed) : listed,
+      );
       shownFor.current = projectId;
       setLoadFailed(false);
     } catch {
