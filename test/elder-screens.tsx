@@ -7,7 +7,7 @@ import { createFakeAppearance } from './fakes/appearance';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeLinks, type FakeLinks } from './fakes/links';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
-import { RouteProbe, SignedInStack, probedRoute, storeSession } from './signed-in-screens';
+import { RouteProbe, SignedInStack, probedRoute, storeSession } from './signed-in';
 import type { StandIn } from './stand-in/server';
 
 export type ElderWorld = {
