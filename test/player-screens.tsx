@@ -1,13 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from './routes/router-testing';
 
 import { ReelsPlayer, type PlayerDevices } from '@/features/player';
 
-import { createFakeAppearance } from './fakes/appearance';
 import { loadFamilyTexts } from './family-texts';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
-import { RouteProbe, SignedInStack, storeSession } from './signed-in';
+import { RouteProbe, renderSignedInRoutes } from './signed-in';
 import type { StandIn } from './stand-in/server';
 import { useStandIn } from './stand-in/use-stand-in';
 import type { StoredMemory } from './stand-in/routes/memories/world';
@@ -62,12 +60,6 @@ function renderPlayer(
   devices: PlayerDevicesFake,
   stored: Record<string, string> = {},
 ) {
-  const storage = storeSession(server, userId);
-  for (const [key, value] of Object.entries(stored)) storage.plain.entries.set(key, value);
-  const appearance = createFakeAppearance('light');
-
-  const Layout = () => <SignedInStack shell="family" appearance={appearance} />;
-
   function PlayerRoute() {
     const params = useLocalSearchParams<Record<string, string>>();
     return (
@@ -81,17 +73,17 @@ function renderPlayer(
     );
   }
 
-  const view = renderRouter(
+  return renderSignedInRoutes(
+    server,
+    userId,
+    'family',
     {
-      _layout: Layout,
-      index: RouteProbe,
       '(family)/memories': RouteProbe,
       'reels/[responseId]': PlayerRoute,
       'record/[questionId]': RouteProbe,
     },
-    { initialUrl },
+    { initialUrl, stored },
   );
-  return { view, plain: storage.plain };
 }
 
 // What a player test file sets up: the stand-in, the English texts and, for every test, fresh

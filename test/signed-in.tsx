@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { PushDeps } from '@/core/push';
@@ -11,6 +11,7 @@ import { KaveloThemeProvider, type ThemeShell } from '@/ui';
 
 import { createFakeAppearance } from './fakes/appearance';
 import { installMemoryStorage } from './fakes/storage';
+import { renderRouter } from './routes/router-testing';
 import type { StandIn } from './stand-in/server';
 
 // A phone that offers no push: nothing is asked for and nothing is registered.
@@ -70,19 +71,26 @@ export async function renderSignedIn(server: StandIn, userId: string, ui: ReactE
   return { ...view, rerender: (next: ReactElement) => view.rerender(tree(next)) };
 }
 
-// One stack without headers under the real session and theme, as the layout of a router test.
-export function SignedInStack({
-  shell,
-  appearance,
-}: {
-  shell: ThemeShell;
-  appearance: DeviceAppearance;
-}) {
-  return (
+// `routes` in one stack without headers under the real session and `shell`'s theme, signed in as
+// `userId` through a stored refresh token, with a probe as the index. `stored` goes into the
+// plain store first, which is handed back.
+export function renderSignedInRoutes(
+  server: StandIn,
+  userId: string,
+  shell: ThemeShell,
+  routes: Record<string, ComponentType>,
+  { initialUrl, stored = {} }: { initialUrl: string; stored?: Record<string, string> },
+) {
+  const storage = storeSession(server, userId);
+  for (const [key, value] of Object.entries(stored)) storage.plain.entries.set(key, value);
+  const appearance = createFakeAppearance('light');
+  const Layout = () => (
     <SignedInProviders shell={shell} appearance={appearance}>
       <Stack screenOptions={{ headerShown: false }} />
     </SignedInProviders>
   );
+  const view = renderRouter({ _layout: Layout, index: RouteProbe, ...routes }, { initialUrl });
+  return { view, plain: storage.plain };
 }
 
 // Where a screen of another area would open: its path and parameters, to read back.
