@@ -29,10 +29,7 @@ describe('the memory player', () => {
       server().reply('GET /projects/:projectId/memories', {
         json: [...memories.map(sent), sent(memories[0]!)],
       });
-      const { plain } = open(
-        world.maya,
-        `/reels/${memories[4]!.id}?projectId=${world.projectId}`,
-      );
+      const { plain } = open(world.maya, `/reels/${memories[4]!.id}?projectId=${world.projectId}`);
 
       await screen.findByText('Five');
       expect(list().props.initialScrollIndex).toBe(4);
