@@ -83,6 +83,15 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
+// A promise the test settles when it chooses.
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class StandIn {
@@ -155,6 +164,16 @@ export class StandIn {
   // Answer the next matching request with this reply; one-shot replies go before lasting ones.
   replyOnce(route: string, reply: ScriptedReply): void {
     this.scripts.push({ pattern: parseRoute(route), reply, once: true });
+  }
+
+  // Holds the next matching request (every one, with `{ every: true }`) until the test calls the
+  // function given back; then `reply` answers it, by default the family's own handler.
+  hold(route: string, options: { reply?: Reply; every?: boolean } = {}): () => void {
+    const held = gate();
+    const reply = { pass: true, ...options.reply, until: held.promise };
+    if (options.every) this.reply(route, reply);
+    else this.replyOnce(route, reply);
+    return held.open;
   }
 
   requestsTo(route: string): LoggedRequest[] {
@@ -237,6 +256,7 @@ export class StandIn {
 
     const scripted = this.takeScript(request);
     if (scripted?.delayMs) await wait(scripted.delayMs);
+    await scripted?.until;
     if (scripted && !scripted.pass) return this.send(incoming, response, scripted);
 
     let reply: Reply;
@@ -251,6 +271,7 @@ export class StandIn {
       }
     }
     if (reply.delayMs) await wait(reply.delayMs);
+    await reply.until;
     // Carried out, then the answer lost on the way back.
     if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
