@@ -104,6 +104,9 @@ export class StandIn {
   private scripts: Script[] = [];
   private waiters: { pattern?: RoutePattern; resolve: (request: LoggedRequest) => void }[] = [];
   private sockets = new Set<Socket>();
+  // Requests taken in and not yet answered (a held one counts until it is let go).
+  private open = 0;
+  private idleWaiters: (() => void)[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -122,10 +125,14 @@ export class StandIn {
   static async start(options: { port?: number; keepMedia?: boolean } = {}): Promise<StandIn> {
     let standIn: StandIn | undefined;
     const server = createServer((request, response) => {
-      standIn!.handle(request, response).catch((error: unknown) => {
-        standIn!.errors.push(error);
-        request.socket.destroy();
-      });
+      standIn!.open += 1;
+      standIn!
+        .handle(request, response)
+        .catch((error: unknown) => {
+          standIn!.errors.push(error);
+          request.socket.destroy();
+        })
+        .finally(() => standIn!.closeOne());
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -170,10 +177,26 @@ export class StandIn {
   // function given back; then `reply` answers it, by default the family's own handler.
   hold(route: string, options: { reply?: Reply; every?: boolean } = {}): () => void {
     const held = gate();
-    const reply = { pass: true, ...options.reply, until: held.promise };
+    const reply = { ...(options.reply ?? { pass: true }), until: held.promise };
     if (options.every) this.reply(route, reply);
     else this.replyOnce(route, reply);
     return held.open;
+  }
+
+  // Resolves once every request taken in has been answered (dropped or left hanging counts as
+  // answered; a held one does not until it is let go). Uses no timer: after it, `settle()` lets
+  // the answers reach the screen.
+  idle(): Promise<void> {
+    if (this.open === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private closeOne(): void {
+    this.open -= 1;
+    if (this.open > 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   requestsTo(route: string): LoggedRequest[] {

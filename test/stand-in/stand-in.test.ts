@@ -96,6 +96,23 @@ describe('library server stand-in', () => {
     expect(answered).toHaveLength(2);
   });
 
+  it('is idle once every request taken in is answered, a held one only when let go', async () => {
+    const release = server().hold('GET /app/version');
+    let idle = false;
+    const held = send('/app/version');
+    await server().nextRequest('GET /app/version');
+    const waiting = server()
+      .idle()
+      .then(() => (idle = true));
+    await send('/auth/me');
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(idle).toBe(false);
+
+    release();
+    await waiting;
+    expect((await held).status).toBe(200);
+  });
+
   it('drops the connection when told to', async () => {
     server().reply('GET /echo', { drop: true });
 

@@ -4,7 +4,7 @@ import { normaliseMemorial, setAccessToken } from '@/core/api';
 import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
-import { settle } from '@test/settle';
+import { settle, settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 import type { StoredMemorial } from '@test/stand-in/routes/libraries/world';
 
@@ -146,7 +146,7 @@ describe('PublicPageRow', () => {
     if (status) expect(await screen.findByText(status)).toBeTruthy();
     else {
       await waitFor(() => expect(server().requestsTo(GET)).toHaveLength(1));
-      await settle();
+      await settleOn(server());
       expect(screen.queryByLabelText('Public page')).toBeNull();
     }
   }); // prettier-ignore
@@ -156,7 +156,7 @@ describe('PublicPageRow', () => {
     libraries().memorialsEnabled = false;
     const first = await show(library.id);
     await waitFor(() => expect(server().requestsTo(GET)).toHaveLength(1));
-    await settle();
+    await settleOn(server());
     expect(screen.queryByLabelText('Public page')).toBeNull();
     first.view.unmount();
 
@@ -343,7 +343,7 @@ describe('PublicPageRow', () => {
     expect((await screen.findByLabelText('About')).props.value).toBe('');
     // The first library's late answer lands nowhere.
     answerLate();
-    await settle();
+    await settleOn(server());
     expect(screen.getByText('Not set up')).toBeTruthy();
     expect(screen.getByLabelText('About').props.value).toBe('');
   });
