@@ -83,6 +83,15 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
+const running = new Set<StandIn>();
+
+// Requests every running stand-in holds for the test (see StandIn.parked).
+export function parkedRequests(): number {
+  let parked = 0;
+  for (const standIn of running) parked += standIn.parked;
+  return parked;
+}
+
 // A promise the test settles when it chooses.
 export function gate(): { promise: Promise<void>; open: () => void } {
   let open!: () => void;
@@ -106,6 +115,9 @@ export class StandIn {
   private sockets = new Set<Socket>();
   // Requests taken in and not yet answered (a held one counts until it is let go).
   private open = 0;
+  // Requests waiting on the test: on a delay, a hold, or left hanging. Never reset: a request a
+  // past test left hanging is still on its way from the app's side.
+  private parkedCount = 0;
   private idleWaiters: (() => void)[] = [];
 
   private constructor(
@@ -140,10 +152,12 @@ export class StandIn {
     });
     const { port } = server.address() as AddressInfo;
     standIn = new StandIn(server, `http://127.0.0.1:${port}`, options.keepMedia ?? true);
+    running.add(standIn);
     return standIn;
   }
 
   async stop(): Promise<void> {
+    running.delete(this);
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -189,6 +203,20 @@ export class StandIn {
   idle(): Promise<void> {
     if (this.open === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  // How many requests wait on the test rather than on the stand-in's own work.
+  get parked(): number {
+    return this.parkedCount;
+  }
+
+  private async waitParked<T>(waiting: () => Promise<T>): Promise<T> {
+    this.parkedCount += 1;
+    try {
+      return await waiting();
+    } finally {
+      this.parkedCount -= 1;
+    }
   }
 
   private closeOne(): void {
@@ -278,8 +306,12 @@ export class StandIn {
     this.log(request);
 
     const scripted = this.takeScript(request);
-    if (scripted?.delayMs) await wait(scripted.delayMs);
-    await scripted?.until;
+    if (scripted?.delayMs || scripted?.until) {
+      await this.waitParked(async () => {
+        if (scripted.delayMs) await wait(scripted.delayMs);
+        await scripted.until;
+      });
+    }
     if (scripted && !scripted.pass) return this.send(incoming, response, scripted);
 
     let reply: Reply;
@@ -293,8 +325,12 @@ export class StandIn {
         reply = { status: 500, json: { message: 'Internal Server Error' } };
       }
     }
-    if (reply.delayMs) await wait(reply.delayMs);
-    await reply.until;
+    if (reply.delayMs || reply.until) {
+      await this.waitParked(async () => {
+        if (reply.delayMs) await wait(reply.delayMs);
+        await reply.until;
+      });
+    }
     // Carried out, then the answer lost on the way back.
     if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
@@ -316,7 +352,7 @@ export class StandIn {
         typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
           ? (request.body as Record<string, unknown>)
           : {};
-      return bound.def.handle({
+      const reply = bound.def.handle({
         request,
         params,
         body,
@@ -325,6 +361,8 @@ export class StandIn {
         auth: this.auth,
         userId,
       });
+      // A handler that awaits waits on the test (a slow refresh), not on the stand-in's work.
+      return reply instanceof Promise ? this.waitParked(() => reply) : reply;
     }
     // What a web framework answers for a route it does not know.
     return { status: 404, json: { message: `Cannot ${request.method} ${request.path}` } };
@@ -335,7 +373,11 @@ export class StandIn {
       incoming.socket.destroy();
       return;
     }
-    if (reply.hang) return;
+    if (reply.hang) {
+      this.parkedCount += 1;
+      incoming.socket.once('close', () => (this.parkedCount -= 1));
+      return;
+    }
     const headers: Record<string, string> = {};
     let body: string | Buffer = '';
     if (reply.json !== undefined) {

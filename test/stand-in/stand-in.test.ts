@@ -72,7 +72,7 @@ describe('library server stand-in', () => {
   });
 
   it.each([
-    ['the next request', {}],
+    ['the next request', { every: false }],
     ['every request', { every: true }],
   ])('holds %s until the test lets it go', async (_, options) => {
     const release = server().hold('GET /app/version', options);
