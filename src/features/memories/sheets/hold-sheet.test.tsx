@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { normaliseMemory, setAccessToken, type Memory } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
-import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
+import { fireEvent, screen, waitFor } from '@test/routes/router-testing';
 import { settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
