@@ -146,6 +146,10 @@ export class StandIn {
         })
         .finally(() => standIn!.closeOne());
     });
+    // Idle connections stay open until the client closes them: a server that closes them on its
+    // own clock races a busy client about to reuse one, and the request fails as a lost
+    // connection.
+    server.keepAliveTimeout = 0;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, '127.0.0.1', resolve);
