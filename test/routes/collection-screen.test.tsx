@@ -67,7 +67,7 @@ describe('the collection screen', () => {
         collectionId = summers.id;
       },
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 10000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     await screen.findByLabelText(/^Rosa.* — tap to switch Memory Library$/);
     act(() =>
       router.push({ pathname: '/collection/[id]', params: { id: collectionId, name: 'Summers' } }),
