@@ -39,7 +39,8 @@ const realPause = () => new Promise<void>((resolve) => realTimers.setTimeout(res
 async function until(what: string, check: () => boolean): Promise<void> {
   const deadline = realClock.now() + GUARD_MS;
   while (!check()) {
-    if (realClock.now() > deadline) throw new Error(`${what}: not done within ${GUARD_MS / 1000} s`);
+    if (realClock.now() > deadline)
+      throw new Error(`${what}: not done within ${GUARD_MS / 1000} s`);
     await act(async () => {
       if (fakeTimersOn()) jest.advanceTimersByTime(FRAME_MS);
       await realPause();
@@ -95,7 +96,6 @@ let current: ReturnType<typeof renderApp> | null = null;
 
 const onPath = (path: string) => () => current?.view.getPathname() === path;
 const drawn = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-
 
 const SCREENS = {
   ask: {
@@ -180,7 +180,10 @@ const SCREENS = {
     },
     enter: () => fireEvent.press(screen.getByRole('button', { name: 'Inbox' })),
     rows: /^Waiting \d+$/,
-    action: { name: 'approve', run: () => pressUntilGone('approve', /^Approve comment from Guest \d+$/) },
+    action: {
+      name: 'approve',
+      run: () => pressUntilGone('approve', /^Approve comment from Guest \d+$/),
+    },
   },
   notifications: {
     title: 'Notifications sheet',
@@ -394,11 +397,15 @@ describe('long lists', () => {
   // The longest a list may take: every round's waits at their guard.
   const budget = (2 + 2 * ROUNDS) * 4 * GUARD_MS;
 
-  it.each(picked)('%s: 2,000 rows within 3× the time of 20', async (name) => {
-    const result = await measure(name);
-    measured.push(result);
-    expect(result.failure).toBeUndefined();
-    expect(result.firstRender.within).toBe(true);
-    if (result.action) expect(result.action.within).toBe(true);
-  }, budget);
+  it.each(picked)(
+    '%s: 2,000 rows within 3× the time of 20',
+    async (name) => {
+      const result = await measure(name);
+      measured.push(result);
+      expect(result.failure).toBeUndefined();
+      expect(result.firstRender.within).toBe(true);
+      if (result.action) expect(result.action.within).toBe(true);
+    },
+    budget,
+  );
 });

@@ -35,6 +35,8 @@ describe('pickNames', () => {
   });
 
   it('names the choices when one is unknown', () => {
-    expect(() => pickNames('ask,bin', names)).toThrow('Unknown name bin: choose from ask, trash, inbox');
+    expect(() => pickNames('ask,bin', names)).toThrow(
+      'Unknown name bin: choose from ask, trash, inbox',
+    );
   });
 });
