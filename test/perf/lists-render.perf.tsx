@@ -30,6 +30,10 @@ const GUARD_MS = Number(process.env.PERF_GUARD_S ?? 120) * 1000;
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 const FRAME_MS = 16;
 
+// The app of the round under way, and the stand-in's latest request.
+let current: ReturnType<typeof renderApp> | null = null;
+let lastRequest: (() => string) | null = null;
+
 const fakeTimersOn = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 const realPause = () => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 1));
 
@@ -39,8 +43,13 @@ const realPause = () => new Promise<void>((resolve) => realTimers.setTimeout(res
 async function until(what: string, check: () => boolean): Promise<void> {
   const deadline = realClock.now() + GUARD_MS;
   while (!check()) {
-    if (realClock.now() > deadline)
-      throw new Error(`${what}: not done within ${GUARD_MS / 1000} s`);
+    if (realClock.now() > deadline) {
+      // Where the app stood, and what it last asked, to tell a stuck screen from a lost request.
+      const asked = lastRequest ? `, its last request ${lastRequest()}` : '';
+      throw new Error(
+        `${what}: not done within ${GUARD_MS / 1000} s (at ${current?.view.getPathname()}${asked})`,
+      );
+    }
     await act(async () => {
       if (fakeTimersOn()) jest.advanceTimersByTime(FRAME_MS);
       await realPause();
@@ -90,9 +99,6 @@ function asElder(standIn: StandIn, seed: (projectId: string, elderId: string) =>
     },
   } satisfies RenderAppOptions;
 }
-
-// The app of the round under way.
-let current: ReturnType<typeof renderApp> | null = null;
 
 const onPath = (path: string) => () => current?.view.getPathname() === path;
 const drawn = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
@@ -319,6 +325,8 @@ async function oneRound(standIn: StandIn, list: ListScreen, count: Size): Promis
   } finally {
     current.view.unmount();
     current = null;
+    // A timer the unmounted app left (a retry, a reload) must not fire into the next round.
+    if (fakeTimersOn()) jest.clearAllTimers();
   }
 }
 
@@ -329,6 +337,10 @@ async function measure(name: ScreenName): Promise<Measured> {
   const list: ListScreen = SCREENS[name];
   const times: Record<Size, Round[]> = { 20: [], 2000: [] };
   const standIn = await StandIn.start();
+  lastRequest = () => {
+    const request = standIn.requests.at(-1);
+    return request ? `${request.method} ${request.path}` : 'none';
+  };
   let failure: string | undefined;
   try {
     // One warm-up of each, so neither pays for the first module loads.
