@@ -21,3 +21,17 @@ export async function advance(ms: number): Promise<void> {
 export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
 }
+
+// Waits on the stand-in's own log: until it has answered every request it took in and the screen
+// has drawn those answers, round after round while the answers set off further requests.
+export async function settleOn(server: {
+  requests: readonly unknown[];
+  idle(): Promise<void>;
+}): Promise<void> {
+  for (let round = 0; round < 50; round += 1) {
+    const seen = server.requests.length;
+    await act(() => server.idle());
+    await settle();
+    if (server.requests.length === seen) return;
+  }
+}

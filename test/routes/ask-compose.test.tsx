@@ -39,9 +39,6 @@ type Fakes = {
   offers: number;
 };
 
-// Each walk records, sends and waits for the stand-in in real time; a busy machine needs longer.
-jest.setTimeout(90_000);
-
 describe('the ask composer', () => {
   const server = useStandIn();
   let files: NodeFiles;
@@ -127,13 +124,11 @@ describe('the ask composer', () => {
       overrides: { 'ask/compose': route },
     });
     if (options.above) {
-      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
       await act(async () => router.push(address));
     }
     stored = app.storage.plain.entries;
-    await waitFor(() => expect(server().requestsTo('GET /auth/me')).not.toHaveLength(0), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(server().requestsTo('GET /auth/me')).not.toHaveLength(0));
     await act(async () => {});
     return app;
   }
@@ -153,7 +148,7 @@ describe('the ask composer', () => {
   // on the real clock.
   async function shown(text: string | RegExp) {
     const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-    for (let waited = 0; waited < 20_000; waited += 50) {
+    for (let waited = 0; waited < 60_000; waited += 50) {
       await act(() => new Promise<void>((resolve) => realTimeout(resolve, 50)));
       const found = screen.queryAllByText(text);
       if (found.length > 0) return found[0];

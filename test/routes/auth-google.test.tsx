@@ -43,7 +43,7 @@ describe('Google sign-in', () => {
       initialUrl: '/auth/login',
       overrides: { 'auth/login': () => <SocialButtons setup={setup} />, oauthredirect: Redirect },
     });
-    const button = await screen.findByRole('button', { name: GOOGLE }, { timeout: 15_000 });
+    const button = await screen.findByRole('button', { name: GOOGLE });
     await waitFor(() => expect(button.props.accessibilityState?.disabled).toBeFalsy());
     return app;
   }
@@ -70,7 +70,7 @@ describe('Google sign-in', () => {
     const warn = jest.spyOn(console, 'warn');
     press();
 
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     expect(google.exchanges).toEqual([
       {
         code: 'code-9',
@@ -95,7 +95,7 @@ describe('Google sign-in', () => {
     await act(async () => {});
     act(() => router.push({ pathname: '/oauthredirect', params: { code: 'c', state: 'forged' } }));
 
-    await waitFor(() => expect(view.getPathname()).toBe('/auth/login'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
     expect(google.exchanges).toHaveLength(0);
   });
 
@@ -109,7 +109,7 @@ describe('Google sign-in', () => {
 
     google.answer = answer;
     press();
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
   });
 
   it('shows the server’s refusal under the button', async () => {
@@ -125,7 +125,7 @@ describe('Google sign-in', () => {
   it('lands a user with new terms on the terms screen', async () => {
     const { view } = await openGoogleBlock(meVariations.termsOutdated);
     press();
-    await waitFor(() => expect(view.getPathname()).toBe('/auth/accept-terms'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/accept-terms'));
   });
 
   it('finishes on the redirect screen when the link arrives first, with its own failure line', async () => {

@@ -29,7 +29,7 @@ describe('signing in with e-mail', () => {
       server().state.libraries.addLibrary(user.id);
     }
     const app = renderApp(server(), { initialUrl: url });
-    await screen.findByText('Welcome back', {}, { timeout: 15_000 });
+    await screen.findByText('Welcome back');
     return { ...app, user };
   }
 
@@ -39,8 +39,7 @@ describe('signing in with e-mail', () => {
   }
 
   // The screen's own landing, which comes after the layouts have already moved the user on.
-  const landsOn = (href: string) =>
-    waitFor(() => expect(replace).toHaveBeenCalledWith(href), { timeout: 15_000 });
+  const landsOn = (href: string) => waitFor(() => expect(replace).toHaveBeenCalledWith(href));
 
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
@@ -68,7 +67,7 @@ describe('signing in with e-mail', () => {
         fill('  ada@example.com ', PASSWORD);
         submit();
         await landsOn(landing);
-        await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+        await waitFor(() => expect(view.getPathname()).toBe(pathname));
         expect(peekPendingInvite()).toBe(held ? next : null);
       },
     );
@@ -78,7 +77,7 @@ describe('signing in with e-mail', () => {
       fill('ada@example.com', PASSWORD);
       submit();
       await landsOn('/commissioner/create-project');
-      await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/create-project'));
     });
 
     it('lands on the memories tab when the libraries cannot be listed', async () => {
@@ -134,6 +133,32 @@ describe('signing in with e-mail', () => {
     expect(server().requestsTo('POST /auth/login')).toHaveLength(0);
   });
 
+  // A password manager goes by what a field says it is for: it offers a saved password to sign
+  // in with, and makes up a new one only where the field asks for a new password.
+  it.each([
+    ['/auth/login', 'Welcome back', { Email: 'email', Password: 'current-password' }],
+    [
+      '/auth/register',
+      'Create your account',
+      {
+        'Your name': 'name',
+        Email: 'email',
+        'Phone number': 'tel',
+        Password: 'new-password',
+        'Confirm password': 'new-password',
+      },
+    ],
+    ['/auth/forgot', 'Reset your password', { Email: 'email' }],
+    ['/auth/reset?token=t-1', 'Choose a new password', { 'New password': 'new-password' }],
+  ])('%s asks for the autofill each field is for', async (url, title, fields) => {
+    renderApp(server(), { initialUrl: url });
+    await screen.findByText(title, {}, { timeout: 15_000 });
+    const asked = Object.fromEntries(
+      Object.keys(fields).map((label) => [label, screen.getByLabelText(label).props.autoComplete]),
+    );
+    expect(asked).toEqual(fields);
+  });
+
   it.each([
     [
       'a 401',
@@ -175,7 +200,7 @@ describe('signing in with e-mail', () => {
     // Pressing again retries, and this time the account is let in.
     submit();
     await landsOn(FAMILY_HOME);
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
   });
 
   describe('the auth layout', () => {
@@ -200,9 +225,9 @@ describe('signing in with e-mail', () => {
     ])('sends %s away from the sign-in screen once me is known', async (_, me, pathname) => {
       const { view } = renderApp(server(), { me });
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
-      await waitFor(() => expect(view.getPathname()).not.toBe('/'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).not.toBe('/'));
       act(() => router.push('/auth/login'));
-      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe(pathname));
       expect(screen.queryByText('Welcome back')).toBeNull();
     });
   });

@@ -6,7 +6,7 @@ import type { PermissionKey } from '@/core/api';
 
 import type { MemberRole } from '../stand-in/routes/libraries/world';
 import { useStandIn } from '../stand-in/use-stand-in';
-import { RouteProbe, probedRoute } from '../signed-in-screens';
+import { RouteProbe, probedRoute } from '../signed-in';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };
@@ -67,7 +67,7 @@ describe('the collection screen', () => {
         collectionId = summers.id;
       },
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 10000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     await screen.findByLabelText(/^Rosa.* — tap to switch Memory Library$/);
     act(() =>
       router.push({ pathname: '/collection/[id]', params: { id: collectionId, name: 'Summers' } }),

@@ -14,6 +14,7 @@ import {
 } from '@test/elder-screens';
 import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
+import { settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in/use-stand-in';
 
 import { ElderMemories } from './elder-memories';
@@ -392,7 +393,8 @@ describe('the elder memories', () => {
       server().replyOnce('POST /memories/:responseId/comments', { status: 500, json: {} });
       open(world);
       press((await screen.findByText('The mill')) && 'The mill');
-      // The failure's arrival shows nowhere while the sheet is closed: wait for it in real time.
+      // The failure's arrival shows nowhere while the sheet is closed: wait for the stand-in to
+      // have answered, on the real loop.
       jest.useRealTimers();
 
       press('Say something');
@@ -401,7 +403,7 @@ describe('the elder memories', () => {
       press('Send');
       press('Cancel');
       await waitFor(() => expect(server().requestsTo('POST /memories/:responseId/comments')).toHaveLength(1)); // prettier-ignore
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await settleOn(server());
 
       press('Say something');
       expect(screen.getByText('Try again')).toBeTruthy();
