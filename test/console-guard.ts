@@ -1,17 +1,19 @@
+import { format } from 'node:util';
+
 // A test fails when it writes a console.error or console.warn it did not ask for: React's act and
 // key warnings, and the app's own failure logs, are errors in the making and must not scroll by.
 // A test that means to write one says so with expectConsole, which also checks that it came.
 
 type Level = 'error' | 'warn';
-type Write = { level: Level; args: unknown[] };
+type Write = { level: Level; args: unknown[]; stack: string };
 
 const LEVELS: readonly Level[] = ['error', 'warn'];
 
 const expected = new Map<Level, jest.Mock<void, unknown[]>>();
 let unexpected: Write[] = [];
 
-// For the rest of the current test, writes at this level are kept here instead of printed; the
-// test fails if none comes.
+// For the rest of the current test, writes at this level are kept here for the test to check;
+// the test fails if none comes.
 export function expectConsole(level: Level): jest.Mock<void, unknown[]> {
   const existing = expected.get(level);
   if (existing) return existing;
@@ -20,9 +22,17 @@ export function expectConsole(level: Level): jest.Mock<void, unknown[]> {
   return writes;
 }
 
+// The first line of each write and the project's own frames that led to it.
 function describeWrites(writes: Write[]): string {
   return writes
-    .map(({ level, args }) => `  console.${level}: ${String(args[0]).split('\n')[0]}`)
+    .map(({ level, args, stack }) => {
+      const frames = stack
+        .split('\n')
+        .filter((line) => /\/(src|test)\//.test(line) && !/node_modules|console-guard/.test(line))
+        .slice(0, 3)
+        .map((line) => `      ${line.trim()}`);
+      return [`  console.${level}: ${format(...args).split('\n')[0]}`, ...frames].join('\n');
+    })
     .join('\n');
 }
 
@@ -35,15 +45,13 @@ function takeUnexpected(): Write[] {
 // Installed once per test file, from the after-environment set-up.
 export function guardConsole(): void {
   for (const level of LEVELS) {
-    const original = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
       const writes = expected.get(level);
       if (writes) {
         writes(...args);
         return;
       }
-      unexpected.push({ level, args });
-      original(...args);
+      unexpected.push({ level, args, stack: new Error().stack ?? '' });
     };
   }
 
@@ -62,7 +70,9 @@ export function guardConsole(): void {
       throw new Error(`The test wrote to the console unexpectedly:\n${describeWrites(written)}`);
     }
     if (missing.length > 0) {
-      throw new Error(`The test expected a console.${missing.join(' and a console.')} that never came`);
+      throw new Error(
+        `The test expected a console.${missing.join(' and a console.')} that never came`,
+      );
     }
   });
 
