@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { clearPendingInvite, peekPendingInvite } from '@/core/session';
 
+import { expectConsole } from '../console-guard';
 import { meVariations } from '../stand-in/me-variations';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
@@ -139,30 +140,36 @@ describe('signing in with e-mail', () => {
       'a 401',
       { status: 401, json: { message: 'Invalid email or password' } },
       'Wrong email or password.',
+      false,
     ],
     [
       'a 500 with a message',
       { status: 500, json: { message: 'Database on fire' } },
       'Something went wrong signing you in. Please try again.',
+      true,
     ],
     [
       'a 400 of the validator',
       { status: 400, json: { message: 'email must be an email' } },
       'Something went wrong signing you in. Please try again.',
+      true,
     ],
     [
       'a 429 with a sentence',
       { status: 429, json: { message: 'Too many attempts, wait a minute.' } },
       'Too many attempts, wait a minute.',
+      true,
     ],
     [
       'a lost connection',
       { drop: true },
       "Can't reach Kavelo right now. Check your connection and try again.",
+      false,
     ],
-  ] as const)('shows the line for %s and keeps what was typed', async (_, reply, line) => {
+  ] as const)('shows the line for %s and keeps what was typed', async (_, reply, line, logged) => {
     const { view } = await openLogin();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A refusal or a lost connection is no fault worth a warning; the server's own failures are.
+    const warn = logged ? expectConsole('warn') : jest.fn();
     server().replyOnce('POST /auth/login', reply);
     fill('ada@example.com', PASSWORD);
     submit();
@@ -170,7 +177,6 @@ describe('signing in with e-mail', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
     // Warnings carry the error only: never what was typed.
     for (const args of warn.mock.calls) expect(JSON.stringify(args)).not.toContain(PASSWORD);
-    warn.mockRestore();
 
     // Pressing again retries, and this time the account is let in.
     submit();
