@@ -43,6 +43,9 @@ describe('signing in with e-mail', () => {
   const landsOn = (href: string) =>
     waitFor(() => expect(replace).toHaveBeenCalledWith(href), { timeout: 15_000 });
 
+  // The memories tab has drawn its empty library, so nothing it asked for lands after the test.
+  const homeDrawn = () => screen.findByText(/^No memories yet/, {}, { timeout: 15_000 });
+
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
   describe('landing', () => {
@@ -70,6 +73,7 @@ describe('signing in with e-mail', () => {
         submit();
         await landsOn(landing);
         await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+        if (pathname === '/memories') await homeDrawn();
         expect(peekPendingInvite()).toBe(held ? next : null);
       },
     );
@@ -182,6 +186,7 @@ describe('signing in with e-mail', () => {
     submit();
     await landsOn(FAMILY_HOME);
     await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await homeDrawn();
   });
 
   describe('the auth layout', () => {
