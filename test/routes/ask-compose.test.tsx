@@ -8,6 +8,7 @@ import { api } from '@/core/api';
 import { kv, notifPreAskDoneKey } from '@/device/storage';
 import { ComposeQuestion } from '@/features/ask';
 
+import { expectConsole } from '../console-guard';
 import { createFakeAppSettings } from '../fakes/app-settings';
 import { createFakeAudio, type FakeAudio } from '../fakes/audio';
 import { createFakeCamera, type FakeCamera } from '../fakes/camera';
@@ -290,8 +291,13 @@ describe('the ask composer', () => {
       await open(REMINISCENCE);
       fireEvent.press(await screen.findByRole('tab', { name: 'Voice' }));
       fakes.audio.fail.prepare = true;
+      const warn = expectConsole('warn');
       fireEvent.press(await screen.findByLabelText('Start recording'));
       expect(await screen.findByText("That recording didn't save. Please try again.")).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith(
+        '[compose] the voice recording failed to start',
+        expect.any(Error),
+      );
       expect(screen.getByLabelText('Start recording')).toBeTruthy();
     });
   });
