@@ -12,6 +12,7 @@ import {
   type ElderDevicesFake,
   type ElderWorld,
 } from '@test/elder-screens';
+import { loadFamilyTexts } from '@test/family-texts';
 import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { useStandIn } from '@test/stand-in/use-stand-in';
@@ -22,7 +23,11 @@ describe('the elder memories', () => {
   const server = useStandIn();
   let devices: ElderDevicesFake;
 
-  beforeAll(loadElderTexts);
+  // The family texts are loaded on every phone, an elder's too: the shared fields read them.
+  beforeAll(async () => {
+    await loadFamilyTexts();
+    await loadElderTexts();
+  });
   beforeEach(() => {
     devices = createElderDevices();
   });
