@@ -15,7 +15,7 @@ import {
 import { loadFamilyTexts } from '@test/family-texts';
 import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
-import { useStandIn } from '@test/stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '@test/stand-in/use-stand-in';
 
 import { ElderMemories } from './elder-memories';
 
@@ -241,6 +241,8 @@ describe('the elder memories', () => {
       const rendered = open(world);
       press((await screen.findByText('The mill')) && 'The mill');
       await waitFor(() => expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(2));
+      // What was added to the memory is asked for as the player opens.
+      await requestsAnswered();
       return { world, memory, ...rendered };
     }
 
@@ -288,6 +290,8 @@ describe('the elder memories', () => {
       act(() => router.back());
       expect(await screen.findByText('The mill')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Add more' })).toBeNull();
+      // The list reads itself again on coming back.
+      await requestsAnswered();
     });
 
     it('removes the memory after asking, and the list loses it', async () => {
