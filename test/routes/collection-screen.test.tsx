@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from './router-testing';
 import type { PermissionKey } from '@/core/api';
 
 import type { MemberRole } from '../stand-in/routes/libraries/world';
-import { useStandIn } from '../stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
 import { RouteProbe, probedRoute } from '../signed-in-screens';
 import { renderApp } from './render-app';
 
@@ -134,6 +134,8 @@ describe('the collection screen', () => {
     fireEvent.press((await screen.findAllByRole('button', { name: 'Move up' }))[2]!);
     await waitFor(() => expect(orderSent()[1]).toEqual(['mill', 'orchard', 'ferry']));
     await waitFor(() => expect(cardTitles()).toEqual(['The mill', 'An orchard', 'The ferry']));
+    // Each move reads the collection again.
+    await requestsAnswered();
   });
 
   describe('a reload keeps the list on screen, and with it the scroll position', () => {

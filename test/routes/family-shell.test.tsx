@@ -8,7 +8,7 @@ import { useActiveProject } from '@/features/family-shell';
 
 import { rawMe } from '../stand-in/me-variations';
 import { notificationFor } from '../stand-in/routes/notifications';
-import { useStandIn } from '../stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
 
 type User = { id: string; email: string };
@@ -71,6 +71,7 @@ describe('the family shell', () => {
       });
       expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
       await waitFor(() => expect(storedId(second)).toBe(libraries().libraries[0]!.id));
+      await requestsAnswered();
     });
   });
 

@@ -7,7 +7,7 @@ import { en } from '@/i18n/elder/tables/en';
 import hi from '@/i18n/elder/tables/hi';
 
 import type { LibraryWorld, StoredInvitation } from '../stand-in/routes/libraries/world';
-import { useStandIn } from '../stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
 const TIMEOUT = { timeout: 15_000 };
@@ -67,6 +67,8 @@ describe('joining a library', () => {
       expect(server().requestsTo('POST /invitations/redeem-code')[0]?.body).toEqual({
         code: '482913',
       });
+      // The invitation screen reads the invitation it was opened on.
+      await requestsAnswered();
     });
 
     it('tells a wrong code until the next key, and a failed check apart from it', async () => {
@@ -97,6 +99,7 @@ describe('joining a library', () => {
       press(en.inviteEntry.pasteContinue);
       await waitFor(() => expect(view.getPathname()).toBe('/invite'), TIMEOUT);
       expect(view.getSearchParams()).toEqual({ token: invite.token });
+      await requestsAnswered();
     });
   });
 
