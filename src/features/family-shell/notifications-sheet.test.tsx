@@ -9,6 +9,7 @@ import { render } from '@testing-library/react-native';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from '@test/routes/router-testing';
 import { useStandIn } from '@test/stand-in';
+import { requestsAnswered } from '@test/stand-in/use-stand-in';
 import { notificationFor } from '@test/stand-in/routes/notifications';
 
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';
@@ -175,6 +176,7 @@ describe('NotificationsSheet', () => {
     signIn();
     show();
     await screen.findByText("Nothing here yet — we'll let you know when there's something new.");
+    await requestsAnswered();
   });
 
   it('switches library before a nudge opens its route, and closes first', async () => {
