@@ -1,13 +1,11 @@
-import { renderRouter } from './routes/router-testing';
 import type { ReactElement } from 'react';
 
 import { initElderI18n, setElderChromeLocale } from '@/i18n/elder';
 
-import { createFakeAppearance } from './fakes/appearance';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeLinks, type FakeLinks } from './fakes/links';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
-import { RouteProbe, SignedInStack, probedRoute, storeSession } from './signed-in-screens';
+import { RouteProbe, probedRoute, renderSignedInRoutes } from './signed-in';
 import type { StandIn } from './stand-in/server';
 
 export type ElderWorld = {
@@ -58,19 +56,16 @@ export function renderElderScreens(
   screens: Partial<Record<'home' | 'memories' | 'messages', () => ReactElement>>,
   initialUrl: string,
 ) {
-  storeSession(server, userId);
-  const appearance = createFakeAppearance('light');
-  const Layout = () => <SignedInStack shell="elder" appearance={appearance} />;
-
-  return renderRouter(
+  return renderSignedInRoutes(
+    server,
+    userId,
+    'elder',
     {
-      _layout: Layout,
-      index: RouteProbe,
       '(elder)/home': screens.home ?? RouteProbe,
       '(elder)/memories': screens.memories ?? RouteProbe,
       '(elder)/messages': screens.messages ?? RouteProbe,
       'record/[questionId]': RouteProbe,
     },
     { initialUrl },
-  );
+  ).view;
 }

@@ -1,23 +1,23 @@
 import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from './routes/router-testing';
 
 import { ReelsPlayer, type PlayerDevices } from '@/features/player';
 
-import { createFakeAppearance } from './fakes/appearance';
+import { loadFamilyTexts } from './family-texts';
 import { createFakeHaptics, type FakeHaptics } from './fakes/haptics';
 import { createFakeVideo, type FakeVideo } from './fakes/video';
-import { RouteProbe, SignedInStack, storeSession } from './signed-in-screens';
+import { RouteProbe, renderSignedInRoutes } from './signed-in';
 import type { StandIn } from './stand-in/server';
+import { useStandIn } from './stand-in/use-stand-in';
 import type { StoredMemory } from './stand-in/routes/memories/world';
 
-export { probedRoute } from './signed-in-screens';
+export { probedRoute } from './signed-in';
 
 export type PlayerDevicesFake = PlayerDevices & { video: FakeVideo; haptics: FakeHaptics };
 
 export type PlayerWorld = { maya: string; ravi: string; projectId: string };
 
 // Maya keeps her mother's library, which holds comments for approval; Ravi contributes to it.
-export function seedPlayerWorld(server: StandIn): PlayerWorld {
+function seedPlayerWorld(server: StandIn): PlayerWorld {
   const { auth, state } = server;
   const maya = auth.addUser({ email: 'maya@example.com', displayName: 'Maya' }).id;
   const ravi = auth.addUser({ email: 'ravi@example.com', displayName: 'Ravi' }).id;
@@ -27,7 +27,7 @@ export function seedPlayerWorld(server: StandIn): PlayerWorld {
 }
 
 // A ready memory that Ravi told.
-export function rememberIn(
+function rememberIn(
   server: StandIn,
   world: PlayerWorld,
   title: string,
@@ -43,7 +43,7 @@ export function rememberIn(
   });
 }
 
-export function createPlayerDevices(reduceMotion = false): PlayerDevicesFake {
+function createPlayerDevices(reduceMotion: boolean): PlayerDevicesFake {
   return {
     video: createFakeVideo(),
     haptics: createFakeHaptics(),
@@ -53,19 +53,13 @@ export function createPlayerDevices(reduceMotion = false): PlayerDevicesFake {
 
 // The player route above a probe, under the real session and the family theme, signed in as
 // `userId` through a stored refresh token. The plain store is handed back for the preferences.
-export function renderPlayer(
+function renderPlayer(
   server: StandIn,
   userId: string,
   initialUrl: string,
   devices: PlayerDevicesFake,
   stored: Record<string, string> = {},
 ) {
-  const storage = storeSession(server, userId);
-  for (const [key, value] of Object.entries(stored)) storage.plain.entries.set(key, value);
-  const appearance = createFakeAppearance('light');
-
-  const Layout = () => <SignedInStack shell="family" appearance={appearance} />;
-
   function PlayerRoute() {
     const params = useLocalSearchParams<Record<string, string>>();
     return (
@@ -79,15 +73,38 @@ export function renderPlayer(
     );
   }
 
-  const view = renderRouter(
+  return renderSignedInRoutes(
+    server,
+    userId,
+    'family',
     {
-      _layout: Layout,
-      index: RouteProbe,
       '(family)/memories': RouteProbe,
       'reels/[responseId]': PlayerRoute,
       'record/[questionId]': RouteProbe,
     },
-    { initialUrl },
+    { initialUrl, stored },
   );
-  return { view, plain: storage.plain };
+}
+
+// What a player test file sets up: the stand-in, the English texts and, for every test, fresh
+// devices that ask for reduced motion (the same object, refilled). `seed`, `remember` and `open`
+// work against them.
+export function usePlayerScreens() {
+  const server = useStandIn();
+  const devices = {} as PlayerDevicesFake;
+
+  beforeAll(loadFamilyTexts);
+  beforeEach(() => {
+    Object.assign(devices, createPlayerDevices(true));
+  });
+
+  return {
+    server,
+    devices,
+    seed: () => seedPlayerWorld(server()),
+    remember: (world: PlayerWorld, title: string, fields: Partial<StoredMemory> = {}) =>
+      rememberIn(server(), world, title, fields),
+    open: (userId: string, url: string, stored?: Record<string, string>) =>
+      renderPlayer(server(), userId, url, devices, stored),
+  };
 }

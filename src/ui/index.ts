@@ -32,6 +32,11 @@ export {
 export * from './viewport';
 export { Icon, type IconName } from './icon';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './controls/button';
+export {
+  LargeButtons,
+  type LargeButtonItem,
+  type LargeButtonsProps,
+} from './controls/large-buttons';
 export { Chip, type ChipProps, type ChipSize, type ChipVariant } from './controls/chip';
 export { CountBadge, type CountBadgeProps } from './controls/count-badge';
 export { SwitchFace, type SwitchFaceProps } from './controls/switch-face';

@@ -139,6 +139,32 @@ describe('signing in with e-mail', () => {
     expect(server().requestsTo('POST /auth/login')).toHaveLength(0);
   });
 
+  // A password manager goes by what a field says it is for: it offers a saved password to sign
+  // in with, and makes up a new one only where the field asks for a new password.
+  it.each([
+    ['/auth/login', 'Welcome back', { Email: 'email', Password: 'current-password' }],
+    [
+      '/auth/register',
+      'Create your account',
+      {
+        'Your name': 'name',
+        Email: 'email',
+        'Phone number': 'tel',
+        Password: 'new-password',
+        'Confirm password': 'new-password',
+      },
+    ],
+    ['/auth/forgot', 'Reset your password', { Email: 'email' }],
+    ['/auth/reset?token=t-1', 'Choose a new password', { 'New password': 'new-password' }],
+  ])('%s asks for the autofill each field is for', async (url, title, fields) => {
+    renderApp(server(), { initialUrl: url });
+    await screen.findByText(title, {}, { timeout: 15_000 });
+    const asked = Object.fromEntries(
+      Object.keys(fields).map((label) => [label, screen.getByLabelText(label).props.autoComplete]),
+    );
+    expect(asked).toEqual(fields);
+  });
+
   it.each([
     [
       'a 401',

@@ -6,7 +6,7 @@ import type { PermissionKey } from '@/core/api';
 
 import type { MemberRole } from '../stand-in/routes/libraries/world';
 import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
-import { RouteProbe, probedRoute } from '../signed-in-screens';
+import { RouteProbe, probedRoute } from '../signed-in';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };

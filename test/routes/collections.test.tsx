@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from './router-testing';
 
 import { useStandIn } from '../stand-in/use-stand-in';
-import { RouteProbe, probedRoute } from '../signed-in-screens';
+import { RouteProbe, probedRoute } from '../signed-in';
 import { renderApp } from './render-app';
 
 type User = { id: string; email: string };

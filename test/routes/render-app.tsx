@@ -12,6 +12,7 @@ import { createFakeAppState } from '../fakes/app-state';
 import { createFakeAppearance, type FakeAppearance } from '../fakes/appearance';
 import { createFakeNetwork } from '../fakes/network';
 import { installMemoryStorage } from '../fakes/storage';
+import { NO_PUSH } from '../signed-in';
 import type { StandIn } from '../stand-in/server';
 import { appRoutes } from './app-routes';
 
@@ -85,12 +86,7 @@ export function renderApp(server: StandIn, options: RenderAppOptions = {}) {
       <AppRoot
         setActiveProjectId={setActiveProjectId}
         startUp={{ loadFonts: async () => undefined, ...options.startUp }}
-        pushDeps={{
-          device: { supported: false },
-          projectId: null,
-          registerPushToken: async () => undefined,
-          storePushToken: async () => undefined,
-        }}
+        pushDeps={NO_PUSH}
         appearance={appearance}
         drainerTriggers={drainerTriggers}
         watches={{ network, appState }}

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '@/core/api';
-import { Button, Text, TextField, isEmail, useForm, useGuardedPress } from '@/ui';
+import { Button, Text, inputKinds, isEmail, useForm, useGuardedPress } from '@/ui';
 
-import { AuthScreenFrame } from './auth-screen-frame';
 import { linkFailureOf } from './auth-rules';
+import { LinkForm, LinkScreen } from './link-screen';
 import { failureText, linkTexts } from './link-texts';
 import { EMAIL_PLACEHOLDER } from './login-screen';
 
@@ -34,47 +34,30 @@ export function ForgotScreen() {
   });
 
   return (
-    <AuthScreenFrame>
-      <Text variant="h1" accessibilityRole="header">
-        {linkTexts.forgotTitle}
-      </Text>
+    <LinkScreen title={linkTexts.forgotTitle}>
       {sent ? (
         <Text variant="muted" accessibilityLiveRegion="polite">
           {linkTexts.forgotSent}
         </Text>
       ) : (
-        <>
-          {errorLine ? (
-            <Text variant="muted" tone="danger" accessibilityLiveRegion="polite">
-              {errorLine}
-            </Text>
-          ) : null}
-          <TextField
-            {...form.field('email')}
-            required={false}
-            label={linkTexts.email}
-            placeholder={EMAIL_PLACEHOLDER}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            onSubmitEditing={() => handleSend()}
-          />
-          <Button
-            label={linkTexts.forgotSend}
-            icon="mail"
-            size="lg"
-            loading={busy}
-            onPress={() => handleSend()}
-          />
-        </>
+        <LinkForm
+          errorLine={errorLine}
+          field={{
+            ...form.field('email'),
+            label: linkTexts.email,
+            placeholder: EMAIL_PLACEHOLDER,
+            ...inputKinds.email,
+          }}
+          submit={{ label: linkTexts.forgotSend, icon: 'mail' }}
+          busy={busy}
+          onSubmit={handleSend}
+        />
       )}
       <Button
         label={linkTexts.backToLogin}
         variant="ghost"
         onPress={() => router.replace('/auth/login')}
       />
-    </AuthScreenFrame>
+    </LinkScreen>
   );
 }

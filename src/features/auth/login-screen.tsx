@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { api } from '@/core/api';
 import { setPendingInvite, useSession } from '@/core/session';
-import { Button, Text, TextField, isEmail, useForm, useGuardedPress } from '@/ui';
+import { Button, Text, TextField, inputKinds, isEmail, useForm, useGuardedPress } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
 import { SocialButtons } from './social-buttons';
@@ -98,11 +98,7 @@ export function LoginScreen(props: Props) {
         required={false}
         label={t('auth.login.email')}
         placeholder={EMAIL_PLACEHOLDER}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...inputKinds.email}
       />
       <TextField
         {...passwordField}
@@ -110,8 +106,7 @@ export function LoginScreen(props: Props) {
         label={t('auth.login.password')}
         placeholder={t('auth.login.password')}
         secureToggle
-        autoComplete="current-password"
-        textContentType="password"
+        {...inputKinds.currentPassword}
         onSubmitEditing={() => handleSignIn()}
       />
       <View className="gap-3 pt-2">

@@ -10,6 +10,7 @@ import {
   Button,
   Text,
   TextField,
+  inputKinds,
   isEmail,
   isPhone,
   matches,
@@ -178,28 +179,20 @@ export function RegisterScreen(props: Props) {
             {...form.field('displayName')}
             label={t('auth.register.yourName')}
             placeholder={t('auth.register.yourName_placeholder')}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
+            {...inputKinds.personName}
           />
           <TextField
             {...form.field('email')}
             label={t('auth.register.email')}
             placeholder={t('auth.register.email_placeholder')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...inputKinds.email}
           />
           <TextField
             {...form.field('phone')}
             label={t('auth.register.phone')}
             placeholder={t('auth.register.phone_placeholder')}
             hint={t('auth.register.phone_hint')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
+            {...inputKinds.phone}
           />
           <TextField
             {...form.field('password')}
@@ -207,16 +200,14 @@ export function RegisterScreen(props: Props) {
             placeholder={t('auth.register.password_placeholder')}
             hint={t('auth.register.password_hint', { min })}
             secureToggle
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...inputKinds.newPassword}
           />
           <TextField
             {...form.field('confirmPassword')}
             label={t('auth.register.confirmPassword')}
             placeholder={t('auth.register.confirmPassword_placeholder')}
             secureToggle
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...inputKinds.newPassword}
           />
           <Button
             label={t('auth.register.alreadyHaveAccount')}

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '@/core/api';
-import { Button, Text, TextField, minLength, useForm, useGuardedPress } from '@/ui';
+import { inputKinds, minLength, useForm, useGuardedPress } from '@/ui';
 
-import { AuthScreenFrame } from './auth-screen-frame';
 import { MIN_PASSWORD_LENGTH, firstParam, linkFailureOf, type RouteParam } from './auth-rules';
+import { LinkForm, LinkScreen } from './link-screen';
 import { failureText, linkTexts } from './link-texts';
 
 type Props = { token?: RouteParam };
@@ -35,33 +35,21 @@ export function ResetScreen(props: Props) {
   });
 
   return (
-    <AuthScreenFrame>
-      <Text variant="h1" accessibilityRole="header">
-        {linkTexts.resetTitle}
-      </Text>
-      {errorLine ? (
-        <Text variant="muted" tone="danger" accessibilityLiveRegion="polite">
-          {errorLine}
-        </Text>
-      ) : null}
-      <TextField
-        {...form.field('password')}
-        required={false}
-        label={linkTexts.resetField}
-        placeholder={linkTexts.resetPlaceholder}
-        hint={linkTexts.resetHint}
-        secureToggle
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onSubmitEditing={() => handleSet()}
+    <LinkScreen title={linkTexts.resetTitle}>
+      <LinkForm
+        errorLine={errorLine}
+        field={{
+          ...form.field('password'),
+          label: linkTexts.resetField,
+          placeholder: linkTexts.resetPlaceholder,
+          hint: linkTexts.resetHint,
+          secureToggle: true,
+          ...inputKinds.newPassword,
+        }}
+        submit={{ label: linkTexts.resetSubmit, icon: 'lock-closed' }}
+        busy={busy}
+        onSubmit={handleSet}
       />
-      <Button
-        label={linkTexts.resetSubmit}
-        icon="lock-closed"
-        size="lg"
-        loading={busy}
-        onPress={() => handleSet()}
-      />
-    </AuthScreenFrame>
+    </LinkScreen>
   );
 }

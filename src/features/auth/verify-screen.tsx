@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { api } from '@/core/api';
 import { Button, Text } from '@/ui';
 
-import { AuthScreenFrame } from './auth-screen-frame';
 import { firstParam, linkFailureOf, type LinkFailure, type RouteParam } from './auth-rules';
+import { LinkScreen } from './link-screen';
 import { failureText, linkTexts } from './link-texts';
 
 type Props = { token?: RouteParam };
@@ -53,10 +53,7 @@ export function VerifyScreen(props: Props) {
     outcome.failure !== 'refused';
 
   return (
-    <AuthScreenFrame>
-      <Text variant="h1" accessibilityRole="header">
-        {linkTexts.verifyTitle}
-      </Text>
+    <LinkScreen title={linkTexts.verifyTitle}>
       <Text variant="muted" accessibilityLiveRegion="polite">
         {status}
       </Text>
@@ -74,6 +71,6 @@ export function VerifyScreen(props: Props) {
         size="lg"
         onPress={() => router.replace('/')}
       />
-    </AuthScreenFrame>
+    </LinkScreen>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { normaliseProject } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { controlsInsideControls } from '@test/host-tree';
-import { renderSignedIn } from '@test/render-signed-in';
+import { renderSignedIn } from '@test/signed-in';
 import { useStandIn } from '@test/stand-in';
 
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';

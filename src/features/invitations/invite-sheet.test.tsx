@@ -5,7 +5,7 @@ import { api, type Invitation } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
 import { rowAround } from '@test/host-tree';
-import { renderSignedIn } from '@test/render-signed-in';
+import { renderSignedIn } from '@test/signed-in';
 import { useStandIn } from '@test/stand-in';
 
 import { EditInviteSheet } from './edit-invite-sheet';

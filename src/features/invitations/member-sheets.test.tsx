@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { api, normaliseMember, type Member, type PermissionKey } from '@/core/api';
 import { familyI18n } from '@/i18n';
 import { loadFamilyTexts } from '@test/family-texts';
-import { renderSignedIn } from '@test/render-signed-in';
+import { renderSignedIn } from '@test/signed-in';
 import { useStandIn } from '@test/stand-in';
 
 import { memberActions, memberIntro, standingLine } from './member-rules';

@@ -6,7 +6,7 @@ import { INVITE_LINK_BASE } from '@/core/config';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeHaptics } from '@test/fakes/haptics';
 import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
-import { renderSignedIn } from '@test/render-signed-in';
+import { renderSignedIn } from '@test/signed-in';
 import { useStandIn } from '@test/stand-in';
 
 import { EventPassSheet } from './event-pass-sheet';

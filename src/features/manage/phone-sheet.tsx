@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { api } from '@/core/api';
-import { BottomSheet, Button, ConfirmSheet, TextField } from '@/ui';
+import { BottomSheet, Button, ConfirmSheet, TextField, inputKinds } from '@/ui';
 
 // The field starts with India's country code when the account has no number yet.
 export const PHONE_PREFIX = '+91 ';
@@ -80,9 +80,7 @@ export function PhoneSheet({ visible, current, onClose, onSaved }: Props) {
           placeholder="+91 98765 43210"
           hint={t('family.account.phone_hint')}
           error={error}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+          {...inputKinds.phone}
         />
         <Button
           size="lg"

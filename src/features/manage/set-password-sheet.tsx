@@ -3,7 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, humanMessage } from '@/core/api';
-import { BottomSheet, Button, Icon, manageValues, Text, TextField, useKaveloTheme } from '@/ui';
+import {
+  BottomSheet,
+  Button,
+  Icon,
+  inputKinds,
+  manageValues,
+  Text,
+  TextField,
+  useKaveloTheme,
+} from '@/ui';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -78,8 +87,7 @@ export function SetPasswordSheet({ visible, onClose, onSet }: Props) {
             secureToggle
             autoFocus
             autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...inputKinds.newPassword}
           />
           <Button
             icon="key-outline"

@@ -1,40 +1,20 @@
 import { FlatList } from 'react-native';
 
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
-import { loadFamilyTexts } from '@test/family-texts';
 import { rawMe } from '@test/stand-in/me-variations';
 import { act, fireEvent, screen, waitFor, within } from '@test/routes/router-testing';
-import {
-  createPlayerDevices,
-  probedRoute,
-  rememberIn,
-  renderPlayer,
-  seedPlayerWorld,
-  type PlayerWorld,
-  type PlayerDevicesFake,
-} from '@test/player-screens';
+import { probedRoute, usePlayerScreens, type PlayerWorld } from '@test/player-screens';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
-import { useStandIn } from '@test/stand-in/use-stand-in';
 import { advance, settle } from '@test/settle';
 
 type World = PlayerWorld;
 
 describe('the player’s sheets', () => {
-  const server = useStandIn();
-  let devices: PlayerDevicesFake;
-
-  beforeAll(loadFamilyTexts);
-  beforeEach(() => {
-    devices = createPlayerDevices(true);
-  });
-
-  const seed = () => seedPlayerWorld(server());
-  const remember = (world: World, title: string, fields: Partial<StoredMemory> = {}) =>
-    rememberIn(server(), world, title, fields);
+  const { server, devices, seed, remember, open } = usePlayerScreens();
 
   async function openAt(world: World, userId: string, memory: StoredMemory, query = '') {
     const url = `/reels/${memory.id}?projectId=${world.projectId}&subjectName=Rosa${query}`;
-    const rendered = renderPlayer(server(), userId, url, devices);
+    const rendered = open(userId, url);
     await screen.findByText(memory.title!);
     return rendered;
   }

@@ -1,38 +1,12 @@
 import { FlatList, Switch } from 'react-native';
 
 import { STORAGE_KEYS } from '@/device/storage';
-import { loadFamilyTexts } from '@test/family-texts';
 import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
-import {
-  createPlayerDevices,
-  probedRoute,
-  rememberIn,
-  renderPlayer,
-  seedPlayerWorld,
-  type PlayerWorld,
-  type PlayerDevicesFake,
-} from '@test/player-screens';
+import { probedRoute, usePlayerScreens, type PlayerWorld } from '@test/player-screens';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
-import { useStandIn } from '@test/stand-in/use-stand-in';
-
-type World = PlayerWorld;
 
 describe('the memory player', () => {
-  const server = useStandIn();
-  let devices: PlayerDevicesFake;
-
-  beforeAll(loadFamilyTexts);
-  beforeEach(() => {
-    devices = createPlayerDevices(true);
-  });
-
-  const seed = () => seedPlayerWorld(server());
-  const remember = (world: World, title: string, fields: Partial<StoredMemory> = {}) =>
-    rememberIn(server(), world, title, fields);
-
-  function open(world: World, userId: string, url: string, stored?: Record<string, string>) {
-    return renderPlayer(server(), userId, url, devices, stored);
-  }
+  const { server, devices, seed, remember, open } = usePlayerScreens();
 
   const rail = (name: string) => screen.getAllByRole('button', { name });
   const list = () => screen.UNSAFE_getByType(FlatList);
@@ -55,11 +29,7 @@ describe('the memory player', () => {
       server().reply('GET /projects/:projectId/memories', {
         json: [...memories.map(sent), sent(memories[0]!)],
       });
-      const { plain } = open(
-        world,
-        world.maya,
-        `/reels/${memories[4]!.id}?projectId=${world.projectId}`,
-      );
+      const { plain } = open(world.maya, `/reels/${memories[4]!.id}?projectId=${world.projectId}`);
 
       await screen.findByText('Five');
       expect(list().props.initialScrollIndex).toBe(4);
@@ -73,7 +43,7 @@ describe('the memory player', () => {
     it('looks a deep link up, plays its library, and marks pages in the order they became current', async () => {
       const world = seed();
       const [one, two, three] = ['One', 'Two', 'Three'].map((t) => remember(world, t));
-      const { plain } = open(world, world.maya, `/reels/${one!.id}`, {
+      const { plain } = open(world.maya, `/reels/${one!.id}`, {
         [STORAGE_KEYS.watchedIds]: '["older"]',
       });
 
@@ -91,7 +61,7 @@ describe('the memory player', () => {
       const world = seed();
       remember(world, 'Ready one');
       const asked = remember(world, 'Not yet', fields as Partial<StoredMemory>);
-      open(world, world.maya, `/reels/${asked.id}?projectId=${world.projectId}`);
+      open(world.maya, `/reels/${asked.id}?projectId=${world.projectId}`);
       expect(await screen.findByText('No memories to play')).toBeTruthy();
     });
 
@@ -102,7 +72,7 @@ describe('the memory player', () => {
         muxPlaybackId: null,
       });
       remember(world, 'Next one');
-      open(world, world.maya, `/reels/${waiting.id}?projectId=${world.projectId}`);
+      open(world.maya, `/reels/${waiting.id}?projectId=${world.projectId}`);
       expect(await screen.findByText('Not streaming yet')).toBeTruthy();
       expect(list().props.data).toHaveLength(2);
       // Its page has no media: the answer of the next memory is the only one loaded.
@@ -114,7 +84,7 @@ describe('the memory player', () => {
 
     it('shows "No memories to play" when a deep link cannot be looked up', async () => {
       const world = seed();
-      open(world, world.maya, '/reels/unknown-memory');
+      open(world.maya, '/reels/unknown-memory');
       expect(await screen.findByText('No memories to play')).toBeTruthy();
       expect(server().requestsTo('GET /projects/:projectId/memories')).toHaveLength(0);
     });
@@ -123,7 +93,7 @@ describe('the memory player', () => {
       const world = seed();
       const one = remember(world, 'One');
       server().replyOnce('GET /projects/:projectId/memories', { status: 500, json: {} });
-      open(world, world.maya, `/reels/${one.id}?projectId=${world.projectId}`);
+      open(world.maya, `/reels/${one.id}?projectId=${world.projectId}`);
 
       await screen.findByText(/couldn't load the memories just now/);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -136,7 +106,7 @@ describe('the memory player', () => {
       const world = seed();
       const [one] = ['One', 'Two'].map((t) => remember(world, t));
       const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-      open(world, world.maya, `/reels/${one!.id}?projectId=${world.projectId}`);
+      open(world.maya, `/reels/${one!.id}?projectId=${world.projectId}`);
       await screen.findByText('One');
       scroll.mockClear();
 
@@ -160,7 +130,7 @@ describe('the memory player', () => {
       const world = seed();
       const [one] = ['One', 'Two'].map((t) => remember(world, t));
       const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-      const { plain } = open(world, world.maya, `/reels/${one!.id}?projectId=${world.projectId}`, {
+      const { plain } = open(world.maya, `/reels/${one!.id}?projectId=${world.projectId}`, {
         [STORAGE_KEYS.reelsMuted]: 'true',
       });
       await screen.findByText('One');
@@ -182,9 +152,9 @@ describe('the memory player', () => {
   });
 
   describe('rename', () => {
-    async function openRename(world: World) {
+    async function openRename(world: PlayerWorld) {
       const one = remember(world, 'Old name');
-      open(world, world.ravi, `/reels/${one.id}?projectId=${world.projectId}`);
+      open(world.ravi, `/reels/${one.id}?projectId=${world.projectId}`);
       await screen.findByText('Old name');
       fireEvent.press(rail('Rename this memory')[0]!);
       await screen.findByText('Name this memory');
@@ -222,7 +192,7 @@ describe('the memory player', () => {
       const world = seed();
       const mine = remember(world, 'My memory of her', { isReminiscence: true });
       server().reply('PATCH /memories/:responseId', { delayMs: 200, pass: true });
-      open(world, world.ravi, `/reels/${mine.id}?projectId=${world.projectId}`);
+      open(world.ravi, `/reels/${mine.id}?projectId=${world.projectId}`);
       await screen.findByText('My memory of her');
       fireEvent.press(rail('Rename this memory')[0]!);
       await screen.findByText('May be shown on the public page');
@@ -243,7 +213,7 @@ describe('the memory player', () => {
     it('offers a moderator rename but neither add-more nor the public switch', async () => {
       const world = seed();
       const theirs = remember(world, 'Their memory', { isReminiscence: true });
-      open(world, world.maya, `/reels/${theirs.id}?projectId=${world.projectId}`);
+      open(world.maya, `/reels/${theirs.id}?projectId=${world.projectId}`);
       await screen.findByText('Their memory');
       expect(
         screen.queryAllByRole('button', { name: 'Add another part to this memory' }),
@@ -258,7 +228,7 @@ describe('the memory player', () => {
     it('closes the player after the only memory goes, and keeps its watched mark', async () => {
       const world = seed();
       const only = remember(world, 'Only one');
-      const { plain } = open(world, world.ravi, `/reels/${only.id}?projectId=${world.projectId}`);
+      const { plain } = open(world.ravi, `/reels/${only.id}?projectId=${world.projectId}`);
       await screen.findByText('Only one');
       fireEvent.press(rail('Move to Trash')[0]!);
       await screen.findByText('You can restore it for 30 days.');
@@ -271,7 +241,7 @@ describe('the memory player', () => {
     it('stays on the new last memory after the last of several goes', async () => {
       const world = seed();
       const [, , three] = ['One', 'Two', 'Three'].map((t) => remember(world, t));
-      open(world, world.ravi, `/reels/${three!.id}?projectId=${world.projectId}`);
+      open(world.ravi, `/reels/${three!.id}?projectId=${world.projectId}`);
       await screen.findByText('Three');
       fireEvent.press(rail('Move to Trash')[0]!);
       await screen.findByText('You can restore it for 30 days.');
@@ -289,7 +259,7 @@ describe('the memory player', () => {
       const world = seed();
       const one = remember(world, 'One');
       server().replyOnce('DELETE /memories/:responseId', { status: 500, json: {} });
-      open(world, world.ravi, `/reels/${one.id}?projectId=${world.projectId}`);
+      open(world.ravi, `/reels/${one.id}?projectId=${world.projectId}`);
       await screen.findByText('One');
       fireEvent.press(rail('Move to Trash')[0]!);
       await screen.findByText('You can restore it for 30 days.');

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
-import { Button, Icon, Text, tokens, useKaveloTheme, welcomeValues } from '@/ui';
+import { Icon, LargeButtons, Text, tokens, useKaveloTheme, welcomeValues } from '@/ui';
 
 import { PagingDots } from './paging-dots';
 import { photoLabel, slideLabel } from './paging';
@@ -128,31 +128,36 @@ export function OnboardingSlide({
           }}
         >
           <View>{texts}</View>
-          <Button
-            size="lg"
-            icon="person-add-outline"
-            label={t('onboarding.createAccount')}
-            accessibilityLabel={t('onboarding.createAccount_a11y')}
-            onPress={onCreateAccount}
-          />
-          <Text
-            className="text-center"
-            style={{
-              fontSize: smallText.size,
-              lineHeight: smallText.lineHeight,
-              color: theme.text.muted,
-            }}
-          >
-            {t('auth.login.or')}
-          </Text>
-          {googleSignIn}
-          <Button
-            size="lg"
-            variant="secondary"
-            icon="mail-open-outline"
-            label={t('inviteEntry.openCta')}
-            accessibilityLabel={t('inviteEntry.openCta_a11y')}
-            onPress={onHaveInvite}
+          <LargeButtons
+            buttons={[
+              {
+                icon: 'person-add-outline',
+                label: t('onboarding.createAccount'),
+                accessibilityLabel: t('onboarding.createAccount_a11y'),
+                onPress: onCreateAccount,
+              },
+              {
+                icon: 'mail-open-outline',
+                label: t('inviteEntry.openCta'),
+                accessibilityLabel: t('inviteEntry.openCta_a11y'),
+                onPress: onHaveInvite,
+              },
+            ]}
+            afterFirst={
+              <>
+                <Text
+                  className="text-center"
+                  style={{
+                    fontSize: smallText.size,
+                    lineHeight: smallText.lineHeight,
+                    color: theme.text.muted,
+                  }}
+                >
+                  {t('auth.login.or')}
+                </Text>
+                {googleSignIn}
+              </>
+            }
           />
           <Pressable
             onPress={onCredits}

@@ -12,6 +12,7 @@ export const inputKinds = {
   },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  currentPassword: { autoComplete: 'current-password', textContentType: 'password' },
 } as const satisfies Record<string, TextInputProps>;
 
 // What an age field keeps of what was typed: the digits 0 to 9 only.

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { Button, Text, ThemedView } from '@/ui';
+import { LargeButtons, Text, ThemedView } from '@/ui';
 
 import type { RecordPrompt } from '../types';
 import { Avatar } from './avatar';
@@ -62,31 +62,29 @@ export function PromptStep({
           {t('record.takeYourTime')}
         </Text>
       </ScrollView>
-      <View className="gap-3 pt-4">
-        <Button
-          size="lg"
-          icon="videocam"
-          label={t('record.recordVideo')}
-          accessibilityHint={t('record.recordVideo_hint')}
-          onPress={onVideo}
-        />
-        <Button
-          size="lg"
-          variant="secondary"
-          icon="mic"
-          label={t('record.recordAudioOnly')}
-          accessibilityHint={t('record.recordAudioOnly_hint')}
-          onPress={onAudio}
-        />
-        <Button
-          size="lg"
-          variant="secondary"
-          icon="images"
-          label={t('record.chooseFromPhone')}
-          accessibilityHint={t('record.chooseFromPhone_hint')}
-          onPress={onPickVideo}
-        />
-      </View>
+      <LargeButtons
+        className="pt-4"
+        buttons={[
+          {
+            icon: 'videocam',
+            label: t('record.recordVideo'),
+            accessibilityHint: t('record.recordVideo_hint'),
+            onPress: onVideo,
+          },
+          {
+            icon: 'mic',
+            label: t('record.recordAudioOnly'),
+            accessibilityHint: t('record.recordAudioOnly_hint'),
+            onPress: onAudio,
+          },
+          {
+            icon: 'images',
+            label: t('record.chooseFromPhone'),
+            accessibilityHint: t('record.chooseFromPhone_hint'),
+            onPress: onPickVideo,
+          },
+        ]}
+      />
     </ThemedView>
   );
 }
