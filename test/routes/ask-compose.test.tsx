@@ -18,7 +18,7 @@ import { createFakeHaptics } from '../fakes/haptics';
 import { createFakeImageManipulator } from '../fakes/image-manipulator';
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-files';
 import { createFakePicker, type FakePicker } from '../fakes/picker';
-import { useStandIn } from '../stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
 // A photo as the picker hands it over; its name says JPEG whatever it holds.
@@ -285,6 +285,8 @@ describe('the ask composer', () => {
       await act(async () => close());
       fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
       await waitFor(() => expect(app.view.getPathname()).not.toBe('/ask/compose'));
+      // The memories tab under it reads its library again as it comes back into view.
+      await requestsAnswered();
     });
 
     it('says so when the voice recorder will not start', async () => {
