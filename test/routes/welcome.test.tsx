@@ -8,7 +8,7 @@ import {
 } from '@/core/session';
 
 import { meVariations } from '../stand-in/me-variations';
-import { useStandIn } from '../stand-in/use-stand-in';
+import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 import { fireEvent, screen, waitFor } from './router-testing';
 
@@ -50,6 +50,8 @@ describe('the welcome route', () => {
     await waitFor(() => expect(view.getPathname()).toBe(pathname));
     expect(screen.queryByText(WELCOME_HEADLINE)).toBeNull();
     expect(peekPendingInvite()).toBe(held);
+    // Where it lands reads what it shows before the test ends.
+    await requestsAnswered();
   });
 
   it('moves a signed-in person on without waiting for me', async () => {
