@@ -1,4 +1,5 @@
 import { within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
@@ -73,5 +74,50 @@ export function controlsInsideControls(root: ReactTestInstance): string[] {
     }
   };
   visit(root, false);
+  return found;
+}
+
+const styleOf = (node: ReactTestInstance) =>
+  (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+const isPlaced = (node: ReactTestInstance) => styleOf(node).position === 'absolute';
+const layerOf = (node: ReactTestInstance) => Number(styleOf(node).zIndex ?? 0);
+const letsPressesThrough = (node: ReactTestInstance) =>
+  (node.props.pointerEvents ?? styleOf(node).pointerEvents) === 'none';
+
+const holds = (outer: ReactTestInstance, inner: ReactTestInstance) => {
+  for (let node: ReactTestInstance | null = inner; node; node = node.parent) {
+    if (node === outer) return true;
+  }
+  return false;
+};
+
+function hostParent(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && !isHost(node)) node = node.parent;
+  return node;
+}
+
+// The drawn elements that take a press aimed at `element` before it does, hit-tested as both
+// builds do: among siblings the higher zIndex is on top, then the later one. Only boxes that can
+// share a spot count, where one of the two is placed absolutely (flowed siblings never overlap);
+// a part that lets presses through (pointerEvents "none") does not count. Each is named by its
+// label, else its host type; the search stops at `scope` (the row, say), as what lies outside it is
+// laid out elsewhere.
+export function paintedOver(element: ReactTestInstance, scope: ReactTestInstance): string[] {
+  const found: string[] = [];
+  let node = element;
+  for (let parent = hostParent(node); parent; node = parent, parent = hostParent(parent)) {
+    if (!holds(scope, parent)) break;
+    const siblings = hostChildren(parent);
+    const at = siblings.indexOf(node);
+    siblings.forEach((sibling, index) => {
+      if (sibling === node || letsPressesThrough(sibling)) return;
+      if (!isPlaced(node) && !isPlaced(sibling)) return;
+      const layer = layerOf(sibling) - layerOf(node);
+      if (layer > 0 || (layer === 0 && index > at)) {
+        found.push(String(sibling.props.accessibilityLabel ?? sibling.type));
+      }
+    });
+  }
   return found;
 }

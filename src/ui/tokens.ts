@@ -472,7 +472,11 @@ export const askValues = {
   composerMaxLength: 500,
   labelMaxLength: 200,
   composerMinHeight: 96,
+  // The question list's padding, as the tab's scroll had it (16, 16 and 40).
+  list: { inset: 16, top: 16, end: 40 },
   rowTrashTarget: 44,
+  // Above the text drawn after it, which would otherwise take the presses aimed at the bin.
+  rowTrashLayer: 1,
   rowIcon: 18,
   minTouch: 44,
   entryIcon: 22,
@@ -514,6 +518,7 @@ export const shellValues = {
   notifications: {
     maxHeightFraction: 0.8,
     listMaxHeight: 460,
+    rowGap: 4,
     skeletonHeight: 64,
     emptyGlyph: 48,
     iconDisc: 36,

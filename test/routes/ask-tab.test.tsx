@@ -1,12 +1,16 @@
+import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { act, fireEvent, screen, waitFor } from './router-testing';
 
 import { AskTab, type LibrarySheetSlot } from '@/features/ask';
+import { QuestionRow } from '@/features/ask/question-row';
 import { decodeTogetherConsentReturnTo } from '@/features/together';
 
 import type { StoredLibrary } from '../stand-in/routes/libraries/world';
+import { paintedOver, rowAround } from '../host-tree';
 import { useStandIn } from '../stand-in/use-stand-in';
+import { drawnStyle } from '../style-colour';
 import { renderApp, type RenderAppOptions } from './render-app';
 
 type User = { id: string; email: string };
@@ -242,6 +246,83 @@ describe('the Ask tab', () => {
     expect(await screen.findByText('No questions asked yet for Rosa')).toBeTruthy();
     expect(libraries().questions[0]?.deletedAt).not.toBeNull();
     expect(server().requestsTo('GET /projects/:projectId/questions')).toHaveLength(loads);
+  });
+
+  it('hands a press anywhere on the bin to the trash button, not to the text drawn beside it', async () => {
+    await openAsk({
+      libraries: (user) => {
+        const library = libraries().addLibrary(user.id, { subject_display_name: 'Rosa' });
+        libraries().addQuestion(library.id, user.id, {
+          text_body: 'Which song did you dance to at your wedding, and who chose it?',
+        });
+        libraries().addQuestion(library.id, user.id, { text_body: 'Where did you grow up?' });
+      },
+    });
+    const [bin] = await screen.findAllByLabelText('Move to Trash');
+    expect(paintedOver(bin!, rowAround(bin!, 'Move to Trash'))).toEqual([]);
+    expect(drawnStyle(bin!)).toMatchObject({ width: 44, height: 44 });
+
+    fireEvent.press(bin!);
+    expect(await screen.findByText('Move to Trash?')).toBeTruthy();
+  });
+
+  describe('a long list', () => {
+    it('draws only the rows near the screen of 2,000 questions', async () => {
+      await openAsk({
+        libraries: (user) => {
+          const library = libraries().addLibrary(user.id, { subject_display_name: 'Rosa' });
+          for (let index = 1; index <= 2000; index += 1) {
+            libraries().addQuestion(library.id, user.id, { text_body: `Question ${index}?` });
+          }
+        },
+      });
+      expect(await screen.findByText('Coming up (2000)')).toBeTruthy();
+      expect(screen.getByText('Question 1?')).toBeTruthy();
+      const drawn = screen.getAllByLabelText('Move to Trash').length;
+      expect(drawn).toBeGreaterThan(1);
+      expect(drawn).toBeLessThan(40);
+      expect(screen.queryByText('Question 2000?')).toBeNull();
+    });
+
+    // A row that was not drawn again keeps the very props it was last handed. (Read at the row,
+    // as the class-style layer below it may redraw a text by itself when the screen regains focus.)
+    const drawnProps = (text: string) => {
+      let node = screen.getByText(text);
+      while (node.type !== QuestionRow) node = node.parent!;
+      return node.props as object;
+    };
+
+    it('draws again only the row acted on and the counts', async () => {
+      await openAsk({ libraries: rosaLibrary() });
+      await screen.findByText('Waiting for a reply (2)');
+      const answered = drawnProps('Who was your best friend?');
+
+      fireEvent.press(screen.getAllByLabelText('Ask again: What did you cook on Sundays?')[0]!);
+      expect(await screen.findByText('Sent again.')).toBeTruthy();
+      expect(drawnProps('Who was your best friend?')).toBe(answered);
+
+      fireEvent.press(screen.getAllByLabelText('Move to Trash')[0]!);
+      await screen.findByText('You can restore this question for 30 days.');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Move to Trash' }).at(-1)!);
+      expect(await screen.findByText('Waiting for a reply (1)')).toBeTruthy();
+      expect(screen.queryByText('Where did you grow up?')).toBeNull();
+      expect(drawnProps('Who was your best friend?')).toBe(answered);
+    });
+
+    it('keeps the rows on screen, undrawn, when the tab is shown again', async () => {
+      await openAsk({ libraries: rosaLibrary() });
+      await screen.findByText('Waiting for a reply (2)');
+      const loads = server().requestsTo('GET /projects/:projectId/questions').length;
+      const shown = drawnProps('Where did you grow up?');
+      libraries().questions[2]!.text_body = 'Who was your oldest friend?';
+
+      act(() => router.push('/memories'));
+      await screen.findByText('home');
+      act(() => router.push('/ask'));
+      expect(await screen.findByText('Who was your oldest friend?')).toBeTruthy();
+      expect(server().requestsTo('GET /projects/:projectId/questions')).toHaveLength(loads + 1);
+      expect(drawnProps('Where did you grow up?')).toBe(shown);
+    });
   });
 
   describe('capture mode', () => {

@@ -1,9 +1,10 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ApiError, api, type ApprovedQuestion, type CaptureMode } from '@/core/api';
+import { useRowActions } from '@/core/lists';
 import { hasProjectPermission, isProjectViewer, useSession } from '@/core/session';
 import { haptics as deviceHaptics, type Haptics } from '@/device/haptics';
 import {
@@ -71,18 +72,23 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet = questionL
   const [askAgainId, setAskAgainId] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  if (mustLeave) return <Redirect href="/(family)/memories" />;
-
   const may = (permission: Parameters<typeof hasProjectPermission>[2]) =>
     !!project && hasProjectPermission(me, project.id, permission);
   const togetherEnabled = project?.together_enabled === true && may('record_for_elder');
-  const flags = {
-    canDelete: may('delete_restore'),
-    canAskAgain: may('moderate_memories'),
-    togetherEnabled,
-    canRecordHere: togetherEnabled,
-    canRemind: canNudgeSubject(project),
-  };
+  const canDelete = may('delete_restore');
+  const canAskAgain = may('moderate_memories');
+  const canRemind = canNudgeSubject(project);
+  // One object while the permissions hold, so the memoised rows are not drawn again for nothing.
+  const flags = useMemo(
+    () => ({
+      canDelete,
+      canAskAgain,
+      togetherEnabled,
+      canRecordHere: togetherEnabled,
+      canRemind,
+    }),
+    [canDelete, canAskAgain, togetherEnabled, canRemind],
+  );
   const subjectName = project?.subject_display_name ?? '';
 
   function handleDraftChange(text: string) {
@@ -190,12 +196,77 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet = questionL
     });
   }
 
+  const rowActions = useRowActions({
+    onRemind: (question: ApprovedQuestion) =>
+      setNudge(question.text_body ? { questionText: question.text_body } : {}),
+    onAskAgain: (question: ApprovedQuestion) => void handleAskAgain(question),
+    onOpenAnswer: handleOpenAnswer,
+    onDelete: handleProposeDelete,
+    onRecordTogether: openRecordTogether,
+    onSwitchCaptureMode: (question: ApprovedQuestion, mode: CaptureMode) =>
+      setCaptureSwitch({ question, towardTogether: mode === 'together' }),
+  });
+
+  if (mustLeave) return <Redirect href="/(family)/memories" />;
+
+  const header = (
+    <>
+      <AskComposerCard
+        subjectName={subjectName}
+        draft={draft}
+        error={composerError}
+        isSending={isSending}
+        onChange={handleDraftChange}
+        onSend={() => void handleAskCustom()}
+      />
+      <AskEntries
+        project={project}
+        togetherEnabled={togetherEnabled}
+        showLibrary={hasQuestionBank(project)}
+        isAdding={isAdding}
+        libraryError={libraryError}
+        onOpenLibrary={() => {
+          if (project) setLibraryOpen(true);
+        }}
+      />
+      {notice ? (
+        <View className="flex-row items-center gap-2 rounded-lg bg-accent-soft px-4 py-2">
+          <Icon
+            name="information-circle-outline"
+            size={askValues.rowIcon}
+            color={theme.accent.text}
+          />
+          <Text
+            variant="secondary"
+            className="flex-1 text-accent-text"
+            accessibilityLiveRegion="polite"
+          >
+            {notice}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={() => setNotice(null)}
+            className="items-center justify-center"
+            style={{ width: askValues.minTouch, height: askValues.minTouch }}
+          >
+            <Icon name="close" size={askValues.rowIcon} color={theme.accent.text} />
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <>
-      <ScrollView
-        className="flex-1 bg-ground"
-        contentContainerClassName="gap-4 px-4 pb-10 pt-4"
-        keyboardShouldPersistTaps="handled"
+      <QuestionGroupsView
+        list={list}
+        subjectName={subjectName}
+        flags={flags}
+        deletingId={deletingId}
+        askAgainId={askAgainId}
+        actions={rowActions}
+        header={header}
         refreshControl={
           <RefreshControl
             refreshing={list.isRefreshing}
@@ -204,68 +275,7 @@ export function AskTab({ haptics = deviceHaptics, renderLibrarySheet = questionL
             colors={[theme.accent.default]}
           />
         }
-      >
-        <AskComposerCard
-          subjectName={subjectName}
-          draft={draft}
-          error={composerError}
-          isSending={isSending}
-          onChange={handleDraftChange}
-          onSend={() => void handleAskCustom()}
-        />
-        <AskEntries
-          project={project}
-          togetherEnabled={togetherEnabled}
-          showLibrary={hasQuestionBank(project)}
-          isAdding={isAdding}
-          libraryError={libraryError}
-          onOpenLibrary={() => {
-            if (project) setLibraryOpen(true);
-          }}
-        />
-        {notice ? (
-          <View className="flex-row items-center gap-2 rounded-lg bg-accent-soft px-4 py-2">
-            <Icon
-              name="information-circle-outline"
-              size={askValues.rowIcon}
-              color={theme.accent.text}
-            />
-            <Text
-              variant="secondary"
-              className="flex-1 text-accent-text"
-              accessibilityLiveRegion="polite"
-            >
-              {notice}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={() => setNotice(null)}
-              className="items-center justify-center"
-              style={{ width: askValues.minTouch, height: askValues.minTouch }}
-            >
-              <Icon name="close" size={askValues.rowIcon} color={theme.accent.text} />
-            </Pressable>
-          </View>
-        ) : null}
-        <QuestionGroupsView
-          list={list}
-          subjectName={subjectName}
-          flags={flags}
-          deletingId={deletingId}
-          askAgainId={askAgainId}
-          onRemind={(question) =>
-            setNudge(question.text_body ? { questionText: question.text_body } : {})
-          }
-          onAskAgain={(question) => void handleAskAgain(question)}
-          onOpenAnswer={handleOpenAnswer}
-          onDelete={handleProposeDelete}
-          onRecordTogether={openRecordTogether}
-          onSwitchCaptureMode={(question, mode) =>
-            setCaptureSwitch({ question, towardTogether: mode === 'together' })
-          }
-        />
-      </ScrollView>
+      />
       {project && hasQuestionBank(project)
         ? renderLibrarySheet({
             visible: isLibraryOpen,

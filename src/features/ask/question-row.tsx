@@ -77,7 +77,7 @@ export function QuestionRow(props: QuestionRowProps) {
   const hasActionLine = shown.remind || shown.askAgain || shown.switchToTogether;
 
   return (
-    <Card className="gap-3">
+    <Card testID="question-row" className="gap-3">
       {shown.trash ? (
         <Pressable
           accessibilityRole="button"
@@ -89,6 +89,7 @@ export function QuestionRow(props: QuestionRowProps) {
           style={{
             width: askValues.rowTrashTarget,
             height: askValues.rowTrashTarget,
+            zIndex: askValues.rowTrashLayer,
             opacity: props.deleting ? kitValues.disabledOpacity : 1,
           }}
         >

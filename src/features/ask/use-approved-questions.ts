@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { api, type ApprovedQuestion } from '@/core/api';
+import { keepUnchanged } from '@/core/lists';
 
 export type ApprovedQuestions = {
   questions: ApprovedQuestion[];
@@ -17,13 +18,16 @@ export type ApprovedQuestions = {
 };
 
 // The active library's approved questions, loaded on every focus and whenever the library
-// changes while focused. An answer for a library that is no longer active is dropped.
+// changes while focused. An answer for a library that is no longer active is dropped. Questions
+// the answer leaves unchanged keep their records, so only changed rows draw again.
 export function useApprovedQuestions(projectId: string | null): ApprovedQuestions {
   const [questions, setQuestions] = useState<ApprovedQuestion[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [hasLoadFailed, setLoadFailed] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const activeId = useRef(projectId);
+  // The library whose list is held, so a return to the tab keeps it on screen while it reloads.
+  const shownFor = useRef<string | null>(null);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -37,6 +41,7 @@ export function useApprovedQuestions(projectId: string | null): ApprovedQuestion
 
   const load = useCallback(async () => {
     if (!projectId) {
+      shownFor.current = null;
       setQuestions([]);
       setLoading(false);
       return;
@@ -44,7 +49,10 @@ export function useApprovedQuestions(projectId: string | null): ApprovedQuestion
     try {
       const listed = await api.listApprovedQuestions(projectId);
       if (!isMounted.current || activeId.current !== projectId) return;
-      setQuestions(listed);
+      setQuestions((held) =>
+        shownFor.current === projectId ? keepUnchanged(held, listed) : listed,
+      );
+      shownFor.current = projectId;
       setLoadFailed(false);
     } catch {
       if (!isMounted.current || activeId.current !== projectId) return;
@@ -60,8 +68,9 @@ export function useApprovedQuestions(projectId: string | null): ApprovedQuestion
 
   useFocusEffect(
     useCallback(() => {
-      void reloadWithSkeleton();
-    }, [reloadWithSkeleton]),
+      if (projectId && shownFor.current === projectId) void load();
+      else void reloadWithSkeleton();
+    }, [projectId, load, reloadWithSkeleton]),
   );
 
   const refresh = useCallback(async () => {

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -13,7 +14,8 @@ const look = shellValues.notifications;
 
 type Props = { item: NotificationItem; onNavigate: () => void };
 
-export function NotificationRow({ item, onNavigate }: Props) {
+// Memoised: marking one item read draws that row again, not the whole list.
+export const NotificationRow = memo(function NotificationRow({ item, onNavigate }: Props) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const router = useRouter();
@@ -81,4 +83,4 @@ export function NotificationRow({ item, onNavigate }: Props) {
       ) : null}
     </View>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { useState } from 'react';
 
-import { setAccessToken } from '@/core/api';
+import { setAccessToken, type NotificationItem } from '@/core/api';
 import { KaveloThemeProvider } from '@/ui';
 import { loadFamilyTexts } from '@test/family-texts';
 import { createFakeAppearance } from '@test/fakes/appearance';
@@ -13,6 +13,7 @@ import { requestsAnswered } from '@test/stand-in/use-stand-in';
 import { notificationFor } from '@test/stand-in/routes/notifications';
 
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';
+import { NotificationRow } from './notification-row';
 import { NotificationsSheet } from './notifications-sheet';
 
 beforeAll(loadFamilyTexts);
@@ -83,6 +84,12 @@ describe('NotificationsSheet', () => {
 
   // A count, not the elements: a failed match would print every row's whole tree.
   const rows = () => screen.queryAllByTestId('notification-row');
+  // The items the list holds, drawn or not: it draws only those near its window.
+  const held = (): NotificationItem[] => {
+    let node = screen.getByTestId('notification-list');
+    while (!node.props.data) node = node.parent!;
+    return node.props.data as NotificationItem[];
+  };
   const marks = () =>
     server()
       .requestsTo('POST /notifications/read')
@@ -94,7 +101,7 @@ describe('NotificationsSheet', () => {
     seed(user.id, 15, { read: true, from: 20 });
     const { counts } = show();
 
-    await waitFor(() => expect(rows().length).toBe(30));
+    await waitFor(() => expect(held().length).toBe(30));
     await waitFor(() => expect(counts).toEqual([20, 0]));
     expect(server().requestsTo('GET /notifications')[0]?.query).toEqual({ limit: '30' });
     const [marked] = marks() as { ids: string[] }[];
@@ -132,14 +139,13 @@ describe('NotificationsSheet', () => {
     const { counts } = show();
 
     await waitFor(() => expect(counts).toEqual([45, 15]));
-    expect(rows().length).toBe(30);
+    expect(held().length).toBe(30);
     fireEvent.press(screen.getByText('Load older'));
-    await waitFor(() => expect(rows().length).toBe(45));
+    await waitFor(() => expect(held().length).toBe(45));
 
     const older = server().requestsTo('GET /notifications')[1];
     expect(older?.query).toEqual({ limit: '30', before: boundary });
-    const titles = screen.getAllByText(/^Note \d+$/).map((node) => node.props.children);
-    expect(new Set(titles).size).toBe(45);
+    expect(new Set(held().map((item) => item.id)).size).toBe(45);
     expect(screen.queryByText('Load older')).toBeNull();
     await waitFor(() => expect(marks()).toHaveLength(2));
   });
@@ -151,14 +157,58 @@ describe('NotificationsSheet', () => {
 
     await waitFor(() => expect(counts).toEqual([60, 30]));
     fireEvent.press(screen.getByText('Load older'));
-    await waitFor(() => expect(rows().length).toBe(60));
+    await waitFor(() => expect(held().length).toBe(60));
     await waitFor(() => expect(marks()).toHaveLength(2));
     expect(screen.getByText('Load older')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Load older'));
     await waitFor(() => expect(server().requestsTo('GET /notifications')).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('Load older')).toBeNull());
-    expect(rows().length).toBe(60);
+    expect(held().length).toBe(60);
+  });
+
+  describe('a long list', () => {
+    it('draws only the rows near its window once 2,000 items are held', async () => {
+      const user = signIn();
+      seed(user.id, 2000, { read: true });
+      show();
+
+      await waitFor(() => expect(held().length).toBe(30));
+      while (held().length < 2000) {
+        const before = held().length;
+        fireEvent.press(screen.getByText('Load older'));
+        await waitFor(() => expect(held().length).toBe(before + 30 > 2000 ? 2000 : before + 30));
+      }
+      expect(rows().length).toBeGreaterThan(1);
+      expect(rows().length).toBeLessThan(40);
+      expect(screen.getByText('Note 1')).toBeTruthy();
+      expect(screen.queryByText('Note 2000')).toBeNull();
+    });
+
+    // The props a row was last handed: a row not drawn again keeps the very same object.
+    const drawnRow = (NotificationRow as unknown as { type: unknown }).type;
+    const rowProps = (title: string) => {
+      let node = screen.getByText(title);
+      while (node.type !== drawnRow) node = node.parent!;
+      return node.props as object;
+    };
+
+    it('draws again only the row that was marked read', async () => {
+      const user = signIn();
+      seed(user.id, 1);
+      seed(user.id, 3, { read: true, from: 1 });
+      server().replyOnce('POST /notifications/read', { status: 500, json: {} });
+      show();
+      await waitFor(() => expect(marks()).toHaveLength(1));
+      await act(async () => {});
+      const unread = rowProps('Note 1');
+      const read = rowProps('Note 2');
+
+      await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+      await waitFor(() => expect(marks()).toHaveLength(2));
+      await waitFor(() => expect(rowProps('Note 1')).not.toBe(unread));
+      expect(rowProps('Note 2')).toBe(read);
+    });
   });
 
   it('offers Try again when the first page fails, and shows the list once it loads', async () => {

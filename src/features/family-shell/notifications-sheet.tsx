@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import type { NotificationItem } from '@/core/api';
+import { useRowActions } from '@/core/lists';
 import { BottomSheet, Button, Icon, Skeleton, Text, shellValues, useKaveloTheme } from '@/ui';
 
 import { NotificationRow } from './notification-row';
@@ -12,12 +14,18 @@ const look = shellValues.notifications;
 type Props = { visible: boolean; onClose: () => void; onReadCountChange: (count: number) => void };
 
 // Mounted once with the shell and only shown and hidden, so its list survives between openings.
-// Pages of 30 grow only on request, so the rows are drawn as one plain list.
+// Years of pages can pile up, so only the rows near the list's window are drawn; a row is drawn
+// again only when its own item changes (marked read, say).
 export function NotificationsSheet({ visible, onClose, onReadCountChange }: Props) {
   const { t } = useTranslation();
   const { theme } = useKaveloTheme();
   const router = useRouter();
   const feed = useNotificationFeed(visible, onReadCountChange);
+  const { onNavigate } = useRowActions({ onNavigate: onClose });
+
+  const renderItem: ListRenderItem<NotificationItem> = ({ item }) => (
+    <NotificationRow item={item} onNavigate={onNavigate} />
+  );
 
   function handlePreferences() {
     onClose();
@@ -57,9 +65,16 @@ export function NotificationsSheet({ visible, onClose, onReadCountChange }: Prop
     );
   } else {
     body = (
-      <ScrollView
+      <FlatList
+        testID="notification-list"
+        data={feed.items}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
         style={{ maxHeight: look.listMaxHeight, flexGrow: 0 }}
-        contentContainerClassName="gap-1"
+        contentContainerStyle={{ gap: look.rowGap }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         refreshControl={
           <RefreshControl
             refreshing={feed.isRefreshing}
@@ -68,20 +83,18 @@ export function NotificationsSheet({ visible, onClose, onReadCountChange }: Prop
             colors={[theme.accent.default]}
           />
         }
-      >
-        {feed.items.map((item) => (
-          <NotificationRow key={item.id} item={item} onNavigate={onClose} />
-        ))}
-        {feed.hasMore ? (
-          <Button
-            label={feed.isLoadingMore ? t('common.loading') : t('family.notifications.loadMore')}
-            variant="ghost"
-            loading={feed.isLoadingMore}
-            onPress={() => void feed.loadOlder()}
-            className="mt-2"
-          />
-        ) : null}
-      </ScrollView>
+        ListFooterComponent={
+          feed.hasMore ? (
+            <Button
+              label={feed.isLoadingMore ? t('common.loading') : t('family.notifications.loadMore')}
+              variant="ghost"
+              loading={feed.isLoadingMore}
+              onPress={() => void feed.loadOlder()}
+              className="mt-2"
+            />
+          ) : null
+        }
+      />
     );
   }
 

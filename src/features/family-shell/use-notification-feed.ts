@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type NotificationItem } from '@/core/api';
+import { keepUnchanged } from '@/core/lists';
 
 import { NOTIFICATION_PAGE_SIZE, appendOlder, markHeldRead, unreadIds } from './notification-feed';
 import { useIsMounted } from './use-is-mounted';
@@ -66,7 +67,8 @@ export function useNotificationFeed(
     try {
       const page = await api.listNotifications({ limit: NOTIFICATION_PAGE_SIZE });
       if (!isMounted() || run !== firstPageRun.current) return;
-      setItems(page.items);
+      // Items already held and unchanged keep their records, so their rows are not drawn again.
+      setItems((held) => keepUnchanged(held, page.items));
       setHasMore(page.items.length === NOTIFICATION_PAGE_SIZE);
       reportCount.current(page.unreadCount);
       void markRead(page.items);

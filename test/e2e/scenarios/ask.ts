@@ -101,6 +101,29 @@ describe('the Ask tab', () => {
   });
 });
 
+describe("a question row's bin", () => {
+  it('opens the trash confirmation from a click at the centre of its icon', async () => {
+    await asMaya('/ask', async (page) => {
+      await openAskTab(page);
+      const bin = page.getByRole('button', { name: 'Move to Trash', exact: true }).first();
+      const button = await bin.boundingBox();
+      const icon = await bin.locator('*').first().boundingBox();
+      assert.ok(button && icon, 'the bin and its icon are drawn');
+      assert.ok(
+        button.width >= 44 && button.height >= 44,
+        `44 × 44 at least: ${JSON.stringify(button)}`,
+      );
+      // A real pointer at that spot: whatever is drawn on top there takes the click.
+      await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+      await page.getByText('Move to Trash?').waitFor(WAIT);
+      await settled(page);
+      await screenshot(page, 'ask-move-to-trash');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByText('Move to Trash?').waitFor({ state: 'hidden', ...WAIT });
+    });
+  });
+});
+
 describe('the ask composer', () => {
   const params = {
     projectId: '',

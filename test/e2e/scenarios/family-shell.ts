@@ -187,17 +187,27 @@ describe('family shell', () => {
       await page.getByRole('button', { name: /unread notifications?$/ }).click();
       await page.getByText('Notifications', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Load older' }).waitFor();
-      assert.equal(await page.getByTestId('notification-row').count(), 30);
+      // A windowed list: the first page of 30 is held, the rows near the window are drawn.
+      const drawn = await page.getByTestId('notification-row').count();
+      assert.ok(drawn > 0 && drawn <= 30, `${drawn} rows drawn of the first page`);
       await settled(page);
       await screenshot(page, 'family-shell-notifications');
 
       await page.getByRole('button', { name: 'Load older' }).click();
-      await page
-        .getByTestId('notification-row')
-        .nth(mine().length - 1)
-        .waitFor();
-      assert.equal(await page.getByTestId('notification-row').count(), mine().length);
-      assert.equal(await page.getByRole('button', { name: 'Load older' }).count(), 0);
+      await page.getByRole('button', { name: 'Load older' }).waitFor({ state: 'detached' });
+      // Scrolled to its end, the list draws its last row: the oldest note.
+      await page.waitForFunction(
+        (oldest) => {
+          const list = document.querySelector('[data-testid="notification-list"]');
+          if (!list) return false;
+          list.scrollTop = list.scrollHeight;
+          const rows = list.querySelectorAll('[data-testid="notification-row"]');
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          return atEnd && !!rows[rows.length - 1]?.textContent?.includes(oldest);
+        },
+        'A memory is back in the Library',
+        { polling: 250, timeout: 10_000 },
+      );
       await page.getByRole('button', { name: 'What we send you' }).scrollIntoViewIfNeeded();
       await screenshot(page, 'family-shell-notifications-older');
 

@@ -1,0 +1,2 @@
+export { keepUnchanged } from './keep-unchanged';
+export { useRowActions } from './use-row-actions';
