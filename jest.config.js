@@ -3,12 +3,16 @@ const expoPreset = require('jest-expo/android/jest-preset');
 module.exports = {
   preset: 'jest-expo/android',
   watchman: false,
-  // A suite's first render loads React Native and the class layer lazily; on a cold cache with every
-  // core busy that alone can pass jest's 5 s default.
-  testTimeout: 30000,
-  // The route tests wait on a real stand-in in real time; half the cores keeps each worker quick
-  // enough that the suite as a whole finishes sooner than with every core contending.
+  // Only a last guard: tests wait on the app's and the stand-in's own state, never on a length of
+  // time, but a suite's first render loads React Native and the class layer lazily, and on a cold
+  // cache with every core busy a single test can take a minute.
+  testTimeout: 120000,
+  // Each worker holds the whole app; half the cores leaves the rest of the machine its share. The
+  // suite passes with every core, too.
   maxWorkers: '50%',
+  // A worker that has grown past this after a suite starts afresh, so a run on every core beside
+  // another does not push the machine into swap.
+  workerIdleMemoryLimit: '1GB',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/jest-environment.js',
   setupFiles: [

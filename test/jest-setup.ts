@@ -1,6 +1,10 @@
+import { countingRequests } from './requests-on-their-way';
+
 // Runs after the preset's set-up: give tests Node's real fetch so requests reach the stand-in.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
+// Counted, so waits on a fake clock can let the stand-in answer first (test/routes/router-testing).
+globalThis.fetch = countingRequests(globalThis.fetch);
 
 // The app's own config as the build would embed it, so build settings are read as shipped.
 jest.mock('expo-constants', () => {

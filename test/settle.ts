@@ -1,9 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-// Lets the stand-in's answers arrive and the screen draw them; no timer is involved.
+import { requestsOnTheirWay, untilTheNetworkIsQuiet } from './requests-on-their-way';
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+// Lets the stand-in's answers arrive and the screen draw them. Turns the real loop, so a fake
+// clock neither stops it nor is moved by it.
 export async function settle(turns = 10): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(() => new Promise<void>((resolve) => realTimers.setImmediate(resolve)));
   }
 }
 
@@ -20,4 +25,24 @@ export async function advance(ms: number): Promise<void> {
 // leaves the failure to the test's own expectation.
 export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
+}
+
+// Waits on the stand-in's own log and on the app's side of the network: until every request the
+// app sent has been answered (or waits on the test: a hold, a hang, a delay) and the screen has
+// drawn those answers, round after round while the answers set off further requests. Moves no
+// clock, so it works on a fake one too.
+export async function settleOn(server: {
+  requests: readonly unknown[];
+  idle(): Promise<void>;
+  parked: number;
+}): Promise<void> {
+  for (let round = 0; round < 50; round += 1) {
+    const seen = server.requests.length;
+    await act(async () => {
+      await untilTheNetworkIsQuiet(() => server.parked);
+      await server.idle();
+    });
+    await settle();
+    if (server.requests.length === seen && requestsOnTheirWay() <= server.parked) return;
+  }
 }

@@ -13,9 +13,12 @@ import type { Page } from 'playwright-core';
 import { openPhoneBrowser } from '../web/chromium';
 import { DEMO_PASSWORD } from '../web/demo';
 import { REPO_ROOT } from '../web/export-web';
-import { LOGIN_PATH, landingOnMemories, signIn, splashGone } from './harness';
+import { LOGIN_PATH, signIn, splashGone } from './harness';
 
 const BUNDLE_TIMEOUT_MS = 240000;
+// Metro bundles a screen's routes when they are first opened, which takes its time on a busy
+// machine: each screen's first sight waits as long as a bundle may take.
+const BUNDLED = { timeout: BUNDLE_TIMEOUT_MS };
 const START_TIMEOUT_MS = 120000;
 const STOP_TIMEOUT_MS = 20000;
 
@@ -164,7 +167,13 @@ async function startPreview({
   };
 }
 
-type PreviewPage = { page: Page; errors: string[]; close(): Promise<void> };
+type PreviewPage = {
+  page: Page;
+  errors: string[];
+  // Rejects with the first error the page reports.
+  faulted: Promise<never>;
+  close(): Promise<void>;
+};
 
 // A phone-sized page on the preview's address, once Metro has bundled what it asks for; every
 // page error and console error is kept for the check.
@@ -172,13 +181,21 @@ async function openPreviewPage(preview: Preview, path = '/'): Promise<PreviewPag
   const browser = await openPhoneBrowser();
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  let fault: (error: Error) => void = () => undefined;
+  const faulted = new Promise<never>((_, reject) => (fault = reject));
+  // Only a walk that races it takes the rejection.
+  faulted.catch(() => undefined);
+  const report = (error: string) => {
+    errors.push(error);
+    fault(new Error(`the page reported: ${error}`));
+  };
+  page.on('pageerror', (error) => report(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error') report(message.text());
   });
   // Chromium's own line for a refused request does not name it.
   page.on('requestfailed', (request) =>
-    errors.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
+    report(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
   );
   const begun = Date.now();
   for (;;) {
@@ -193,34 +210,92 @@ async function openPreviewPage(preview: Preview, path = '/'): Promise<PreviewPag
       await sleep(1000);
     }
   }
-  return { page, errors, close: () => browser.close() };
+  return { page, errors, faulted, close: () => browser.close() };
 }
 
-// The family member's address, as the preview prints it for a person to sign in with.
-function familyAccount(preview: Preview): string {
-  const printed = /family member\s+(\S+@\S+)/.exec(preview.printed());
-  assert.ok(printed, `the preview names its family account:\n${preview.output()}`);
+type DemoRole = 'family member' | 'elder';
+
+// A demo account's address, as the preview prints it for a person to sign in with.
+function demoAccount(preview: Preview, role: DemoRole): string {
+  const printed = new RegExp(`^\\s+${role}\\s+(\\S+@\\S+)`, 'm').exec(preview.printed());
+  assert.ok(printed, `the preview names its ${role}'s account:\n${preview.output()}`);
   return printed[1]!;
 }
 
-// Signs in on the sign-in screen as the family member and lands on the memories tab: only a
-// build aimed at this preview's own stand-in gets there (any other says it cannot reach it).
-async function signInAsFamily(preview: Preview): Promise<void> {
-  const { page, errors, close } = await openPreviewPage(preview, LOGIN_PATH);
+// Signs in on the sign-in screen as one of the demo accounts and walks on from where it lands:
+// only a build aimed at this preview's own stand-in gets past the sign-in (any other says it
+// cannot reach it). React's development warnings about what is drawn (a control inside another,
+// two children with one key) are console errors, so any of them on the way fails the walk.
+async function signInAs(
+  preview: Preview,
+  role: DemoRole,
+  walk: (page: Page) => Promise<unknown>,
+): Promise<void> {
+  const { page, errors, faulted, close } = await openPreviewPage(preview, LOGIN_PATH);
   try {
-    await signIn(page, familyAccount(preview), DEMO_PASSWORD);
-    await landingOnMemories(page);
-    // React's development warnings about what is drawn (a control inside another) appear here.
-    assert.deepEqual(errors, [], preview.output());
+    // The first error ends the walk where it happened: the development build's error toast
+    // covers the screen, and the next press would only time out.
+    await Promise.race([
+      (async () => {
+        await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(BUNDLED);
+        await signIn(page, demoAccount(preview, role), DEMO_PASSWORD);
+        await walk(page);
+      })(),
+      faulted,
+    ]);
+    assert.deepEqual(errors, []);
   } catch (error) {
     const text = await page
       .locator('body')
       .innerText()
       .catch(() => '');
-    throw new Error(`${String(error)}\npage text: ${text.slice(0, 500)}`, { cause: error });
+    // Chromium's line for a refused request comes before the one naming it, here by now.
+    throw new Error(
+      [String(error), `page text: ${text.slice(0, 500)}`, ...errors, preview.output()].join('\n'),
+      { cause: error },
+    );
   } finally {
     await close();
   }
+}
+
+// The family member's home, with its memories drawn.
+async function familyHome(page: Page): Promise<void> {
+  await page.getByTestId('memory-card').first().waitFor(BUNDLED);
+  await splashGone(page);
+  assert.equal(new URL(page.url()).pathname, '/memories');
+}
+
+// The family member's first screens: the home, the Ask tab, a ready memory's player and Manage.
+async function familyScreens(page: Page): Promise<void> {
+  await familyHome(page);
+  await page.getByRole('tab', { name: 'Ask' }).click();
+  await page.getByText('Ask Rosa something').first().waitFor(BUNDLED);
+
+  await page.getByRole('tab', { name: 'Memories' }).click();
+  await page.getByRole('button', { name: /^The first job at the mill\b.*\. Tap to play$/ }).click();
+  await page.waitForURL(/\/reels\//, BUNDLED);
+  // The home stays drawn beneath the player, its own card for the memory hidden.
+  await page
+    .getByText('What was your first job?')
+    .filter({ visible: true })
+    .first()
+    .waitFor(BUNDLED);
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await page.getByText('ALL LIBRARIES').waitFor(BUNDLED);
+}
+
+// The elder's home, with its questions drawn.
+async function elderHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Help', exact: true }).waitFor(BUNDLED);
+  await page
+    .getByRole('button', { name: /\. Answered$/ })
+    .first()
+    .waitFor(BUNDLED);
+  await splashGone(page);
+  assert.equal(new URL(page.url()).pathname, '/home');
 }
 
 // SIGTERM to the one process a person or a tool would signal: nothing it started may stay.
@@ -264,7 +339,7 @@ describe('the browser preview', () => {
   // stand-in's port, a build setting, differs.
   let first: Preview | null = null;
 
-  it('loads the development build with no page error, signs in, and stops whole on SIGTERM to npm', async () => {
+  it('loads the development build with no page error, walks the first screens of both shells, and stops whole on SIGTERM to npm', async () => {
     await withPreview({}, async (preview) => {
       first = preview;
       const { page, errors, close } = await openPreviewPage(preview);
@@ -276,7 +351,8 @@ describe('the browser preview', () => {
       } finally {
         await close();
       }
-      await signInAsFamily(preview);
+      await signInAs(preview, 'family member', familyScreens);
+      await signInAs(preview, 'elder', elderHome);
     });
   });
 
@@ -284,6 +360,8 @@ describe('the browser preview', () => {
     assert.ok(first, 'the first preview ran');
     let standInPort = await freePort();
     while (standInPort === first.standInPort) standInPort = await freePort();
-    await withPreview({ command: 'tsx', standInPort, webPort: first.webPort }, signInAsFamily);
+    await withPreview({ command: 'tsx', standInPort, webPort: first.webPort }, (preview) =>
+      signInAs(preview, 'family member', familyHome),
+    );
   });
 });

@@ -19,7 +19,7 @@ describe('the access screen without an active library', () => {
         server().state.libraries.addLibrary(user.id, { subject_display_name: 'Rosa' });
       },
     });
-    expect(await screen.findByText(ERROR_CARD, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(ERROR_CARD)).toBeTruthy();
     expect(app.view.getPathname()).toBe('/access');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(server().requestsTo('GET /projects/:projectId/viewer-groups')).toHaveLength(0);
@@ -37,7 +37,7 @@ describe('the access screen without an active library', () => {
       libraries: () => undefined,
       me: (user) => rawMe(user, { canCreateProject: false }),
     });
-    expect(await screen.findByText(ERROR_CARD, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(ERROR_CARD)).toBeTruthy();
     expect(app.view.getPathname()).toBe('/access');
     const before = listings();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

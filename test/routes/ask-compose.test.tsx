@@ -18,8 +18,9 @@ import { createFakeHaptics } from '../fakes/haptics';
 import { createFakeImageManipulator } from '../fakes/image-manipulator';
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-files';
 import { createFakePicker, type FakePicker } from '../fakes/picker';
-import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
+import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
+import { settleOn } from '../settle';
 
 // A photo as the picker hands it over; its name says JPEG whatever it holds.
 const PICKED_PHOTO = {
@@ -39,9 +40,6 @@ type Fakes = {
   push: ReturnType<typeof createFakePushDevice>;
   offers: number;
 };
-
-// Each walk records, sends and waits for the stand-in in real time; a busy machine needs longer.
-jest.setTimeout(90_000);
 
 describe('the ask composer', () => {
   const server = useStandIn();
@@ -128,13 +126,11 @@ describe('the ask composer', () => {
       overrides: { 'ask/compose': route },
     });
     if (options.above) {
-      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
       await act(async () => router.push(address));
     }
     stored = app.storage.plain.entries;
-    await waitFor(() => expect(server().requestsTo('GET /auth/me')).not.toHaveLength(0), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(server().requestsTo('GET /auth/me')).not.toHaveLength(0));
     await act(async () => {});
     return app;
   }
@@ -154,7 +150,7 @@ describe('the ask composer', () => {
   // on the real clock.
   async function shown(text: string | RegExp) {
     const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-    for (let waited = 0; waited < 20_000; waited += 50) {
+    for (let waited = 0; waited < 60_000; waited += 50) {
       await act(() => new Promise<void>((resolve) => realTimeout(resolve, 50)));
       const found = screen.queryAllByText(text);
       if (found.length > 0) return found[0];
@@ -286,7 +282,7 @@ describe('the ask composer', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
       await waitFor(() => expect(app.view.getPathname()).not.toBe('/ask/compose'));
       // The memories tab under it reads its library again as it comes back into view.
-      await requestsAnswered();
+      await settleOn(server());
     });
 
     it('says so when the voice recorder will not start', async () => {

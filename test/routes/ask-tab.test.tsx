@@ -56,9 +56,7 @@ describe('the Ask tab', () => {
       overrides: { '(family)/ask': AskWithLibrary, '(family)/memories': QuietHome },
       ...options,
     });
-    await waitFor(() => expect(server().requestsTo('GET /projects')).not.toHaveLength(0), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(server().requestsTo('GET /projects')).not.toHaveLength(0));
     return app;
   }
 
@@ -109,7 +107,7 @@ describe('the Ask tab', () => {
       ],
     ])('sends %s to the Memories tab', async (_case, seed) => {
       const { view } = await openAsk({ libraries: seed });
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       expect(server().requestsTo('GET /projects/:projectId/questions')).toHaveLength(0);
     });
   });
@@ -198,7 +196,7 @@ describe('the Ask tab', () => {
 
   it("opens the bank's own question library for the active library", async () => {
     const { user } = renderApp(server(), { initialUrl: '/ask', libraries: rosaLibrary() });
-    await screen.findByText('Waiting for a reply (2)', {}, { timeout: 15_000 });
+    await screen.findByText('Waiting for a reply (2)');
     fireEvent.press(screen.getByLabelText('Browse and add questions from the Kavelo library'));
 
     expect(await screen.findByText('Question library')).toBeTruthy();

@@ -26,7 +26,7 @@ describe('Google sign-in', () => {
   // The memories tab has drawn the library the user may only view, still empty, so nothing it
   // asked for lands after the test.
   const homeDrawn = () =>
-    screen.findByText(/^Nothing has been shared with you yet/, {}, { timeout: 15_000 });
+    screen.findByText(/^Nothing has been shared with you yet/);
 
   // A signed-out phone on the sign-in screen (the Google block alone) whose Google signs in a
   // user with `me`; the redirect route is the real screen on the same fake Google.
@@ -48,7 +48,7 @@ describe('Google sign-in', () => {
       initialUrl: '/auth/login',
       overrides: { 'auth/login': () => <SocialButtons setup={setup} />, oauthredirect: Redirect },
     });
-    const button = await screen.findByRole('button', { name: GOOGLE }, { timeout: 15_000 });
+    const button = await screen.findByRole('button', { name: GOOGLE });
     await waitFor(() => expect(button.props.accessibilityState?.disabled).toBeFalsy());
     return app;
   }
@@ -75,7 +75,7 @@ describe('Google sign-in', () => {
     const warn = jest.spyOn(console, 'warn');
     press();
 
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     await homeDrawn();
     expect(google.exchanges).toEqual([
       {
@@ -101,7 +101,7 @@ describe('Google sign-in', () => {
     await act(async () => {});
     act(() => router.push({ pathname: '/oauthredirect', params: { code: 'c', state: 'forged' } }));
 
-    await waitFor(() => expect(view.getPathname()).toBe('/auth/login'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
     expect(google.exchanges).toHaveLength(0);
   });
 
@@ -115,7 +115,7 @@ describe('Google sign-in', () => {
 
     google.answer = answer;
     press();
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     await homeDrawn();
   });
 
@@ -132,7 +132,7 @@ describe('Google sign-in', () => {
   it('lands a user with new terms on the terms screen', async () => {
     const { view } = await openGoogleBlock(meVariations.termsOutdated);
     press();
-    await waitFor(() => expect(view.getPathname()).toBe('/auth/accept-terms'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/auth/accept-terms'));
   });
 
   it('finishes on the redirect screen when the link arrives first, with its own failure line', async () => {

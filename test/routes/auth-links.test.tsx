@@ -15,7 +15,7 @@ describe('the e-mailed link screens', () => {
 
   async function open(url: string, heading: string) {
     const app = renderApp(server(), { initialUrl: url });
-    await screen.findByText(heading, {}, { timeout: 15_000 });
+    await screen.findByText(heading);
     return app;
   }
 
@@ -184,9 +184,9 @@ describe('the e-mailed link screens', () => {
         me: (user) =>
           meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id),
       });
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       // Home is drawn with its empty library, so nothing it asked for lands after the test.
-      expect(await screen.findByText(/^No memories yet/, {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText(/^No memories yet/)).toBeTruthy();
       expect(server().requestsTo(route)).toHaveLength(0);
     });
   });
@@ -198,14 +198,10 @@ describe('the e-mailed link screens', () => {
       });
       server().auth.publishNewTerms();
       // Until me has arrived the terms count as current; the family shell's gate meets the user.
-      expect(
-        await screen.findByText('The terms have been updated', {}, { timeout: 15_000 }),
-      ).toBeTruthy();
+      expect(await screen.findByText('The terms have been updated')).toBeTruthy();
       act(() => router.push('/auth/accept-terms'));
       const agree = await screen.findByLabelText(
         'I agree to the Kavelo Terms of Service and Privacy Policy',
-        {},
-        { timeout: 15_000 },
       );
       const button = () => screen.getByRole('button', { name: 'Continue' });
       expect(button().props.accessibilityState?.disabled).toBe(true);
@@ -220,7 +216,7 @@ describe('the e-mailed link screens', () => {
       expect(button().props.accessibilityState?.disabled).toBe(false);
 
       press('Continue');
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       expect(
         server()
           .requestsTo('POST /auth/tos/accept')

@@ -30,7 +30,7 @@ describe('signing in with e-mail', () => {
       server().state.libraries.addLibrary(user.id);
     }
     const app = renderApp(server(), { initialUrl: url });
-    await screen.findByText('Welcome back', {}, { timeout: 15_000 });
+    await screen.findByText('Welcome back');
     return { ...app, user };
   }
 
@@ -40,11 +40,10 @@ describe('signing in with e-mail', () => {
   }
 
   // The screen's own landing, which comes after the layouts have already moved the user on.
-  const landsOn = (href: string) =>
-    waitFor(() => expect(replace).toHaveBeenCalledWith(href), { timeout: 15_000 });
+  const landsOn = (href: string) => waitFor(() => expect(replace).toHaveBeenCalledWith(href));
 
   // The memories tab has drawn its empty library, so nothing it asked for lands after the test.
-  const homeDrawn = () => screen.findByText(/^No memories yet/, {}, { timeout: 15_000 });
+  const homeDrawn = () => screen.findByText(/^No memories yet/);
 
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
@@ -72,7 +71,7 @@ describe('signing in with e-mail', () => {
         fill('  ada@example.com ', PASSWORD);
         submit();
         await landsOn(landing);
-        await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+        await waitFor(() => expect(view.getPathname()).toBe(pathname));
         if (pathname === '/memories') await homeDrawn();
         expect(peekPendingInvite()).toBe(held ? next : null);
       },
@@ -83,7 +82,7 @@ describe('signing in with e-mail', () => {
       fill('ada@example.com', PASSWORD);
       submit();
       await landsOn('/commissioner/create-project');
-      await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/create-project'));
     });
 
     it('lands on the memories tab when the libraries cannot be listed', async () => {
@@ -158,7 +157,7 @@ describe('signing in with e-mail', () => {
     ['/auth/reset?token=t-1', 'Choose a new password', { 'New password': 'new-password' }],
   ])('%s asks for the autofill each field is for', async (url, title, fields) => {
     renderApp(server(), { initialUrl: url });
-    await screen.findByText(title, {}, { timeout: 15_000 });
+    await screen.findByText(title);
     const asked = Object.fromEntries(
       Object.keys(fields).map((label) => [label, screen.getByLabelText(label).props.autoComplete]),
     );
@@ -211,7 +210,7 @@ describe('signing in with e-mail', () => {
     // Pressing again retries, and this time the account is let in.
     submit();
     await landsOn(FAMILY_HOME);
-    await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     await homeDrawn();
   });
 
@@ -237,9 +236,9 @@ describe('signing in with e-mail', () => {
     ])('sends %s away from the sign-in screen once me is known', async (_, me, pathname) => {
       const { view } = renderApp(server(), { me });
       await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
-      await waitFor(() => expect(view.getPathname()).not.toBe('/'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).not.toBe('/'));
       act(() => router.push('/auth/login'));
-      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe(pathname));
       expect(screen.queryByText('Welcome back')).toBeNull();
     });
   });

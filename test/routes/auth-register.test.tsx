@@ -50,7 +50,7 @@ describe('registration', () => {
 
   async function openRegister(url = '/auth/register', overrides?: Record<string, ComponentType>) {
     const app = renderApp(server(), { initialUrl: url, overrides });
-    await screen.findByText('Create your account', {}, { timeout: 15_000 });
+    await screen.findByText('Create your account');
     return app;
   }
 
@@ -134,7 +134,7 @@ describe('registration', () => {
 
     // The screen's own landing, after the layouts have already moved on.
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/commissioner/create-project'));
-    await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/create-project'));
     expect(server().requestsTo('POST /auth/register')[0]?.body).toEqual({
       displayName: 'Priya',
       email: 'priya@example.com',
@@ -154,7 +154,7 @@ describe('registration', () => {
     fireEvent.press(screen.getByLabelText(AGREE));
     press(CREATE);
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/invite?token=abc'));
-    await waitFor(() => expect(view.getPathname()).toBe('/invite'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/invite'));
     expect(peekPendingInvite()).toBe('/invite?token=abc');
   });
 

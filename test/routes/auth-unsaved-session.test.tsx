@@ -44,7 +44,7 @@ describe('a sign-in the phone cannot store', () => {
   it('says so on the sign-in screen, and warns with the error alone', async () => {
     server().auth.addUser({ email: 'ada@example.com', password: PASSWORD });
     renderApp(server(), { initialUrl: '/auth/login', secure: unwritableStore() });
-    await screen.findByText('Welcome back', {}, { timeout: 15_000 });
+    await screen.findByText('Welcome back');
     type('Email', 'ada@example.com');
     type('Password', PASSWORD);
     press('Sign in');
@@ -62,7 +62,7 @@ describe('a sign-in the phone cannot store', () => {
 
   it('offers to sign in after registering, and warns with the error alone', async () => {
     renderApp(server(), { initialUrl: '/auth/register', secure: unwritableStore() });
-    await screen.findByText('Create your account', {}, { timeout: 15_000 });
+    await screen.findByText('Create your account');
     type('Your name', 'Priya');
     type('Email', 'priya@example.com');
     type('Phone number', '+91 98765 43210');

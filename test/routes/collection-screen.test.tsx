@@ -5,9 +5,10 @@ import { act, fireEvent, screen, waitFor } from './router-testing';
 import type { PermissionKey } from '@/core/api';
 
 import type { MemberRole } from '../stand-in/routes/libraries/world';
-import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
+import { useStandIn } from '../stand-in/use-stand-in';
 import { RouteProbe, probedRoute } from '../signed-in';
 import { renderApp } from './render-app';
+import { settleOn } from '../settle';
 
 type User = { id: string; email: string };
 
@@ -67,7 +68,7 @@ describe('the collection screen', () => {
         collectionId = summers.id;
       },
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 10000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     await screen.findByLabelText(/^Rosa.* — tap to switch Memory Library$/);
     act(() =>
       router.push({ pathname: '/collection/[id]', params: { id: collectionId, name: 'Summers' } }),
@@ -135,7 +136,7 @@ describe('the collection screen', () => {
     await waitFor(() => expect(orderSent()[1]).toEqual(['mill', 'orchard', 'ferry']));
     await waitFor(() => expect(cardTitles()).toEqual(['The mill', 'An orchard', 'The ferry']));
     // Each move reads the collection again.
-    await requestsAnswered();
+    await settleOn(server());
   });
 
   describe('a reload keeps the list on screen, and with it the scroll position', () => {

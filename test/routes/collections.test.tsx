@@ -34,9 +34,9 @@ describe('the collections view of the home', () => {
       overrides: { '(family)/collection/[id]': RouteProbe, 'reels/[responseId]': RouteProbe },
       libraries: libraryFor,
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
-    fireEvent.press(await screen.findByRole('tab', { name: /^Collections, / }, { timeout: 4000 }));
-    await screen.findByText(/^\d+ collections?$/, {}, { timeout: 10000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
+    fireEvent.press(await screen.findByRole('tab', { name: /^Collections, / }));
+    await screen.findByText(/^\d+ collections?$/);
     return app;
   }
 

@@ -58,7 +58,7 @@ describe('elder texts', () => {
       overrides: { '(elder)/home': probeElderHome(firstDraws) },
     });
 
-    await waitFor(() => expect(view.getPathname()).toBe('/home'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
     const body = getElderT(texts)!('home.noQuestions');
     const button = getElderT(buttons)!('home.answerButton');
     await screen.findByText(`${body} | ${button}`);
@@ -77,7 +77,7 @@ describe('elder texts', () => {
         }),
     });
 
-    await waitFor(() => expect(view.getPathname()).toBe('/home'), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
     expect(elderI18n.language).toBe('ml');
     // The home reads in Malayalam too; p-1 is no library of the stand-in's.
     expect(await screen.findByText(getElderT('ml')!('errors.loadTitle'))).toBeTruthy();

@@ -8,8 +8,9 @@ import { useActiveProject } from '@/features/family-shell';
 
 import { rawMe } from '../stand-in/me-variations';
 import { notificationFor } from '../stand-in/routes/notifications';
-import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
+import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
+import { settleOn } from '../settle';
 
 type User = { id: string; email: string };
 
@@ -37,7 +38,7 @@ describe('the family shell', () => {
 
   async function openShell(options: RenderAppOptions) {
     const app = renderApp(server(), options);
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     return app;
   }
 
@@ -71,7 +72,7 @@ describe('the family shell', () => {
       });
       expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
       await waitFor(() => expect(storedId(second)).toBe(libraries().libraries[0]!.id));
-      await requestsAnswered();
+      await settleOn(server());
     });
   });
 
@@ -82,7 +83,7 @@ describe('the family shell', () => {
     ])('sends a user who may create one to %s', async (_, invite, pathname) => {
       if (invite) setPendingInvite(invite);
       const { view } = renderApp(server(), { libraries: () => undefined });
-      await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe(pathname));
     });
 
     it('keeps a user at the library limit, offering their recently deleted library', async () => {
@@ -180,7 +181,7 @@ describe('the family shell', () => {
       expect(await screen.findByText("Nani's Memories is restored.")).toBeTruthy();
       const meCalls = server().requestsTo('GET /auth/me').length;
 
-      expect(await screen.findByLabelText('Switch to Nani', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByLabelText('Switch to Nani')).toBeTruthy();
       expect(screen.queryByText('Recently deleted')).toBeNull();
       expect(server().requestsTo('GET /auth/me').length).toBe(meCalls + 1);
       expect(app.view.getPathname()).toBe('/memories');
@@ -204,7 +205,7 @@ describe('the family shell', () => {
     }
 
     // Once me is in, the home knows the user keeps the library, and lists all its collections.
-    const meArrives = () => screen.findByLabelText('Collections, 1', {}, { timeout: 15_000 });
+    const meArrives = () => screen.findByLabelText('Collections, 1');
 
     async function startWithoutMe(how: 'at start-up' | 'at sign-in') {
       meDown();
@@ -212,13 +213,10 @@ describe('the family shell', () => {
       const user = server().auth.addUser({ email: 'ada@example.com', password: PASSWORD });
       seed(user);
       const app = renderApp(server(), { initialUrl: '/auth/login' });
-      fireEvent.changeText(
-        await screen.findByLabelText('Email', {}, { timeout: 15_000 }),
-        user.email,
-      );
+      fireEvent.changeText(await screen.findByLabelText('Email'), user.email);
       fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
       fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
       return app;
     }
 
@@ -263,7 +261,7 @@ describe('the family shell', () => {
       expect(screen.queryByText(/^Nothing has been shared with you yet/)).toBeNull();
 
       fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(view.getPathname()).toBe('/create-project'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/create-project'));
     });
   });
 

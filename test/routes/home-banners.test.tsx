@@ -26,7 +26,7 @@ describe('the home banners', () => {
       },
       me: (user) => me(user, projectId),
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     await screen.findByLabelText(/^The mill/);
     return app;
   }

@@ -20,7 +20,7 @@ describe('people and invitations on the Manage tab', () => {
 
   async function openManage() {
     const app = renderApp(server(), { initialUrl: '/family', libraries: kimsLibrary });
-    await screen.findByText('2 members, 1 pending', {}, { timeout: 4000 });
+    await screen.findByText('2 members, 1 pending');
     return app;
   }
 
@@ -33,11 +33,7 @@ describe('people and invitations on the Manage tab', () => {
     fireEvent.press(invite);
     fireEvent.press(screen.getByRole('checkbox', { name: /^Moderate comments/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Save — 2 things' }));
-    await screen.findByText(
-      'Co-Rudezurovez · invites and moderates comments',
-      {},
-      { timeout: 4000 },
-    );
+    await screen.findByText('Co-Rudezurovez · invites and moderates comments');
     expect(
       server().requestsTo('PUT /projects/:projectId/members/:userId/permissions')[0]?.body,
     ).toEqual({ permissions: ['invite', 'moderate_comments'] });
@@ -48,7 +44,7 @@ describe('people and invitations on the Manage tab', () => {
     fireEvent.press(screen.getByLabelText('Edit who this invite is for'));
     fireEvent.changeText(await screen.findByDisplayValue('Priya'), 'Priya Nair');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('Priya Nair', {}, { timeout: 4000 });
+    await screen.findByText('Priya Nair');
     await waitFor(() => expect(screen.queryByText('Edit invite')).toBeNull());
   });
 });

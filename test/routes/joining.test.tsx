@@ -7,10 +7,9 @@ import { en } from '@/i18n/elder/tables/en';
 import hi from '@/i18n/elder/tables/hi';
 
 import type { LibraryWorld, StoredInvitation } from '../stand-in/routes/libraries/world';
-import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
+import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
-
-const TIMEOUT = { timeout: 15_000 };
+import { settleOn } from '../settle';
 
 type InvitationFields = Partial<StoredInvitation>;
 
@@ -45,7 +44,7 @@ describe('joining a library', () => {
 
     async function openEntry() {
       const app = renderApp(server(), { initialUrl: '/invite-entry' });
-      await screen.findByText('Enter your code', {}, TIMEOUT);
+      await screen.findByText('Enter your code');
       return app;
     }
 
@@ -62,13 +61,13 @@ describe('joining a library', () => {
       expect(server().requestsTo('POST /invitations/redeem-code')).toHaveLength(0);
 
       press('Continue');
-      await waitFor(() => expect(view.getPathname()).toBe('/invite'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/invite'));
       expect(view.getSearchParams()).toEqual({ token: invite.token });
       expect(server().requestsTo('POST /invitations/redeem-code')[0]?.body).toEqual({
         code: '482913',
       });
       // The invitation screen reads the invitation it was opened on.
-      await requestsAnswered();
+      await settleOn(server());
     });
 
     it('tells a wrong code until the next key, and a failed check apart from it', async () => {
@@ -97,16 +96,16 @@ describe('joining a library', () => {
 
       type(en.inviteEntry.pasteLabel, `  https://kavelo.example/invite/${invite.token}?src=sms `);
       press(en.inviteEntry.pasteContinue);
-      await waitFor(() => expect(view.getPathname()).toBe('/invite'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/invite'));
       expect(view.getSearchParams()).toEqual({ token: invite.token });
-      await requestsAnswered();
+      await settleOn(server());
     });
   });
 
   describe('the invitation screen for a member', () => {
     it('shows nothing and asks nothing without a token', async () => {
       const { view } = renderApp(server(), { initialUrl: '/invite' });
-      await waitFor(() => expect(view.getPathname()).toBe('/invite'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/invite'));
       await act(async () => {});
       expect(server().requestsTo('GET /invitations/:token')).toHaveLength(0);
       expect(screen.queryByText('Loading…')).toBeNull();
@@ -122,7 +121,7 @@ describe('joining a library', () => {
         const invite = invitation(fields);
         setPendingInvite(`/invite?token=${invite.token}`);
         renderApp(server(), { initialUrl: `/invite?token=${invite.token}` });
-        expect(await screen.findByText(line, {}, TIMEOUT)).toBeTruthy();
+        expect(await screen.findByText(line)).toBeTruthy();
         expect(screen.queryByRole('button', { name: 'Send me a code' })).toBeNull();
         expect(peekPendingInvite()).toBeNull();
       },
@@ -140,15 +139,13 @@ describe('joining a library', () => {
         json: { ...role, status: 'pending', inviterName: 'Maya', subjectName: 'Rosa' },
       });
       renderApp(server(), { initialUrl: '/invite?token=any' });
-      expect(await screen.findByText(headline, {}, TIMEOUT)).toBeTruthy();
+      expect(await screen.findByText(headline)).toBeTruthy();
     });
 
     it('says a link is invalid when it cannot be loaded, and forgets it', async () => {
       setPendingInvite('/invite?token=gone');
       renderApp(server(), { initialUrl: '/invite?token=gone' });
-      expect(
-        await screen.findByText('This invite link is invalid or expired.', {}, TIMEOUT),
-      ).toBeTruthy();
+      expect(await screen.findByText('This invite link is invalid or expired.')).toBeTruthy();
       expect(peekPendingInvite()).toBeNull();
     });
 
@@ -159,9 +156,7 @@ describe('joining a library', () => {
         initialUrl: `/invite?token=${invite.token}`,
         libraries: (user) => libraries.addLibrary(user.id),
       });
-      expect(
-        await screen.findByText("Maya invited you to view Rosa's memories", {}, TIMEOUT),
-      ).toBeTruthy();
+      expect(await screen.findByText("Maya invited you to view Rosa's memories")).toBeTruthy();
 
       press('Accept invitation');
       expect(screen.getByText('You must agree to the Terms of Service to continue.')).toBeTruthy();
@@ -169,7 +164,7 @@ describe('joining a library', () => {
 
       fireEvent.press(screen.getByRole('checkbox'));
       press('Accept invitation');
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       expect(server().requestsTo('POST /invitations/:token/redeem')[0]?.body).toEqual({
         acceptedTos: true,
       });
@@ -182,14 +177,12 @@ describe('joining a library', () => {
         initialUrl: `/invite?token=${invite.token}`,
         libraries: () => undefined,
       });
-      fireEvent.press(await screen.findByRole('checkbox', {}, TIMEOUT));
+      fireEvent.press(await screen.findByRole('checkbox'));
       const meReads = server().requestsTo('GET /auth/me').length;
       press('Accept invitation');
 
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
-      expect(
-        await screen.findByLabelText('Rosa — tap to switch Memory Library', {}, TIMEOUT),
-      ).toBeTruthy();
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
+      expect(await screen.findByLabelText('Rosa — tap to switch Memory Library')).toBeTruthy();
       expect(server().requestsTo('GET /auth/me').length).toBe(meReads + 1);
       const tabs = screen.getAllByRole('tab').map((tab) => within(tab).queryByText(/^[A-Z]/));
       expect(tabs.map((label) => label?.props.children)).toEqual(['Memories', 'Manage']);
@@ -202,7 +195,7 @@ describe('joining a library', () => {
         initialUrl: `/invite?token=${invite.token}`,
         libraries: (user) => libraries.addLibrary(user.id),
       });
-      fireEvent.press(await screen.findByRole('checkbox', {}, TIMEOUT));
+      fireEvent.press(await screen.findByRole('checkbox'));
       press('Accept invitation');
       expect(await screen.findByText('Could not accept this invite.')).toBeTruthy();
       expect(screen.getByRole('checkbox')).toBeChecked();
@@ -216,7 +209,7 @@ describe('joining a library', () => {
       const app = renderApp(server(), {
         initialUrl: `/invite?token=${encodeURIComponent(invite.token)}`,
       });
-      await screen.findByText("YOU'RE INVITED", {}, TIMEOUT);
+      await screen.findByText("YOU'RE INVITED");
       return { ...app, invite };
     }
 
@@ -251,7 +244,7 @@ describe('joining a library', () => {
 
       await enterMailedCode();
       press("Join Rosa's memories");
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       expect(storage.plain.entries.get(STORAGE_KEYS.activeProjectId)).toBe(invite.projectId);
       expect(server().requestsTo('POST /invitations/:token/join/verify')[0]?.body).toMatchObject({
         email: 'lena@example.com',
@@ -305,7 +298,7 @@ describe('joining a library', () => {
       expect(screen.queryByText(/^That code didn't work/)).toBeNull();
       expect(screen.getByLabelText('One-time code')).toHaveDisplayValue(code);
       press("Join Rosa's memories");
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     });
 
     it('clears a code the server refuses, and says it did not work', async () => {
@@ -334,12 +327,12 @@ describe('joining a library', () => {
       expect(await screen.findByText('You already have an account')).toBeTruthy();
 
       press('Sign in to accept');
-      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
       // The sign-in screen comes back to this very invitation, e-mail filled in.
       expect(screen.getByLabelText('Email')).toHaveDisplayValue('lena@example.com');
       fireEvent.changeText(screen.getByLabelText('Password'), 'secret-123');
       press('Sign in');
-      await waitFor(() => expect(view.getPathname()).toBe('/invite'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/invite'));
       expect(view.getSearchParams()).toEqual({ token: invite.token });
     });
 
@@ -349,7 +342,7 @@ describe('joining a library', () => {
       press('Send me a code');
       await enterMailedCode();
       press('Join this Library');
-      expect(await screen.findByText("You're in", {}, TIMEOUT)).toBeTruthy();
+      expect(await screen.findByText("You're in")).toBeTruthy();
       // The invitation's own headline stays above the offer.
       expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
         expect.stringMatching(/^Maya invited you to /),
@@ -370,7 +363,7 @@ describe('joining a library', () => {
       await expect(api.listProjects()).rejects.toMatchObject({ status: 401 });
 
       press('Not now — take me to the memories');
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
     });
   });
 
@@ -379,7 +372,7 @@ describe('joining a library', () => {
       const invite = invitation({ inviteRole: 'subject' });
       const { view } = renderApp(server(), { initialUrl: `/invite?token=${invite.token}` });
       const headline = hi.invite.headline.replace('{{inviterName}}', 'Maya');
-      expect(await screen.findByText(headline, {}, TIMEOUT)).toBeTruthy();
+      expect(await screen.findByText(headline)).toBeTruthy();
 
       press(hi.invite.cta);
       expect(screen.getAllByText(hi.invite.tos)).toHaveLength(2);
@@ -388,7 +381,7 @@ describe('joining a library', () => {
       type(hi.invite.nameLabel, '  Rosa Amma ');
       fireEvent.press(screen.getByRole('checkbox'));
       press(hi.invite.cta);
-      await waitFor(() => expect(view.getPathname()).toBe('/home'), TIMEOUT);
+      await waitFor(() => expect(view.getPathname()).toBe('/home'));
       expect(server().requestsTo('POST /invitations/:token/accept-subject')[0]?.body).toEqual({
         displayName: 'Rosa Amma',
         acceptedTos: true,
@@ -398,7 +391,7 @@ describe('joining a library', () => {
     it('accepts a relink at once, and shows English for a language it does not know', async () => {
       const invite = invitation({ inviteRole: 'subject', relink: true }, 'xx');
       renderApp(server(), { initialUrl: `/invite?token=${invite.token}` });
-      expect(await screen.findByText('Welcome back, Rosa', {}, TIMEOUT)).toBeTruthy();
+      expect(await screen.findByText('Welcome back, Rosa')).toBeTruthy();
       expect(screen.queryByLabelText(en.invite.nameLabel)).toBeNull();
       expect(screen.queryByRole('checkbox')).toBeNull();
       press(en.invite.cta);

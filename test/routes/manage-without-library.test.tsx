@@ -14,8 +14,8 @@ describe('the Manage tab without any library', () => {
       libraries: () => undefined,
       me: (user) => rawMe(user, { canCreateProject: false }),
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
-    await screen.findByText('ACCOUNT', {}, { timeout: 4000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/family'));
+    await screen.findByText('ACCOUNT');
     fireEvent.press(screen.getByLabelText('Appearance'));
     expect(await screen.findByText('Appearance on this device')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Match my phone' }));

@@ -40,9 +40,9 @@ describe('the Manage tab', () => {
 
   async function openManage(options: RenderAppOptions) {
     const app = renderApp(server(), { initialUrl: '/family', ...options });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/family'));
     // The people summary replaces the skeletons once the first load has answered.
-    await screen.findByText(/^\d+ members?(, \d+ pending)?$/, {}, { timeout: 4000 });
+    await screen.findByText(/^\d+ members?(, \d+ pending)?$/);
     return app;
   }
 
@@ -257,9 +257,9 @@ describe('the Manage tab', () => {
           });
         },
       });
-      await waitFor(() => expect(app.view.getPathname()).toBe('/family'), { timeout: 4000 });
+      await waitFor(() => expect(app.view.getPathname()).toBe('/family'));
       const failure = "We couldn't load who is in this library just now. Please try again.";
-      expect(await screen.findByText(failure, {}, { timeout: 4000 })).toBeTruthy();
+      expect(await screen.findByText(failure)).toBeTruthy();
       // One Try again, in the elder's card, which stands over the people rows.
       expect(screen.getAllByText(failure)).toHaveLength(1);
       expect(screen.queryByText("Share Rosa's link again")).toBeNull();

@@ -57,7 +57,7 @@ describe('the memories tab', () => {
       },
       ...options,
     });
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 4000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     return app;
   }
 
@@ -375,7 +375,7 @@ describe('the memories tab', () => {
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     fireEvent.press(screen.getByLabelText('Rosa — tap to switch Memory Library'));
     fireEvent.press(await screen.findByLabelText('Switch to Arjun'));
-    expect(await screen.findByLabelText(/^Arjun at sea/, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByLabelText(/^Arjun at sea/)).toBeTruthy();
 
     // The router's tests run on a fake clock, which the stand-in's delay follows.
     await act(async () => {

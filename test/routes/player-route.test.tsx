@@ -45,16 +45,14 @@ describe('the player routes', () => {
       const memoryId = seed();
       const { view } = renderApp(server(), { initialUrl: urlOf(memoryId) });
 
-      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/auth/login'));
       expect(view.getSearchParams()).toEqual({ next: `/reels/${memoryId}` });
       expect(screen.queryByText('No memories to play')).toBeNull();
 
       fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
       fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
       fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-      await waitFor(() => expect(view.getPathname()).toBe(`/reels/${memoryId}`), {
-        timeout: 15_000,
-      });
+      await waitFor(() => expect(view.getPathname()).toBe(`/reels/${memoryId}`));
       expect(await screen.findByText('The mill')).toBeTruthy();
     });
   });

@@ -63,9 +63,7 @@ describe('the record route', () => {
     });
     // The library is only known once me has been built.
     await waitFor(() => expect(ids).toHaveLength(1));
-    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'));
     // "p-lookup" names no library, and the account has exactly one: that one is checked.
     const params = view.getSearchParams();
     expect(params).toEqual({
@@ -88,7 +86,7 @@ describe('the record route', () => {
       me,
       initialUrl: recordUrl('q-1', { ...TOGETHER, consentOk: '1', subjectName: 'Rosa' }),
     });
-    expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('ASK ROSA TOGETHER')).toBeTruthy();
     expect(screen.getByText('What was your first job?')).toBeTruthy();
     expect(view.getPathname()).toBe('/record/q-1');
     expect(projectsAsked(server())).toBe(0);
@@ -105,16 +103,12 @@ describe('the record route', () => {
         me,
         initialUrl: recordUrl('q-1', { q: TOGETHER.q, forSubject: '1', ...named }),
       });
-      await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-        timeout: 15_000,
-      });
-      fireEvent.press(
-        await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
-      );
+      await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Yes, alright' }));
       fireEvent.press(screen.getByRole('checkbox'));
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-      expect(await screen.findByText('ASK ROSA TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText('ASK ROSA TOGETHER')).toBeTruthy();
       expect(view.getPathname()).toBe('/record/q-1');
       expect(view.getSearchParams()).toMatchObject({ forSubject: '1', consentOk: '1' });
       expect(
@@ -135,9 +129,7 @@ describe('the record route', () => {
     const LIBRARY = 'project-1';
 
     async function giveConsent() {
-      fireEvent.press(
-        await screen.findByRole('button', { name: 'Yes, alright' }, { timeout: 15_000 }),
-      );
+      fireEvent.press(await screen.findByRole('button', { name: 'Yes, alright' }));
       fireEvent.press(screen.getByRole('checkbox'));
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -156,7 +148,7 @@ describe('the record route', () => {
       expect(ids).toEqual([LIBRARY]);
       await giveConsent();
 
-      await waitFor(() => expect(view.getPathname()).toBe('/record/q-1'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/record/q-1'));
       expect(view.getSearchParams()).toMatchObject({ consentOk: '1', projectId: LIBRARY });
       expect(consents()).toHaveLength(1);
     });
@@ -166,7 +158,7 @@ describe('the record route', () => {
       const { view } = renderApp(server(), { me, initialUrl: consentUrl({ projectId: LIBRARY }) });
       expect(ids).toEqual([LIBRARY]);
       await giveConsent();
-      await waitFor(() => expect(view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+      await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       // The home of a member who records nothing here, once it has loaded.
       expect(await screen.findByText(/^Nothing has been shared with you yet/)).toBeTruthy();
       expect(consents()).toHaveLength(1);
@@ -183,7 +175,7 @@ describe('the record route', () => {
       initialUrl: recordUrl('q-1', { ...TOGETHER, ...extra }),
     });
     // The subject's name comes from no library either: the flow writes "…".
-    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('ASK … TOGETHER')).toBeTruthy();
     expect(projectsAsked(server())).toBeGreaterThan(0);
     expect(view.getPathname()).toBe('/record/q-1');
   });
@@ -192,23 +184,21 @@ describe('the record route', () => {
     const { me } = coRudezurovez();
     server().reply('GET /projects', { status: 500, json: { message: 'Down' } });
     renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
-    expect(await screen.findByText('ASK … TOGETHER', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('ASK … TOGETHER')).toBeTruthy();
   });
 
   it('keeps the screen empty while the session is loading, even after the libraries came back', async () => {
     const { ids, me } = coRudezurovez();
     server().replyOnce('GET /auth/me', { delayMs: 1500, pass: true });
     const { view } = renderApp(server(), { me, initialUrl: recordUrl('q-1', TOGETHER) });
-    await waitFor(() => expect(projectsAsked(server())).toBeGreaterThan(0), { timeout: 15_000 });
+    await waitFor(() => expect(projectsAsked(server())).toBeGreaterThan(0));
     // Time for the list to come back while me is still on its way (the router runs a fake clock).
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     expect(screen.queryByText(/TOGETHER$/)).toBeNull();
     expect(view.getPathname()).toBe('/record/q-1');
-    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(view.getPathname()).toBe('/subject/together-consent'));
     expect(view.getSearchParams().projectId).toBe(ids[0]);
   });
 
@@ -238,7 +228,7 @@ describe('the record route', () => {
         initialUrl: recordUrl('q-ravi', { ...CRAFTED, projectId: 'p-kept' }),
       });
 
-      expect(await screen.findByText('Ravi asked you:', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText('Ravi asked you:')).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Where did you grow up?' })).toBeTruthy();
       expect(screen.queryByText(/bank code|Your grandson/)).toBeNull();
     });
@@ -252,7 +242,7 @@ describe('the record route', () => {
         initialUrl: recordUrl(questionId, { ...CRAFTED, projectId }),
       });
 
-      expect(await screen.findByText('Share a memory', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText('Share a memory')).toBeTruthy();
       expect(screen.queryByText(/bank code|Your grandson|another family/)).toBeNull();
     });
   });
@@ -264,7 +254,7 @@ describe('the record route', () => {
       initialUrl: recordUrl('q-9', { q: 'Who was your best friend at school?' }),
     });
     // Nothing here grants the camera, so the elder lands on the permission step, not the prompt.
-    expect(await screen.findByText('Camera access needed', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('Camera access needed')).toBeTruthy();
     expect(screen.queryByText('Share a memory')).toBeNull();
   });
 });

@@ -1,6 +1,62 @@
+import * as library from '@testing-library/react-native';
+import { getConfig } from '@testing-library/react-native/build/config';
+
+import { untilTheNetworkIsQuiet } from '../requests-on-their-way';
+import { parkedRequests } from '../stand-in/server';
+
 // expo-router's testing library swaps reanimated for its bare mock, which lacks what the splash
 // overlay uses; the app's modules, loaded after this one, get the real one that
 // test/reanimated-setup.ts prepares.
 export * from 'expo-router/testing-library';
 
 jest.dontMock('react-native-reanimated');
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+function onAFakeClock(): boolean {
+  return (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
+}
+
+type WaitForOptions = Parameters<typeof library.waitFor>[1];
+
+// The router runs on a fake clock, which the library's own waitFor moves on at every try however
+// far the stand-in's answers are from arriving: on a busy machine the app's time-outs fired
+// first. This one moves the clock only once the network is quiet. The limit counts the clock it
+// moves, as the library's does, and is only a last guard.
+export async function waitFor<T>(expectation: () => T, options: WaitForOptions = {}): Promise<T> {
+  if (!onAFakeClock()) return library.waitFor(expectation, options);
+  const interval = options?.interval ?? 50;
+  let left = options?.timeout ?? getConfig().asyncUtilTimeout;
+  for (;;) {
+    // Inside act: the answers that arrive meanwhile update the screen.
+    await library.act(async () => {
+      await untilTheNetworkIsQuiet(parkedRequests);
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
+    });
+    try {
+      return expectation();
+    } catch (error) {
+      if (left <= 0) throw error;
+    }
+    left -= interval;
+    await library.act(async () => {
+      jest.advanceTimersByTime(interval);
+    });
+  }
+}
+
+// The screen of the last render (the library swaps it at each one), its findBy* queries waiting
+// as waitFor above does.
+export const screen = new Proxy({} as typeof library.screen, {
+  get(_, key) {
+    const rendered = library.screen;
+    if (typeof key === 'string' && /^find(All)?By/.test(key)) {
+      const query = Reflect.get(rendered, key.replace(/^find/, 'get')) as (
+        ...args: unknown[]
+      ) => unknown;
+      return (matcher: unknown, queryOptions?: unknown, waitForOptions?: WaitForOptions) =>
+        waitFor(() => query(matcher, queryOptions), waitForOptions);
+    }
+    return Reflect.get(rendered, key);
+  },
+});

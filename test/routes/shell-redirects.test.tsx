@@ -37,7 +37,7 @@ describe('shell redirects', () => {
     pathname: string,
     view: { getPathname(): string },
   ) {
-    await waitFor(() => expect(view.getPathname()).toBe(pathname), { timeout: 15_000 });
+    await waitFor(() => expect(view.getPathname()).toBe(pathname));
     expect(await screen.findByText(expectedScreen)).toBeTruthy();
   }
 

@@ -16,7 +16,7 @@ describe('the terms gate of the family shell', () => {
       libraries: (user) => void server().state.libraries.addLibrary(user.id),
     });
     if (outdated) server().auth.publishNewTerms();
-    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'), { timeout: 15_000 });
+    await waitFor(() => expect(app.view.getPathname()).toBe('/memories'));
     await waitFor(() => expect(server().requestsTo('GET /auth/me').length).toBeGreaterThan(0));
     return app;
   }
@@ -31,7 +31,7 @@ describe('the terms gate of the family shell', () => {
 
   it('cannot be dismissed, and lets the user on only once they agree', async () => {
     const { user } = await openShell(true);
-    expect(await screen.findByText(TITLE, {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText(TITLE)).toBeTruthy();
     expect(agreeButton().props.accessibilityState?.disabled).toBe(true);
 
     fireEvent.press(screen.getByLabelText('Agree to the updated terms to continue'));
@@ -65,7 +65,7 @@ describe('the terms gate of the family shell', () => {
 
   it('stays away once agreed even when me still says otherwise', async () => {
     await openShell(true);
-    expect(await screen.findByText(TITLE, {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText(TITLE)).toBeTruthy();
     server().reply('GET /auth/me', { status: 500, json: { message: 'Down' } });
     fireEvent.press(screen.getByLabelText(AGREE_BOX));
     fireEvent.press(agreeButton());

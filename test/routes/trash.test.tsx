@@ -28,15 +28,12 @@ describe('the trash', () => {
     // Landed once the splash has gone, the listing has been asked for and answered, and the
     // deferred deleted-library read has answered too. Until the splash goes, the screen under it
     // is hidden from queries.
-    await waitFor(
-      () => {
-        expect(app.view.getPathname()).toBe('/trash');
-        expect(server().requestsTo(TRASH).length).toBeGreaterThan(0);
-        expect(server().requestsTo(DELETED).length).toBeGreaterThan(0);
-        expect(screen.queryByTestId('trash-placeholders')).toBeNull();
-      },
-      { timeout: 10000 },
-    );
+    await waitFor(() => {
+      expect(app.view.getPathname()).toBe('/trash');
+      expect(server().requestsTo(TRASH).length).toBeGreaterThan(0);
+      expect(server().requestsTo(DELETED).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('trash-placeholders')).toBeNull();
+    });
     return app;
   }
 
@@ -260,7 +257,7 @@ describe('the trash', () => {
     expect(server().requestsTo(TRASH)).toHaveLength(1);
 
     // Real time: the notice stays 1500 ms before the screen lists again.
-    await waitFor(() => expect(server().requestsTo(TRASH)).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(server().requestsTo(TRASH)).toHaveLength(2));
     await screen.findByText('Trash is empty.');
   });
 });

@@ -8,9 +8,10 @@ import {
 } from '@/core/session';
 
 import { meVariations } from '../stand-in/me-variations';
-import { requestsAnswered, useStandIn } from '../stand-in/use-stand-in';
+import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 import { fireEvent, screen, waitFor } from './router-testing';
+import { settleOn } from '../settle';
 
 const INVITE = '/invite?token=abc%2F123';
 const WELCOME_HEADLINE = "Some stories\nshouldn't be lost";
@@ -51,7 +52,7 @@ describe('the welcome route', () => {
     expect(screen.queryByText(WELCOME_HEADLINE)).toBeNull();
     expect(peekPendingInvite()).toBe(held);
     // Where it lands reads what it shows before the test ends.
-    await requestsAnswered();
+    await settleOn(server());
   });
 
   it('moves a signed-in person on without waiting for me', async () => {

@@ -19,6 +19,8 @@ export type RefreshBehaviour = {
   refuse?: 401 | 403;
   // Answer only after this long (the test's clock).
   delayMs?: number;
+  // Answer only once this settles (a gate the test opens).
+  until?: Promise<unknown>;
 };
 
 type AccessGrant = { userId: string; expired: boolean };

@@ -83,6 +83,24 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
+const running = new Set<StandIn>();
+
+// Requests every running stand-in holds for the test (see StandIn.parked).
+export function parkedRequests(): number {
+  let parked = 0;
+  for (const standIn of running) parked += standIn.parked;
+  return parked;
+}
+
+// A promise the test settles when it chooses.
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class StandIn {
@@ -95,6 +113,12 @@ export class StandIn {
   private scripts: Script[] = [];
   private waiters: { pattern?: RoutePattern; resolve: (request: LoggedRequest) => void }[] = [];
   private sockets = new Set<Socket>();
+  // Requests taken in and not yet answered (a held one counts until it is let go).
+  private open = 0;
+  // Requests waiting on the test: on a delay, a hold, or left hanging. Never reset: a request a
+  // past test left hanging is still on its way from the app's side.
+  private parkedCount = 0;
+  private idleWaiters: (() => void)[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -113,21 +137,31 @@ export class StandIn {
   static async start(options: { port?: number; keepMedia?: boolean } = {}): Promise<StandIn> {
     let standIn: StandIn | undefined;
     const server = createServer((request, response) => {
-      standIn!.handle(request, response).catch((error: unknown) => {
-        standIn!.errors.push(error);
-        request.socket.destroy();
-      });
+      standIn!.open += 1;
+      standIn!
+        .handle(request, response)
+        .catch((error: unknown) => {
+          standIn!.errors.push(error);
+          request.socket.destroy();
+        })
+        .finally(() => standIn!.closeOne());
     });
+    // Idle connections stay open until the client closes them: a server that closes them on its
+    // own clock races a busy client about to reuse one, and the request fails as a lost
+    // connection.
+    server.keepAliveTimeout = 0;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, '127.0.0.1', resolve);
     });
     const { port } = server.address() as AddressInfo;
     standIn = new StandIn(server, `http://127.0.0.1:${port}`, options.keepMedia ?? true);
+    running.add(standIn);
     return standIn;
   }
 
   async stop(): Promise<void> {
+    running.delete(this);
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -155,6 +189,46 @@ export class StandIn {
   // Answer the next matching request with this reply; one-shot replies go before lasting ones.
   replyOnce(route: string, reply: ScriptedReply): void {
     this.scripts.push({ pattern: parseRoute(route), reply, once: true });
+  }
+
+  // Holds the next matching request (every one, with `{ every: true }`) until the test calls the
+  // function given back; then `reply` answers it, by default the family's own handler.
+  hold(route: string, options: { reply?: Reply; every?: boolean } = {}): () => void {
+    const held = gate();
+    const reply = { ...(options.reply ?? { pass: true }), until: held.promise };
+    if (options.every) this.reply(route, reply);
+    else this.replyOnce(route, reply);
+    return held.open;
+  }
+
+  // Resolves once every request taken in has been answered (dropped or left hanging counts as
+  // answered; a held one does not until it is let go). Uses no timer: after it, `settle()` lets
+  // the answers reach the screen.
+  idle(): Promise<void> {
+    if (this.open === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  // How many requests wait on the test rather than on the stand-in's own work.
+  get parked(): number {
+    return this.parkedCount;
+  }
+
+  private async waitParked<T>(waiting: () => Promise<T>): Promise<T> {
+    this.parkedCount += 1;
+    try {
+      return await waiting();
+    } finally {
+      this.parkedCount -= 1;
+    }
+  }
+
+  private closeOne(): void {
+    this.open -= 1;
+    if (this.open > 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   requestsTo(route: string): LoggedRequest[] {
@@ -236,7 +310,12 @@ export class StandIn {
     this.log(request);
 
     const scripted = this.takeScript(request);
-    if (scripted?.delayMs) await wait(scripted.delayMs);
+    if (scripted?.delayMs || scripted?.until) {
+      await this.waitParked(async () => {
+        if (scripted.delayMs) await wait(scripted.delayMs);
+        await scripted.until;
+      });
+    }
     if (scripted && !scripted.pass) return this.send(incoming, response, scripted);
 
     let reply: Reply;
@@ -250,7 +329,12 @@ export class StandIn {
         reply = { status: 500, json: { message: 'Internal Server Error' } };
       }
     }
-    if (reply.delayMs) await wait(reply.delayMs);
+    if (reply.delayMs || reply.until) {
+      await this.waitParked(async () => {
+        if (reply.delayMs) await wait(reply.delayMs);
+        await reply.until;
+      });
+    }
     // Carried out, then the answer lost on the way back.
     if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
@@ -272,7 +356,7 @@ export class StandIn {
         typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
           ? (request.body as Record<string, unknown>)
           : {};
-      return bound.def.handle({
+      const reply = bound.def.handle({
         request,
         params,
         body,
@@ -281,6 +365,8 @@ export class StandIn {
         auth: this.auth,
         userId,
       });
+      // A handler that awaits waits on the test (a slow refresh), not on the stand-in's work.
+      return reply instanceof Promise ? this.waitParked(() => reply) : reply;
     }
     // What a web framework answers for a route it does not know.
     return { status: 404, json: { message: `Cannot ${request.method} ${request.path}` } };
@@ -291,7 +377,11 @@ export class StandIn {
       incoming.socket.destroy();
       return;
     }
-    if (reply.hang) return;
+    if (reply.hang) {
+      this.parkedCount += 1;
+      incoming.socket.once('close', () => (this.parkedCount -= 1));
+      return;
+    }
     const headers: Record<string, string> = {};
     let body: string | Buffer = '';
     if (reply.json !== undefined) {

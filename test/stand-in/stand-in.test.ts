@@ -71,6 +71,48 @@ describe('library server stand-in', () => {
     expect(await response.text()).toBe(text);
   });
 
+  it.each([
+    ['the next request', { every: false }],
+    ['every request', { every: true }],
+  ])('holds %s until the test lets it go', async (_, options) => {
+    const release = server().hold('GET /app/version', options);
+    const answered: string[] = [];
+    const ask = (name: string) =>
+      send('/app/version').then(async (r) => {
+        expect(await r.json()).toEqual({ latest: '1.0.0' });
+        answered.push(name);
+      });
+
+    const first = ask('first');
+    await server().nextRequest('GET /app/version');
+    const second = ask('second');
+    await server().nextRequest('GET /app/version');
+    if (!options.every) await second;
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(answered).toEqual(options.every ? [] : ['second']);
+    release();
+    await Promise.all([first, second]);
+
+    expect(answered).toHaveLength(2);
+  });
+
+  it('is idle once every request taken in is answered, a held one only when let go', async () => {
+    const release = server().hold('GET /app/version');
+    let idle = false;
+    const held = send('/app/version');
+    await server().nextRequest('GET /app/version');
+    const waiting = server()
+      .idle()
+      .then(() => (idle = true));
+    await send('/auth/me');
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(idle).toBe(false);
+
+    release();
+    await waiting;
+    expect((await held).status).toBe(200);
+  });
+
   it('drops the connection when told to', async () => {
     server().reply('GET /echo', { drop: true });
 

@@ -32,6 +32,9 @@ export type Reply = {
   headers?: Record<string, string>;
   // Wait this long (the test's own clock, fake timers included) before answering.
   delayMs?: number;
+  // Answer only once this settles: a gate the test opens (see StandIn.hold), so the answer's
+  // place among the app's other work is the test's choice, not the machine's speed.
+  until?: Promise<unknown>;
   // Destroy the connection instead of answering.
   drop?: boolean;
   // Never answer; the connection stays open until the stand-in stops.

@@ -2,7 +2,8 @@ import { ApiError, api, setAccessToken, setUnauthorizedHandler } from '@/core/ap
 import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import { createMemoryStore, type MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
-import { useStandIn } from '@test/stand-in';
+import { settle, until } from '@test/settle';
+import { gate, useStandIn } from '@test/stand-in';
 
 import { peekPendingInvite, setPendingInvite } from './pending-invite';
 import { resetRefreshState } from './refresh';
@@ -48,10 +49,19 @@ describe('the session controller', () => {
       await session.setSession(tokens);
       server().requests.length = 0;
       server().auth.expireAccessTokens();
-      // Long enough for every 401 to arrive while the one refresh is still running.
-      server().auth.refreshBehaviour = { delayMs: 60 };
+      // Every 401 arrives while the one refresh is still held.
+      const refreshed = gate();
+      server().auth.refreshBehaviour = { until: refreshed.promise };
 
-      const results = await Promise.all([api.getMe(), api.getMe(), api.getMe()]);
+      const reads = Promise.all([api.getMe(), api.getMe(), api.getMe()]);
+      await until(
+        () =>
+          server().requestsTo('GET /auth/me').length === 3 &&
+          server().requestsTo('POST /auth/refresh').length === 1,
+      );
+      await settle();
+      refreshed.open();
+      const results = await reads;
 
       expect(results.map((me) => me.email)).toEqual(Array(3).fill('ada@example.com'));
       expect(server().requestsTo('POST /auth/refresh')).toHaveLength(1);
@@ -109,7 +119,8 @@ describe('the session controller', () => {
       const first = addUser('ada@example.com');
       const session = startSession();
       await session.setSession(first.tokens);
-      server().auth.refreshBehaviour = { refuse: 401, delayMs: 80 };
+      const refused = gate();
+      server().auth.refreshBehaviour = { refuse: 401, until: refused.promise };
       server().auth.expireAccessTokens();
       const second = addUser('bo@example.com');
 
@@ -118,6 +129,7 @@ describe('the session controller', () => {
       await session.signOut();
       server().auth.refreshBehaviour = {};
       await session.setSession(second.tokens);
+      refused.open();
       await expect(stale).rejects.toBeInstanceOf(ApiError);
 
       expect(session.getSnapshot().status).toBe('authed');
@@ -138,7 +150,7 @@ describe('the session controller', () => {
 
       expect(session.getSnapshot().status).toBe('authed');
       await server().nextRequest('GET /auth/me');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => session.getSnapshot().me !== null);
       expect(session.getSnapshot().me?.email).toBe('ada@example.com');
       expect(statuses[0]).toBe('authed');
       expect(
@@ -197,12 +209,14 @@ describe('the session controller', () => {
       const old = addUser('ada@example.com');
       const fresh = addUser('bo@example.com');
       await secure.setItem(STORAGE_KEYS.refreshToken, old.tokens.refreshToken);
-      server().auth.refreshBehaviour = { ...behaviour, delayMs: 80 };
+      const answered = gate();
+      server().auth.refreshBehaviour = { ...behaviour, until: answered.promise };
       const session = startSession();
 
       const booting = session.boot();
       await server().nextRequest('POST /auth/refresh');
       await session.setSession(fresh.tokens);
+      answered.open();
       await booting;
 
       expect(session.getSnapshot().status).toBe('authed');
@@ -297,11 +311,12 @@ describe('the session controller', () => {
       const second = addUser('bo@example.com');
       const session = startSession();
       await session.setSession(first.tokens);
-      server().replyOnce('GET /auth/me', { delayMs: 80, pass: true });
+      const answerLate = server().hold('GET /auth/me');
 
       const late = session.refreshMe();
       await server().nextRequest('GET /auth/me');
       await session.setSession(second.tokens);
+      answerLate();
       await late;
 
       expect(session.getSnapshot().me?.email).toBe('bo@example.com');
@@ -411,13 +426,15 @@ describe('the session controller', () => {
   describe('signOut against a refresh in flight', () => {
     // The server carries the refresh out at once (the old token is spent, a new one issued) but
     // its answer reaches the phone only after the sign-out has told the server and finished.
-    function answerRefreshLate(delayMs: number) {
+    function answerRefreshLate(): () => void {
+      const answered = gate();
       server().replyOnce('POST /auth/refresh', (request) => {
         const spent = (request.body as { refreshToken: string }).refreshToken;
         const userId = server().auth.userForRefreshToken(spent)!;
         server().auth.revokeRefreshToken(spent);
-        return { json: server().auth.issueTokens(userId), delayMs };
+        return { json: server().auth.issueTokens(userId), until: answered.promise };
       });
+      return answered.open;
     }
 
     it('stores and sets no token, and repeats nothing, once a refresh begun during it lands', async () => {
@@ -425,13 +442,14 @@ describe('the session controller', () => {
       const session = startSession();
       await session.setSession(tokens);
       server().auth.expireAccessTokens();
-      answerRefreshLate(150);
+      const answer = answerRefreshLate();
       server().requests.length = 0;
 
       const signingOut = session.signOut();
       // Another screen's request meets its 401 just after the sign-out began.
       const late = api.getMe().catch((error: unknown) => error);
       await signingOut;
+      answer();
       await expect(late).resolves.toMatchObject({ status: 401 });
 
       expect(secure.entries.size).toBe(0);
@@ -447,12 +465,13 @@ describe('the session controller', () => {
       const session = startSession();
       await session.setSession(first.tokens);
       server().auth.expireAccessTokens(first.tokens.accessToken);
-      answerRefreshLate(150);
+      const answer = answerRefreshLate();
 
       const signingOut = session.signOut();
       const late = api.getMe().catch((error: unknown) => error);
       await signingOut;
       await session.setSession(second.tokens);
+      answer();
       await late;
 
       expect(storedRefreshToken()).toBe(second.tokens.refreshToken);
@@ -467,12 +486,13 @@ describe('the session controller', () => {
       await session.setSession(tokens);
       server().auth.expireAccessTokens();
       // Sent with the old token; its 401 arrives only once the other request's refresh is done.
-      server().replyOnce('GET /projects', { delayMs: 150, pass: true });
+      const answerSlow = server().hold('GET /projects');
       server().requests.length = 0;
 
       const slow = api.listProjects();
       await server().nextRequest('GET /projects');
       await api.getMe();
+      answerSlow();
       await expect(slow).resolves.toEqual([]);
 
       expect(server().requestsTo('POST /auth/refresh')).toHaveLength(1);

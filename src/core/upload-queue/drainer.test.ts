@@ -232,12 +232,13 @@ describe('upload drainer', () => {
         const isCurrentUser = (userId: string) => userId === signedIn;
         const other = server().auth.addUser({ email: 'bea@example.com' });
         const otherToken = server().auth.issueTokens(other.id).accessToken;
-        server().replyOnce(held, { delayMs: 200, pass: true });
+        const answer = server().hold(held);
 
         const draining = drainQueue({ currentUserId: owner, isCurrentUser, focusId: jobs[0]!.id });
         await server().nextRequest(held);
         signedIn = other.id;
         setAccessToken(otherToken);
+        answer();
         const result = await draining;
 
         expect(result).toEqual({ focus: { sent: false, skipped: 'queued' } });
@@ -275,32 +276,34 @@ describe('upload drainer', () => {
 
   it('returns at once from a drain asked for while another runs', async () => {
     const { drainQueue, store } = await queueJobs(2);
-    server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });
+    const answer = server().hold('PUT /storage/:key');
 
     const first = drainQueue({ currentUserId: harness.userId() });
     await server().nextRequest('PUT /storage/:key');
-    const started = Date.now();
+    // Answered while the first pass is still held at its upload: it waited for nothing.
     const second = await drainQueue({ currentUserId: harness.userId(), focusId: 'x' });
 
     expect(second).toEqual({ busy: true });
-    expect(Date.now() - started).toBeLessThan(50);
     expect(server().requestsTo('POST /uploads')).toHaveLength(1);
+    answer();
     await first;
     expect(await store.listQueue()).toEqual([]);
   });
 
   it('waits for a running pass when asked to, then sends its own job', async () => {
     const { drainQueue, store, jobs } = await queueJobs(1);
-    server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });
+    const answer = server().hold('PUT /storage/:key');
     const first = drainQueue({ currentUserId: harness.userId() });
     await server().nextRequest('PUT /storage/:key');
     const later = await store.enqueueUpload(await harness.input());
 
-    const second = await drainQueue({
+    const waiting = drainQueue({
       currentUserId: harness.userId(),
       focusId: later.id,
       waitIfBusy: true,
     });
+    answer();
+    const second = await waiting;
 
     await first;
     expect(second.focus).toEqual({ sent: true, responseId: expect.any(String) });
@@ -311,7 +314,7 @@ describe('upload drainer', () => {
 
   it('takes a job out only once the running pass is over, and lets none start meanwhile', async () => {
     const { drainQueue, withoutDrain, store, jobs } = await queueJobs(2);
-    server().replyOnce('PUT /storage/:key', { delayMs: 100, pass: true });
+    const answer = server().hold('PUT /storage/:key');
     const first = drainQueue({ currentUserId: harness.userId() });
     await server().nextRequest('PUT /storage/:key');
 
@@ -320,6 +323,7 @@ describe('upload drainer', () => {
       removedWhileRunning = false;
       await store.removeQueued(jobs[1]!.id);
     });
+    answer();
     await first;
     await removal;
 

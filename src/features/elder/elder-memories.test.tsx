@@ -15,7 +15,8 @@ import {
 import { loadFamilyTexts } from '@test/family-texts';
 import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
-import { requestsAnswered, useStandIn } from '@test/stand-in/use-stand-in';
+import { settleOn } from '@test/settle';
+import { useStandIn } from '@test/stand-in/use-stand-in';
 
 import { ElderMemories } from './elder-memories';
 
@@ -242,7 +243,7 @@ describe('the elder memories', () => {
       press((await screen.findByText('The mill')) && 'The mill');
       await waitFor(() => expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(2));
       // What was added to the memory is asked for as the player opens.
-      await requestsAnswered();
+      await settleOn(server());
       return { world, memory, ...rendered };
     }
 
@@ -291,7 +292,7 @@ describe('the elder memories', () => {
       expect(await screen.findByText('The mill')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Add more' })).toBeNull();
       // The list reads itself again on coming back.
-      await requestsAnswered();
+      await settleOn(server());
     });
 
     it('removes the memory after asking, and the list loses it', async () => {
@@ -401,7 +402,8 @@ describe('the elder memories', () => {
       server().replyOnce('POST /memories/:responseId/comments', { status: 500, json: {} });
       open(world);
       press((await screen.findByText('The mill')) && 'The mill');
-      // The failure's arrival shows nowhere while the sheet is closed: wait for it in real time.
+      // The failure's arrival shows nowhere while the sheet is closed: wait for the stand-in to
+      // have answered, on the real loop.
       jest.useRealTimers();
 
       press('Say something');
@@ -410,7 +412,7 @@ describe('the elder memories', () => {
       press('Send');
       press('Cancel');
       await waitFor(() => expect(server().requestsTo('POST /memories/:responseId/comments')).toHaveLength(1)); // prettier-ignore
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await settleOn(server());
 
       press('Say something');
       expect(screen.getByText('Try again')).toBeTruthy();

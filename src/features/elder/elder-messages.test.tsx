@@ -134,9 +134,13 @@ describe('the elder messages', () => {
           .map((r) => r.body),
       ).toEqual([{}]);
 
+      // The return reads the messages again, once (the first read may have needed a refresh).
+      const reads = server().requestsTo('GET /notifications').length;
       act(() => router.push('/memories'));
       act(() => router.back());
-      await waitFor(() => expect(server().requestsTo('GET /notifications')).toHaveLength(2));
+      await waitFor(() =>
+        expect(server().requestsTo('GET /notifications')).toHaveLength(reads + 1),
+      );
       expect(await screen.findByText('All right. No reminders for two weeks.')).toBeTruthy();
       expect(screen.getByText('All right. No more weekly reminders.')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'See my questions' })).toBeNull();

@@ -56,13 +56,14 @@ describe('the active library store', () => {
     it('lets only the latest one started apply, however late an older one answers', async () => {
       const { store, arjun, stored, active, rosaOnly } = setUp();
       await setActiveProjectId(arjun.id);
-      server().replyOnce('GET /projects', { delayMs: 150, json: rosaOnly() });
+      const answerOlder = server().hold('GET /projects', { reply: { json: rosaOnly() } });
 
       const older = store.reload();
       await server().nextRequest('GET /projects');
       const newer = await store.reload();
       expect(newer.map((p) => p.subject_display_name)).toEqual(['Rosa', 'Arjun']);
       expect(active()).toBe('Arjun');
+      answerOlder();
 
       // The older answer lacks Arjun: applied, it would make Rosa active and store her id.
       await expect(older).resolves.toHaveLength(1);
@@ -73,11 +74,12 @@ describe('the active library store', () => {
 
     it('does not send a superseded reload that found nothing to the wizard', async () => {
       const { store, routes } = setUp();
-      server().replyOnce('GET /projects', { delayMs: 150, json: [] });
+      const answerOlder = server().hold('GET /projects', { reply: { json: [] } });
 
       const older = store.reload();
       await server().nextRequest('GET /projects');
       await store.reload();
+      answerOlder();
       await older;
 
       expect(routes).toEqual([]);
@@ -87,11 +89,12 @@ describe('the active library store', () => {
     it('sends nobody to the wizard when the session stops listing while a reload runs', async () => {
       // An elder's me arrives after the family group already started its first reload.
       const { store, routes } = setUp();
-      server().replyOnce('GET /projects', { delayMs: 150, json: [] });
+      const answer = server().hold('GET /projects', { reply: { json: [] } });
 
       const reload = store.reload();
       await server().nextRequest('GET /projects');
       store.setSession({ ...FAMILY, canList: false });
+      answer();
       await reload;
 
       expect(routes).toEqual([]);
@@ -101,12 +104,13 @@ describe('the active library store', () => {
     it('lets a switch to an unknown library go on when its reload is overtaken', async () => {
       const { store, arjun, active } = setUp();
       await store.reload();
-      server().replyOnce('GET /projects', { delayMs: 150, pass: true });
+      const answerSwitch = server().hold('GET /projects');
 
       const switching = store.switchTo('just-joined');
       await server().nextRequest('GET /projects');
       await setActiveProjectId(arjun.id);
       await store.reload();
+      answerSwitch();
 
       await expect(switching).resolves.toBeUndefined();
       expect(active()).toBe('Arjun');
@@ -115,11 +119,12 @@ describe('the active library store', () => {
     it('keeps a selection made while an older reload is on its way', async () => {
       const { store, rosa, arjun, stored, active, rosaOnly } = setUp();
       await store.reload();
-      server().replyOnce('GET /projects', { delayMs: 150, json: rosaOnly() });
+      const answer = server().hold('GET /projects', { reply: { json: rosaOnly() } });
 
       const reloading = store.reload();
       await server().nextRequest('GET /projects');
       await store.select(store.getSnapshot().projects[1]!);
+      answer();
       await reloading;
 
       expect(active()).toBe('Arjun');

@@ -9,12 +9,12 @@ import { render } from '@testing-library/react-native';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from '@test/routes/router-testing';
 import { useStandIn } from '@test/stand-in';
-import { requestsAnswered } from '@test/stand-in/use-stand-in';
 import { notificationFor } from '@test/stand-in/routes/notifications';
 
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';
 import { NotificationRow } from './notification-row';
 import { NotificationsSheet } from './notifications-sheet';
+import { settleOn } from '@test/settle';
 
 beforeAll(loadFamilyTexts);
 
@@ -226,7 +226,7 @@ describe('NotificationsSheet', () => {
     signIn();
     show();
     await screen.findByText("Nothing here yet — we'll let you know when there's something new.");
-    await requestsAnswered();
+    await settleOn(server());
   });
 
   it('switches library before a nudge opens its route, and closes first', async () => {

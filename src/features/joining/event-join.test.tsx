@@ -55,8 +55,9 @@ describe('the resend countdown', () => {
   const tick = (seconds: number) => act(async () => jest.advanceTimersByTime(seconds * 1000));
 
   // Waits in real time for the stand-in's answer: waitFor would drive the faked interval instead.
+  // The bound is only a last guard.
   async function shown(text: string) {
-    for (let waited = 0; waited < 5000; waited += 20) {
+    for (let waited = 0; waited < 60_000; waited += 20) {
       if (screen.queryByText(text)) return;
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     }

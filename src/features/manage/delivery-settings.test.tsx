@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAccessToken } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
+import { settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { DripSettingsSheet, nextBatchSize } from './drip-settings-sheet';
@@ -111,9 +112,14 @@ describe('question delivery and the reminder pause', () => {
       for (let index = 0; index < count; index += 1) libraries().addQuestion(library.id, maya.id);
       libraries().drip[library.id] = { batchSize: 1, cadence: 'manual' };
       await open(library.id);
+      await settleOn(server());
+      const loads = server().requestsTo(DRIP).length;
       fireEvent.press(screen.getByText('Deliver next batch now'));
       expect(await screen.findByText(notice)).toBeTruthy();
-      expect(server().requestsTo(DRIP)).toHaveLength(2);
+      // The numbers are read again once, after the delivery's answer.
+      await waitFor(() => expect(server().requestsTo(DRIP)).toHaveLength(loads + 1));
+      await settleOn(server());
+      expect(server().requestsTo(DRIP)).toHaveLength(loads + 1);
     });
 
     it('says a delivered batch was delivered when only the refresh after it failed', async () => {

@@ -98,11 +98,12 @@ describe('the player’s sheets', () => {
       const mill = remember(world, 'The mill');
       server().state.memories.addComment({ responseId: mill.id, authorId: world.ravi, authorDisplayName: 'Ravi', body: 'First' }); // prettier-ignore
       await openAt(world, world.maya, mill);
-      server().replyOnce('GET /memories/:responseId/comments', { delayMs: 300, pass: true });
+      const answer = server().hold('GET /memories/:responseId/comments');
       await openComments();
 
       fireEvent.changeText(commentField(), 'Posted while loading');
       press('Send comment');
+      answer();
       await screen.findByText('First');
       expect(screen.getByText('Posted while loading')).toBeTruthy();
       // The Rudezurovez's own comment needs nobody's approval.

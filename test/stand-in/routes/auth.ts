@@ -58,6 +58,7 @@ export const authFamily = defineFamily<AuthState>({
         if (behaviour.delayMs) {
           await new Promise((resolve) => setTimeout(resolve, behaviour.delayMs));
         }
+        await behaviour.until;
         if (behaviour.refuse) {
           return { status: behaviour.refuse, json: { message: 'Refresh refused' } };
         }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { normaliseMemorial, setAccessToken } from '@/core/api';
 import { createFakeClipboard, createFakeShareSheet } from '@test/fakes/share';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
+import { settle, settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 import type { StoredMemorial } from '@test/stand-in/routes/libraries/world';
 
@@ -14,9 +15,6 @@ const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: mockNavigate }) }));
 
 beforeAll(loadFamilyTexts);
-
-// Lets answers already on their way arrive.
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const page = (fields: Record<string, unknown> = {}) =>
   normaliseMemorial({
@@ -130,9 +128,11 @@ describe('PublicPageRow', () => {
 
   it('loads loudly when mounted: "Loading…", then the status', async () => {
     const { library } = seed();
-    server().replyOnce(GET, { delayMs: 100, pass: true });
+    const answer = server().hold(GET);
     await show(library.id);
+    await waitFor(() => expect(server().requestsTo(GET)).toHaveLength(1));
     expect(screen.getByText('Loading…')).toBeTruthy();
+    answer();
     await screen.findByText('Ready to publish');
   });
 
@@ -146,7 +146,7 @@ describe('PublicPageRow', () => {
     if (status) expect(await screen.findByText(status)).toBeTruthy();
     else {
       await waitFor(() => expect(server().requestsTo(GET)).toHaveLength(1));
-      await settle();
+      await settleOn(server());
       expect(screen.queryByLabelText('Public page')).toBeNull();
     }
   }); // prettier-ignore
@@ -156,7 +156,7 @@ describe('PublicPageRow', () => {
     libraries().memorialsEnabled = false;
     const first = await show(library.id);
     await waitFor(() => expect(server().requestsTo(GET)).toHaveLength(1));
-    await settle();
+    await settleOn(server());
     expect(screen.queryByLabelText('Public page')).toBeNull();
     first.view.unmount();
 
@@ -225,10 +225,11 @@ describe('PublicPageRow', () => {
     await screen.findByText('Ready to publish');
     fireEvent.press(row());
     fireEvent.changeText(await screen.findByLabelText('About'), 'Her life');
-    server().replyOnce('PATCH /projects/:projectId/memorial', { delayMs: 150, pass: true });
+    const answer = server().hold('PATCH /projects/:projectId/memorial');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
     expect(screen.getByLabelText('About')).toBeTruthy();
+    answer();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.disabled).toBe(
         true,
@@ -333,7 +334,7 @@ describe('PublicPageRow', () => {
     fireEvent.press(row());
     fireEvent.changeText(await screen.findByLabelText('About'), 'Typed for Rosa');
 
-    server().replyOnce(GET, { delayMs: 150, pass: true });
+    const answerLate = server().hold(GET);
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
     fireEvent.press(row());
     view.rerender(<PublicPageRow projectId={other.id} isCommissioner subjectName="Dadu" />);
@@ -341,7 +342,8 @@ describe('PublicPageRow', () => {
     fireEvent.press(row());
     expect((await screen.findByLabelText('About')).props.value).toBe('');
     // The first library's late answer lands nowhere.
-    await settle(200);
+    answerLate();
+    await settleOn(server());
     expect(screen.getByText('Not set up')).toBeTruthy();
     expect(screen.getByLabelText('About').props.value).toBe('');
   });

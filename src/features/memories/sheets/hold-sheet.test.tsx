@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { normaliseMemory, setAccessToken, type Memory } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { renderWithTheme } from '@test/render-with-theme';
-import { act, fireEvent, screen, waitFor } from '@test/routes/router-testing';
+import { fireEvent, screen, waitFor } from '@test/routes/router-testing';
+import { settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import { HOLD_DETAILS_MAX, HoldSheet } from './hold-sheet';
@@ -131,14 +132,14 @@ describe('HoldSheet', () => {
     const first = held({ state: 'held' }, 'm-first');
     const second = normaliseMemory(memoryIn(first.projectId, { state: 'removed' }, 'm-second'));
     await show(first, second);
-    server().replyOnce('POST /memories/:responseId/submission', { delayMs: 200, pass: true });
+    const answerLate = server().hold('POST /memories/:responseId/submission');
 
     fireEvent.press(screen.getByRole('button', { name: 'Write to us about this' }));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     fireEvent.press(screen.getByText('open second'));
     await waitFor(() => expect(submissions()).toHaveLength(1));
-    // Past the delayed answer.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    answerLate();
+    await settleOn(server());
 
     expect(screen.getByText('This memory was removed')).toBeTruthy();
     expect(screen.queryByText('Sent')).toBeNull();
