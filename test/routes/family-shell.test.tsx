@@ -326,6 +326,8 @@ describe('useActiveProject outside the family group', () => {
       overrides: { 'notification-preferences': Probe },
     });
     await waitFor(() => expect(seen.value).toBeDefined());
+    // The session has started and the screen drawn it, so only the reload could ask now.
+    await settleOn(server());
     expect(seen.value!.activeProject).toBeNull();
     expect(seen.value!.projects).toEqual([]);
     const before = server().requests.length;
