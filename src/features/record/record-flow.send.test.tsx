@@ -18,7 +18,6 @@ import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 beforeAll(loadFamilyTexts);
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
