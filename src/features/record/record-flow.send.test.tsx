@@ -20,7 +20,6 @@ import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 beforeAll(loadFamilyTexts);
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // The queue's file work takes more turns than a screen's answers.
