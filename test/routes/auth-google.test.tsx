@@ -25,8 +25,7 @@ describe('Google sign-in', () => {
 
   // The memories tab has drawn the library the user may only view, still empty, so nothing it
   // asked for lands after the test.
-  const homeDrawn = () =>
-    screen.findByText(/^Nothing has been shared with you yet/);
+  const homeDrawn = () => screen.findByText(/^Nothing has been shared with you yet/);
 
   // A signed-out phone on the sign-in screen (the Google block alone) whose Google signs in a
   // user with `me`; the redirect route is the real screen on the same fake Google.

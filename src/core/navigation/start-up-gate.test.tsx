@@ -28,7 +28,6 @@ function mountGate(deps: StartUpDeps, draws: boolean[] = []) {
 const settle = () => act(async () => undefined);
 
 describe('useStartUpGate', () => {
-
   it('asks for the five faces during the first draw, then starts the texts, and opens in one draw', async () => {
     const order: string[] = [];
     const fonts = deferred();
@@ -87,9 +86,7 @@ describe('useStartUpGate', () => {
         await jest.advanceTimersByTimeAsync(100);
       });
       expect(screen.getByText('app')).toBeTruthy();
-      expect(warn).toHaveBeenCalledWith(
-        `[boot] ${problem} — continuing with the system face`,
-      );
+      expect(warn).toHaveBeenCalledWith(`[boot] ${problem} — continuing with the system face`);
     } finally {
       jest.useRealTimers();
     }
