@@ -23,3 +23,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));
+
+// The network-information library needs its native module; its own test stand-in answers with a
+// connected cellular network and never reports a change. Tests that follow the network hand in
+// test/fakes/network through the watches instead.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

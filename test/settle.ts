@@ -1,9 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-// Lets the stand-in's answers arrive and the screen draw them; no timer is involved.
+import { requestsOnTheirWay, untilTheNetworkIsQuiet } from './requests-on-their-way';
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+// Lets the stand-in's answers arrive and the screen draw them. Turns the real loop, so a fake
+// clock neither stops it nor is moved by it.
 export async function settle(turns = 10): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(() => new Promise<void>((resolve) => realTimers.setImmediate(resolve)));
   }
 }
 
@@ -22,16 +27,30 @@ export async function until(check: () => boolean | Promise<boolean>): Promise<vo
   for (let turn = 0; turn < 200 && !(await check()); turn += 1) await settle(5);
 }
 
-// Waits on the stand-in's own log: until it has answered every request it took in and the screen
-// has drawn those answers, round after round while the answers set off further requests.
-export async function settleOn(server: {
-  requests: readonly unknown[];
-  idle(): Promise<void>;
-}): Promise<void> {
+type Watched = { requests: readonly unknown[]; idle(): Promise<void>; parked: number };
+
+async function untilDrawn(server: Watched, evenHeld: boolean): Promise<void> {
   for (let round = 0; round < 50; round += 1) {
     const seen = server.requests.length;
-    await act(() => server.idle());
+    await act(async () => {
+      await untilTheNetworkIsQuiet(() => server.parked);
+      if (evenHeld) await server.idle();
+    });
     await settle();
-    if (server.requests.length === seen) return;
+    if (server.requests.length === seen && requestsOnTheirWay() <= server.parked) return;
   }
+}
+
+// Waits on the stand-in's own log and on the app's side of the network: until every request the
+// app sent has been answered (a held one once it is let go) and the screen has drawn those
+// answers, round after round while the answers set off further requests. Moves no clock, so it
+// works on a fake one too.
+export function settleOn(server: Watched): Promise<void> {
+  return untilDrawn(server, true);
+}
+
+// The same at a test's end, leaving alone what waits on the test (a hold, a hang, a delay on
+// its clock), which nothing will let go any more.
+export function settleLeavingParked(server: Watched): Promise<void> {
+  return untilDrawn(server, false);
 }

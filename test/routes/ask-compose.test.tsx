@@ -8,6 +8,7 @@ import { api } from '@/core/api';
 import { kv, notifPreAskDoneKey } from '@/device/storage';
 import { ComposeQuestion } from '@/features/ask';
 
+import { expectConsole } from '../console-guard';
 import { createFakeAppSettings } from '../fakes/app-settings';
 import { createFakeAudio, type FakeAudio } from '../fakes/audio';
 import { createFakeCamera, type FakeCamera } from '../fakes/camera';
@@ -19,6 +20,7 @@ import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-
 import { createFakePicker, type FakePicker } from '../fakes/picker';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
+import { settleOn } from '../settle';
 
 // A photo as the picker hands it over; its name says JPEG whatever it holds.
 const PICKED_PHOTO = {
@@ -279,14 +281,21 @@ describe('the ask composer', () => {
       await act(async () => close());
       fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
       await waitFor(() => expect(app.view.getPathname()).not.toBe('/ask/compose'));
+      // The memories tab under it reads its library again as it comes back into view.
+      await settleOn(server());
     });
 
     it('says so when the voice recorder will not start', async () => {
       await open(REMINISCENCE);
       fireEvent.press(await screen.findByRole('tab', { name: 'Voice' }));
       fakes.audio.fail.prepare = true;
+      const warn = expectConsole('warn');
       fireEvent.press(await screen.findByLabelText('Start recording'));
       expect(await screen.findByText("That recording didn't save. Please try again.")).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith(
+        '[compose] the voice recording failed to start',
+        expect.any(Error),
+      );
       expect(screen.getByLabelText('Start recording')).toBeTruthy();
     });
   });

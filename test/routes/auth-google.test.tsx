@@ -23,6 +23,10 @@ describe('Google sign-in', () => {
     google = createFakeGoogleAuth((code) => `id-token-for-${code}`);
   });
 
+  // The memories tab has drawn the library the user may only view, still empty, so nothing it
+  // asked for lands after the test.
+  const homeDrawn = () => screen.findByText(/^Nothing has been shared with you yet/);
+
   // A signed-out phone on the sign-in screen (the Google block alone) whose Google signs in a
   // user with `me`; the redirect route is the real screen on the same fake Google.
   async function openGoogleBlock(me: (user: { id: string; email: string }) => unknown = rawMe) {
@@ -71,6 +75,7 @@ describe('Google sign-in', () => {
     press();
 
     await waitFor(() => expect(view.getPathname()).toBe('/memories'));
+    await homeDrawn();
     expect(google.exchanges).toEqual([
       {
         code: 'code-9',
@@ -110,6 +115,7 @@ describe('Google sign-in', () => {
     google.answer = answer;
     press();
     await waitFor(() => expect(view.getPathname()).toBe('/memories'));
+    await homeDrawn();
   });
 
   it('shows the server’s refusal under the button', async () => {

@@ -25,7 +25,8 @@ describe('the e-mailed link screens', () => {
     async function send(email: string) {
       await open('/auth/forgot', 'Reset your password');
       fireEvent.changeText(screen.getByLabelText('Email'), email);
-      press('Send reset link');
+      // The press checks the form before it sends, and that check answers on a later turn.
+      await act(async () => press('Send reset link'));
     }
 
     it.each([
@@ -184,6 +185,8 @@ describe('the e-mailed link screens', () => {
           meVariations.commissioner(user, server().state.libraries.addLibrary(user.id).id),
       });
       await waitFor(() => expect(view.getPathname()).toBe('/memories'));
+      // Home is drawn with its empty library, so nothing it asked for lands after the test.
+      expect(await screen.findByText(/^No memories yet/)).toBeTruthy();
       expect(server().requestsTo(route)).toHaveLength(0);
     });
   });

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { clearPendingInvite, peekPendingInvite } from '@/core/session';
 
+import { expectConsole } from '../console-guard';
 import { meVariations } from '../stand-in/me-variations';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
@@ -41,6 +42,9 @@ describe('signing in with e-mail', () => {
   // The screen's own landing, which comes after the layouts have already moved the user on.
   const landsOn = (href: string) => waitFor(() => expect(replace).toHaveBeenCalledWith(href));
 
+  // The memories tab has drawn its empty library, so nothing it asked for lands after the test.
+  const homeDrawn = () => screen.findByText(/^No memories yet/);
+
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
   describe('landing', () => {
@@ -68,6 +72,7 @@ describe('signing in with e-mail', () => {
         submit();
         await landsOn(landing);
         await waitFor(() => expect(view.getPathname()).toBe(pathname));
+        if (pathname === '/memories') await homeDrawn();
         expect(peekPendingInvite()).toBe(held ? next : null);
       },
     );
@@ -152,7 +157,7 @@ describe('signing in with e-mail', () => {
     ['/auth/reset?token=t-1', 'Choose a new password', { 'New password': 'new-password' }],
   ])('%s asks for the autofill each field is for', async (url, title, fields) => {
     renderApp(server(), { initialUrl: url });
-    await screen.findByText(title, {}, { timeout: 15_000 });
+    await screen.findByText(title);
     const asked = Object.fromEntries(
       Object.keys(fields).map((label) => [label, screen.getByLabelText(label).props.autoComplete]),
     );
@@ -164,30 +169,36 @@ describe('signing in with e-mail', () => {
       'a 401',
       { status: 401, json: { message: 'Invalid email or password' } },
       'Wrong email or password.',
+      false,
     ],
     [
       'a 500 with a message',
       { status: 500, json: { message: 'Database on fire' } },
       'Something went wrong signing you in. Please try again.',
+      true,
     ],
     [
       'a 400 of the validator',
       { status: 400, json: { message: 'email must be an email' } },
       'Something went wrong signing you in. Please try again.',
+      true,
     ],
     [
       'a 429 with a sentence',
       { status: 429, json: { message: 'Too many attempts, wait a minute.' } },
       'Too many attempts, wait a minute.',
+      true,
     ],
     [
       'a lost connection',
       { drop: true },
       "Can't reach Kavelo right now. Check your connection and try again.",
+      false,
     ],
-  ] as const)('shows the line for %s and keeps what was typed', async (_, reply, line) => {
+  ] as const)('shows the line for %s and keeps what was typed', async (_, reply, line, logged) => {
     const { view } = await openLogin();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A refusal or a lost connection is no fault worth a warning; the server's own failures are.
+    const warn = logged ? expectConsole('warn') : jest.fn();
     server().replyOnce('POST /auth/login', reply);
     fill('ada@example.com', PASSWORD);
     submit();
@@ -195,12 +206,12 @@ describe('signing in with e-mail', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
     // Warnings carry the error only: never what was typed.
     for (const args of warn.mock.calls) expect(JSON.stringify(args)).not.toContain(PASSWORD);
-    warn.mockRestore();
 
     // Pressing again retries, and this time the account is let in.
     submit();
     await landsOn(FAMILY_HOME);
     await waitFor(() => expect(view.getPathname()).toBe('/memories'));
+    await homeDrawn();
   });
 
   describe('the auth layout', () => {

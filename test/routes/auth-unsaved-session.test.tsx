@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from './router-testing';
 
 import type { SecureStore } from '@/device/secure-store';
 
+import { expectConsole } from '../console-guard';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 
@@ -23,15 +24,14 @@ function unwritableStore(): SecureStore {
 
 describe('a sign-in the phone cannot store', () => {
   const server = useStandIn();
-  let logged: jest.SpyInstance[];
+  let warn: jest.Mock;
 
   beforeEach(() => {
-    logged = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    warn = expectConsole('warn');
   });
-  afterEach(() => logged.forEach((spy) => spy.mockRestore()));
 
   function expectNothingSecretLogged() {
-    const text = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    const text = JSON.stringify(warn.mock.calls);
     expect(text).not.toContain(PASSWORD);
     for (const token of server().auth.refreshTokens.keys()) expect(text).not.toContain(token);
     for (const token of server().auth.accessTokens.keys()) expect(text).not.toContain(token);
@@ -53,7 +53,7 @@ describe('a sign-in the phone cannot store', () => {
         "Your email and password are right, but this phone couldn't save your sign-in. Please try again.",
       ),
     ).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(warn).toHaveBeenCalledWith(
       '[login] session could not be stored after a successful sign-in',
       expect.any(Error),
     );
@@ -80,7 +80,7 @@ describe('a sign-in the phone cannot store', () => {
       expect(screen.getByRole('button', { name: 'Sign in instead' })).toBeTruthy(),
     );
     expect(screen.getByText('Step 2 of 2')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(warn).toHaveBeenCalledWith(
       '[register] session could not be stored after a successful sign-up',
       expect.any(Error),
     );

@@ -8,6 +8,7 @@ import type { MemberRole } from '../stand-in/routes/libraries/world';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { RouteProbe, probedRoute } from '../signed-in';
 import { renderApp } from './render-app';
+import { settleOn } from '../settle';
 
 type User = { id: string; email: string };
 
@@ -134,6 +135,8 @@ describe('the collection screen', () => {
     fireEvent.press((await screen.findAllByRole('button', { name: 'Move up' }))[2]!);
     await waitFor(() => expect(orderSent()[1]).toEqual(['mill', 'orchard', 'ferry']));
     await waitFor(() => expect(cardTitles()).toEqual(['The mill', 'An orchard', 'The ferry']));
+    // Each move reads the collection again.
+    await settleOn(server());
   });
 
   describe('a reload keeps the list on screen, and with it the scroll position', () => {

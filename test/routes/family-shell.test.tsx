@@ -10,6 +10,7 @@ import { rawMe } from '../stand-in/me-variations';
 import { notificationFor } from '../stand-in/routes/notifications';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp, type RenderAppOptions } from './render-app';
+import { settleOn } from '../settle';
 
 type User = { id: string; email: string };
 
@@ -71,6 +72,7 @@ describe('the family shell', () => {
       });
       expect(await screen.findByLabelText(chipOf('Rosa'))).toBeTruthy();
       await waitFor(() => expect(storedId(second)).toBe(libraries().libraries[0]!.id));
+      await settleOn(server());
     });
   });
 
@@ -324,6 +326,8 @@ describe('useActiveProject outside the family group', () => {
       overrides: { 'notification-preferences': Probe },
     });
     await waitFor(() => expect(seen.value).toBeDefined());
+    // The session has started and the screen drawn it, so only the reload could ask now.
+    await settleOn(server());
     expect(seen.value!.activeProject).toBeNull();
     expect(seen.value!.projects).toEqual([]);
     const before = server().requests.length;

@@ -9,6 +9,7 @@ import hi from '@/i18n/elder/tables/hi';
 import type { LibraryWorld, StoredInvitation } from '../stand-in/routes/libraries/world';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
+import { settleOn } from '../settle';
 
 type InvitationFields = Partial<StoredInvitation>;
 
@@ -65,6 +66,8 @@ describe('joining a library', () => {
       expect(server().requestsTo('POST /invitations/redeem-code')[0]?.body).toEqual({
         code: '482913',
       });
+      // The invitation screen reads the invitation it was opened on.
+      await settleOn(server());
     });
 
     it('tells a wrong code until the next key, and a failed check apart from it', async () => {
@@ -95,6 +98,7 @@ describe('joining a library', () => {
       press(en.inviteEntry.pasteContinue);
       await waitFor(() => expect(view.getPathname()).toBe('/invite'));
       expect(view.getSearchParams()).toEqual({ token: invite.token });
+      await settleOn(server());
     });
   });
 

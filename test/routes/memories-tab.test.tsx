@@ -14,7 +14,7 @@ import { STORAGE_KEYS } from '@/device/storage';
 import { MemoriesTab } from '@/features/memories';
 
 import { fakeClockBesideTheNetwork } from '../fake-clock';
-import { settle, until } from '../settle';
+import { settle, settleOn, until } from '../settle';
 import { createFakeHaptics } from '../fakes/haptics';
 import { createNodeFiles, removeNodeFiles, type NodeFiles } from '../fakes/node-files';
 
@@ -151,10 +151,14 @@ describe('the memories tab', () => {
         async () => {
           fireEvent.press(screen.getByLabelText(/^Memory 0,/));
           await probed();
-          act(() => router.back());
+          // The tab reads this phone's takes again as it comes back; that lands inside act too.
+          await act(async () => router.back());
         },
       ],
-      ['a pull', async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+      [
+        'a pull',
+        () => act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')),
+      ],
       [
         'Try sending now, whose sheet waits for the reload',
         async () => {
@@ -560,6 +564,8 @@ describe('the memories tab', () => {
           discardQueued: store.removeQueued,
         },
       });
+      // The tab has drawn its library before the test writes the queue on disk.
+      await settleOn(server());
       // The router's clock stops the turns the queue's file work needs; this one leaves them be.
       fakeClockBesideTheNetwork();
       const givenUp = async (overrides: {

@@ -1,7 +1,7 @@
 import * as library from '@testing-library/react-native';
 import { getConfig } from '@testing-library/react-native/build/config';
 
-import { requestsOnTheirWay } from '../requests-on-their-way';
+import { untilTheNetworkIsQuiet } from '../requests-on-their-way';
 import { parkedRequests } from '../stand-in/server';
 
 // expo-router's testing library swaps reanimated for its bare mock, which lacks what the splash
@@ -17,14 +17,6 @@ function onAFakeClock(): boolean {
   return (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
 }
 
-// Until every request the app has sent is answered, or waits on the test itself (a delay on the
-// test's clock, a hold, a hang). Polls the real clock, which bounds nothing.
-async function untilTheNetworkIsQuiet(): Promise<void> {
-  while (requestsOnTheirWay() > parkedRequests()) {
-    await new Promise((resolve) => realTimers.setTimeout(resolve, 1));
-  }
-}
-
 type WaitForOptions = Parameters<typeof library.waitFor>[1];
 
 // The router runs on a fake clock, which the library's own waitFor moves on at every try however
@@ -36,8 +28,9 @@ export async function waitFor<T>(expectation: () => T, options: WaitForOptions =
   const interval = options?.interval ?? 50;
   let left = options?.timeout ?? getConfig().asyncUtilTimeout;
   for (;;) {
-    await untilTheNetworkIsQuiet();
+    // Inside act: the answers that arrive meanwhile update the screen.
     await library.act(async () => {
+      await untilTheNetworkIsQuiet(parkedRequests);
       await new Promise((resolve) => realTimers.setImmediate(resolve));
     });
     try {

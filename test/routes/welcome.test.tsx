@@ -11,6 +11,7 @@ import { meVariations } from '../stand-in/me-variations';
 import { useStandIn } from '../stand-in/use-stand-in';
 import { renderApp } from './render-app';
 import { fireEvent, screen, waitFor } from './router-testing';
+import { settleOn } from '../settle';
 
 const INVITE = '/invite?token=abc%2F123';
 const WELCOME_HEADLINE = "Some stories\nshouldn't be lost";
@@ -50,6 +51,8 @@ describe('the welcome route', () => {
     await waitFor(() => expect(view.getPathname()).toBe(pathname));
     expect(screen.queryByText(WELCOME_HEADLINE)).toBeNull();
     expect(peekPendingInvite()).toBe(held);
+    // Where it lands reads what it shows before the test ends.
+    await settleOn(server());
   });
 
   it('moves a signed-in person on without waiting for me', async () => {

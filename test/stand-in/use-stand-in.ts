@@ -1,5 +1,7 @@
 import { configureClient, resetClient } from '@/core/api/client';
 
+import { settleLeavingParked } from '../settle';
+
 import { StandIn } from './server';
 
 // Starts one stand-in for the enclosing describe block and aims the service client at it. Each
@@ -14,7 +16,10 @@ export function useStandIn(): () => StandIn {
     resetClient();
     configureClient({ baseUrl: standIn!.baseUrl });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // What the test set off lands now, while its screen is still there, rather than in the next
+    // test against a reset stand-in.
+    await settleLeavingParked(standIn!);
     standIn!.reset();
     resetClient();
   });

@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -27,12 +28,6 @@ function mountGate(deps: StartUpDeps, draws: boolean[] = []) {
 const settle = () => act(async () => undefined);
 
 describe('useStartUpGate', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
   it('asks for the five faces during the first draw, then starts the texts, and opens in one draw', async () => {
     const order: string[] = [];
     const fonts = deferred();
@@ -62,14 +57,15 @@ describe('useStartUpGate', () => {
   });
 
   it('logs a failed string set-up once and opens as soon as the faces are in', async () => {
+    const error = expectConsole('error');
     const fonts = deferred();
     mountGate({
       loadFonts: () => fonts.promise,
       initStrings: () => Promise.reject(new Error('no storage')),
     });
     await settle();
-    expect(console.error).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalledWith(
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
       '[boot] i18n init failed — continuing with fallback copy',
       expect.any(Error),
     );
@@ -82,6 +78,7 @@ describe('useStartUpGate', () => {
     ['fails', () => Promise.reject(new Error('bad file')), 'a font face failed to load'],
     ['never answers', () => new Promise<void>(() => undefined), 'fonts still loading'],
   ])('goes on with the system face when a face %s', async (_case, loadFonts, problem) => {
+    const warn = expectConsole('warn');
     jest.useFakeTimers();
     try {
       mountGate({ loadFonts, initStrings: async () => undefined, fontWaitLimitMs: 100 });
@@ -89,9 +86,7 @@ describe('useStartUpGate', () => {
         await jest.advanceTimersByTimeAsync(100);
       });
       expect(screen.getByText('app')).toBeTruthy();
-      expect(console.warn).toHaveBeenCalledWith(
-        `[boot] ${problem} — continuing with the system face`,
-      );
+      expect(warn).toHaveBeenCalledWith(`[boot] ${problem} — continuing with the system face`);
     } finally {
       jest.useRealTimers();
     }

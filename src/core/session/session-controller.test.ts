@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { ApiError, api, setAccessToken, setUnauthorizedHandler } from '@/core/api';
 import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import { createMemoryStore, type MemoryStore } from '@test/fakes/memory-store';
@@ -16,8 +17,6 @@ describe('the session controller', () => {
   beforeEach(() => {
     resetRefreshState();
     ({ secure } = installMemoryStorage());
-    // Refusals and failed restores say so on the console; their wording is checked elsewhere.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   function startSession(options: { timeZone?: string | null } = {}): SessionController {
@@ -88,6 +87,8 @@ describe('the session controller', () => {
     });
 
     it('signs out when the server refuses the refresh, and the request keeps its 401', async () => {
+      // Says so on the console.
+      expectConsole('warn');
       const { tokens } = addUser('ada@example.com');
       const session = startSession();
       await session.setSession(tokens);
@@ -171,6 +172,8 @@ describe('the session controller', () => {
       ['offline', { drop: true }],
       ['on a 5xx', { status: 503, json: { message: 'maintenance' } }],
     ])('starts signed out %s and keeps the tokens for the next start', async (_, reply) => {
+      // Says so on the console.
+      expectConsole('warn');
       const { tokens } = addUser('ada@example.com');
       await secure.setItem(STORAGE_KEYS.refreshToken, tokens.refreshToken);
       await secure.setItem(STORAGE_KEYS.pushToken, 'ExponentPushToken[1]');
@@ -190,6 +193,8 @@ describe('the session controller', () => {
     });
 
     it('deletes both tokens when the server refuses the stored one', async () => {
+      // Says so on the console.
+      expectConsole('warn');
       const { tokens } = addUser('ada@example.com');
       await secure.setItem(STORAGE_KEYS.refreshToken, tokens.refreshToken);
       await secure.setItem(STORAGE_KEYS.pushToken, 'ExponentPushToken[1]');
@@ -291,6 +296,8 @@ describe('the session controller', () => {
     });
 
     it('drops the me of a refused session before the next sign-in', async () => {
+      // Says so on the console.
+      expectConsole('warn');
       const first = addUser('ada@example.com');
       const second = addUser('bo@example.com');
       const session = startSession();
@@ -386,6 +393,8 @@ describe('the session controller', () => {
     });
 
     it('finishes the local sign-out when reading the refresh token fails, then reports it', async () => {
+      // Says so on the console.
+      expectConsole('warn');
       const { tokens } = addUser('ada@example.com');
       const session = startSession();
       await session.setSession(tokens);
@@ -410,6 +419,8 @@ describe('the session controller', () => {
     });
 
     it('ends signed out even when the storage cannot be cleared', async () => {
+      // Says so on the console.
+      expectConsole('warn');
       const { tokens } = addUser('ada@example.com');
       const session = startSession();
       await session.setSession(tokens);

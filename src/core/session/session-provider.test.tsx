@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -75,7 +76,6 @@ describe('SessionProvider', () => {
   }
 
   it('throws its own message outside the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useSession())).toThrow(
       'useSession must be used within SessionProvider',
     );
@@ -127,10 +127,8 @@ describe('SessionProvider', () => {
   });
 
   describe('a start that could not reach the server', () => {
-    beforeEach(() => {
-      // The failed restore says so on the console; its wording is checked by the controller's tests.
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    });
+    // Each failed start says so on the console.
+    beforeEach(() => void expectConsole('warn'));
 
     function watches() {
       return { network: createFakeNetwork(), appState: createFakeAppState() };

@@ -54,6 +54,13 @@ describe('the elder home', () => {
     server().state.notifications.items.push(...items);
   }
 
+  // The home has drawn its questions and asked for its notifications, so what it loads at the
+  // start lands inside the test.
+  async function homeLoaded() {
+    await waitFor(() => expect(server().requestsTo('GET /notifications')).toHaveLength(1));
+    await screen.findByText('Nothing waiting right now. Share a memory whenever you like.');
+  }
+
   const answer = () => screen.getByRole('button', { name: 'Answer' });
   const isLocked = () => answer().props.accessibilityState?.disabled === true;
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -272,7 +279,8 @@ describe('the elder home', () => {
 
     it('opens My memories without a tap under the finger', async () => {
       const { view } = open();
-      press((await screen.findByText('My memories')) && 'My memories');
+      await homeLoaded();
+      press('My memories');
       await waitFor(() => expect(view.getPathname()).toBe('/memories'));
       expect(devices.haptics.taps).toBe(0);
     });
@@ -398,7 +406,8 @@ describe('the elder home', () => {
 
     it('writes to support from the build settings, and closes on the back action alone', async () => {
       open();
-      press((await screen.findByText('Help')) && 'Help');
+      await homeLoaded();
+      press('Help');
       press('Contact support');
       expect(devices.links.opened).toEqual(['mailto:support@kavelo.app']);
       expect(screen.queryByText('Sign out')).toBeNull();

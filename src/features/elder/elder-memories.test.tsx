@@ -12,6 +12,7 @@ import {
   type ElderDevicesFake,
   type ElderWorld,
 } from '@test/elder-screens';
+import { loadFamilyTexts } from '@test/family-texts';
 import { groupingAncestor } from '@test/host-tree';
 import type { StoredMemory } from '@test/stand-in/routes/memories/world';
 import { settleOn } from '@test/settle';
@@ -23,7 +24,11 @@ describe('the elder memories', () => {
   const server = useStandIn();
   let devices: ElderDevicesFake;
 
-  beforeAll(loadElderTexts);
+  // The family texts are loaded on every phone, an elder's too: the shared fields read them.
+  beforeAll(async () => {
+    await loadFamilyTexts();
+    await loadElderTexts();
+  });
   beforeEach(() => {
     devices = createElderDevices();
   });
@@ -237,6 +242,8 @@ describe('the elder memories', () => {
       const rendered = open(world);
       press((await screen.findByText('The mill')) && 'The mill');
       await waitFor(() => expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(2));
+      // What was added to the memory is asked for as the player opens.
+      await settleOn(server());
       return { world, memory, ...rendered };
     }
 
@@ -284,6 +291,8 @@ describe('the elder memories', () => {
       act(() => router.back());
       expect(await screen.findByText('The mill')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Add more' })).toBeNull();
+      // The list reads itself again on coming back.
+      await settleOn(server());
     });
 
     it('removes the memory after asking, and the list loses it', async () => {

@@ -14,6 +14,7 @@ import { notificationFor } from '@test/stand-in/routes/notifications';
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';
 import { NotificationRow } from './notification-row';
 import { NotificationsSheet } from './notifications-sheet';
+import { settleOn } from '@test/settle';
 
 beforeAll(loadFamilyTexts);
 
@@ -225,6 +226,7 @@ describe('NotificationsSheet', () => {
     signIn();
     show();
     await screen.findByText("Nothing here yet — we'll let you know when there's something new.");
+    await settleOn(server());
   });
 
   it('switches library before a nudge opens its route, and closes first', async () => {

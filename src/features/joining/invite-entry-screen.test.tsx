@@ -36,14 +36,10 @@ describe("the code entry's language and surface", () => {
   });
 
   it('draws the pad with a key of its own for the blank slot beside the zero', async () => {
-    // Listens for React's complaint about two children with one key, which it logs as an error.
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React's complaint about two children with one key is a console.error, which fails the test.
     openOn(['en-GB']);
     await screen.findByText(en.inviteEntry.title);
     expect(screen.getByRole('button', { name: '0' })).toBeTruthy();
-    const twins = error.mock.calls.filter(([message]) => String(message).includes('same key'));
-    error.mockRestore();
-    expect(twins).toEqual([]);
   });
 
   it('draws on daylight even when the family chose the dark appearance', async () => {

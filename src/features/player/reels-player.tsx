@@ -256,7 +256,9 @@ export function ReelsPlayer({
             offset: windowHeight * index,
             index,
           })}
-          initialScrollIndex={position?.index ?? 0}
+          // Read at mount only, but checked against every list: one shortened by a move to Trash
+          // must not hold an index past its end.
+          initialScrollIndex={Math.min(position?.index ?? 0, Math.max(list.length - 1, 0))}
           initialNumToRender={2}
           maxToRenderPerBatch={2}
           windowSize={3}

@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { fireEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -18,11 +19,9 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const press = async (name: string) => {
@@ -107,6 +106,7 @@ describe('RecordFlow, elder variant', () => {
   });
 
   it('shows the elder the permission step, not a frozen clock, when the recorder will not start', async () => {
+    expectConsole('warn');
     const ports = createFakeRecordPorts();
     ports.audio.fail.record = true;
     await renderRecordFlow(ELDER, ports);

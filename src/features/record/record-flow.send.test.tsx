@@ -18,10 +18,8 @@ import { PROJECT_ID, useUploadHarness } from '@test/upload-harness';
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
 
 beforeAll(loadFamilyTexts);
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // The queue's file work takes more turns than a screen's answers.

@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { fireEvent } from '@testing-library/react-native';
 
 import { loadFamilyTexts } from '@test/family-texts';
@@ -14,11 +15,9 @@ import { router } from 'expo-router';
 beforeAll(loadFamilyTexts);
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const press = async (name: string | RegExp) => {
@@ -93,21 +92,23 @@ describe('RecordFlow, family variant', () => {
     ],
     ['failing', (ports: ReturnType<typeof createFakeRecordPorts>) => ports.camera.failRecording()],
   ])('returns to the set-up when the recording ends %s', async (_case, end) => {
+    const warn = expectConsole('warn');
     const { ports } = await recordingVideo();
     await press('Stop and review');
     await act(async () => end(ports));
     expect(screen.getByText('Set up your video')).toBeTruthy();
-    expect(jest.mocked(console.warn).mock.calls[0]?.[0]).toMatch(/^\[record-flow\] recordAsync/);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/^\[record-flow\] recordAsync/);
   });
 
   it('pauses only after the camera’s toggle succeeds, and the time stands still while paused', async () => {
+    const warn = expectConsole('warn');
     const ports = createFakeRecordPorts();
     await recordingVideo({}, ports);
     await flush(2000);
     ports.camera.failToggle = true;
     await press('Pause');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(warn).toHaveBeenCalledWith(
       '[record-flow] toggleRecordingAsync failed',
       expect.any(Error),
     );
@@ -224,6 +225,7 @@ describe('RecordFlow, family variant', () => {
   });
 
   it('shows the microphone step when the recorder will not start, and records once it does', async () => {
+    expectConsole('warn');
     const ports = createFakeRecordPorts();
     ports.audio.fail.prepare = true;
     await renderRecordFlow({}, ports);

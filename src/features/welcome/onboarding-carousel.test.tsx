@@ -18,8 +18,9 @@ function Welcome() {
   );
 }
 
-function showCarousel() {
-  return renderRouter(
+// Waits for the theme's stored choice to be read, so the test ends with nothing left to draw.
+async function showCarousel() {
+  const view = renderRouter(
     {
       index: Welcome,
       'auth/login': () => <Text>sign-in screen</Text>,
@@ -29,6 +30,8 @@ function showCarousel() {
     },
     { initialUrl: '/' },
   );
+  await act(async () => {});
+  return view;
 }
 
 const pager = () => screen.getByTestId('onboarding-pager');
@@ -41,8 +44,8 @@ function step(actionName: 'increment' | 'decrement') {
 }
 
 describe('OnboardingCarousel', () => {
-  it('marks the tapped dot active at once and names the slide in the pager label', () => {
-    showCarousel();
+  it('marks the tapped dot active at once and names the slide in the pager label', async () => {
+    await showCarousel();
     expect(shownSlide()).toBe(1);
     expect(pager().props.accessibilityLabel).toBe('Onboarding carousel, slide 1 of 5');
 
@@ -51,8 +54,8 @@ describe('OnboardingCarousel', () => {
     expect(pager().props.accessibilityLabel).toBe('Onboarding carousel, slide 3 of 5');
   });
 
-  it('holds the screen reader’s steps at both ends', () => {
-    showCarousel();
+  it('holds the screen reader’s steps at both ends', async () => {
+    await showCarousel();
     step('decrement');
     expect(shownSlide()).toBe(1);
     for (let n = 0; n < 6; n += 1) step('increment');
@@ -65,8 +68,8 @@ describe('OnboardingCarousel', () => {
     ]);
   });
 
-  it('on the fourth slide, Next shows the last one with its dots below the credits link', () => {
-    showCarousel();
+  it('on the fourth slide, Next shows the last one with its dots below the credits link', async () => {
+    await showCarousel();
     fireEvent.press(dot(4));
     fireEvent.press(screen.getByRole('button', { name: 'Next slide' }));
 
@@ -90,28 +93,28 @@ describe('OnboardingCarousel', () => {
     ['Enter the code or invitation link you were sent', '/invite-entry', 'code entry screen'],
     ['Photo credits', '/photo-credits', 'credits screen'],
   ])('pushes from the last slide: %s', async (label, pathname, text) => {
-    const view = showCarousel();
+    const view = await showCarousel();
     fireEvent.press(dot(5));
     fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(view.getPathname()).toBe(pathname);
 
-    // Pushed over the carousel, so going back finds it again.
-    act(() => router.back());
+    // Pushed over the carousel, so going back finds it again (its theme read afresh).
+    await act(async () => router.back());
     expect(view.getPathname()).toBe('/');
     expect(screen.getByTestId('onboarding-pager')).toBeTruthy();
   });
 
   it('opens e-mail sign-in from the header on any slide', async () => {
-    const view = showCarousel();
+    const view = await showCarousel();
     fireEvent.press(dot(2));
     fireEvent.press(screen.getByRole('link', { name: 'Sign in to your Kavelo account' }));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/auth/login');
   });
 
-  it('reads each slide as one line, its headline’s line break as a space', () => {
-    showCarousel();
+  it('reads each slide as one line, its headline’s line break as a space', async () => {
+    await showCarousel();
     expect(screen.getByLabelText("Slide 1 of 5: Some stories shouldn't be lost")).toBeTruthy();
     expect(screen.getByLabelText('Photograph for slide: For someone you love')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Kavelo' })).toBeTruthy();

@@ -29,9 +29,10 @@ const STOCK: PhotoCredit[] = [
 ];
 
 describe('PhotoCreditsScreen', () => {
-  it('credits the five pictures as they are: made for the app, nothing to open elsewhere', () => {
+  it('credits the five pictures as they are: made for the app, nothing to open elsewhere', async () => {
     show(createFakeLinks());
-    act(() => router.push('/photo-credits'));
+    // Waits for the theme's stored choice to be read as well.
+    await act(async () => router.push('/photo-credits'));
 
     for (const credit of PHOTO_CREDITS) {
       expect(screen.getByText(`Slide ${credit.slide}`)).toBeTruthy();
@@ -48,7 +49,8 @@ describe('PhotoCreditsScreen', () => {
   it('opens each row’s own page, named after its source, and goes back to the carousel', async () => {
     const links = createFakeLinks();
     const view = show(links, STOCK);
-    act(() => router.push('/photo-credits'));
+    // Waits for the theme's stored choice to be read as well.
+    await act(async () => router.push('/photo-credits'));
 
     fireEvent.press(screen.getByRole('link', { name: 'View original photo on Other Site' }));
     fireEvent.press(screen.getByRole('link', { name: 'View original photo on Picture Site' }));
@@ -59,10 +61,11 @@ describe('PhotoCreditsScreen', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('stays as it is when no app takes the page', () => {
+  it('stays as it is when no app takes the page', async () => {
     const links = createFakeLinks(false);
     show(links, STOCK);
-    act(() => router.push('/photo-credits'));
+    // Waits for the theme's stored choice to be read as well.
+    await act(async () => router.push('/photo-credits'));
     fireEvent.press(screen.getByRole('link', { name: 'View original photo on Picture Site' }));
     expect(screen.getByText('Photo credits')).toBeTruthy();
   });

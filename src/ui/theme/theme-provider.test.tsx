@@ -112,7 +112,6 @@ describe('KaveloThemeProvider', () => {
   });
 
   it('fails outside the provider with its message', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow(
       'useKaveloTheme must be used within KaveloThemeProvider',
     );

@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console-guard';
 import { useStandIn } from '@test/stand-in';
 
 import { api, MalformedReplyError, setAccessToken } from '..';
@@ -6,13 +7,8 @@ import { api, MalformedReplyError, setAccessToken } from '..';
 // at all is a fault of the server, not an empty screen.
 describe('list replies', () => {
   const server = useStandIn();
-  let warn: jest.SpyInstance;
 
-  beforeEach(() => {
-    setAccessToken('any');
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => warn.mockRestore());
+  beforeEach(() => setAccessToken('any'));
 
   const memory = (id: unknown) => ({ id, projectId: 'p1', status: 'ready', streamUrl: 's' });
 
@@ -21,6 +17,7 @@ describe('list replies', () => {
       json: [memory('m1'), memory(''), 'not a record', memory('m2')],
     });
 
+    const warn = expectConsole('warn');
     const memories = await api.listMemories('p1');
 
     expect(memories.map((m) => m.id)).toEqual(['m1', 'm2']);

@@ -1,3 +1,5 @@
+import { expectConsole } from '@test/console-guard';
+
 import { normaliseAppVersion } from './app-version';
 import { normaliseCollection } from './collection';
 import { normaliseComment } from './comment';
@@ -80,7 +82,7 @@ describe('Me', () => {
   });
 
   it('leaves out a membership or subject link without its library, keeping the rest', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectConsole('warn');
     const me = normaliseMe({
       ...bare,
       memberships: [{ role: 'viewer' }, { projectId: 'p1', role: 'contributor' }, 'p2'],
@@ -91,7 +93,6 @@ describe('Me', () => {
     expect(me.subjectOf.map((s) => s.projectId)).toEqual(['p3']);
     expect(warn).toHaveBeenCalledTimes(3);
     expect(warn.mock.calls[0]?.[0]).toMatch(/^\[api\] .*membership/);
-    warn.mockRestore();
   });
 
   it.each([
