@@ -137,9 +137,6 @@ export class StandIn {
   static async start(options: { port?: number; keepMedia?: boolean } = {}): Promise<StandIn> {
     let standIn: StandIn | undefined;
     const server = createServer((request, response) => {
-      // One connection per request: on a busy machine a connection kept for the next request
-      // raced its reuse, and the answer was lost (the app then waited out its own time limit).
-      response.setHeader('Connection', 'close');
       standIn!.open += 1;
       standIn!
         .handle(request, response)
@@ -149,6 +146,10 @@ export class StandIn {
         })
         .finally(() => standIn!.closeOne());
     });
+    // Idle connections stay open until the client closes them: a server that closes them on its
+    // own clock races a busy client about to reuse one, and the request fails as a lost
+    // connection.
+    server.keepAliveTimeout = 0;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, '127.0.0.1', resolve);
