@@ -725,6 +725,11 @@ export const playerValues = {
     send: 44,
     deleteButton: 28,
     deleteSlop: 8,
+    // Rows drawn before the list measures itself (more than the sheet's body holds); the rest
+    // come in batches as they near it, within this many bodies' height.
+    firstRows: 12,
+    rowsPerBatch: 10,
+    windowScreens: 7,
   },
   parts: {
     gap: 10,
@@ -851,4 +856,9 @@ export const trashValues = {
   skeletonRow: 56,
   skeletonRows: 3,
   cardGap: 10,
+  // Rows drawn before the list measures itself (a phone screen and a little more); the rest come
+  // in batches as they near the screen, within this many screens' height.
+  firstRows: 14,
+  rowsPerBatch: 10,
+  windowScreens: 7,
 } as const;

@@ -206,6 +206,30 @@ describe('the trash', () => {
     expect(server().requestsTo('POST /memories/:id/restore')).toHaveLength(1);
   });
 
+  it('draws a window of a 2,000-row trash, and a restore redraws only its own row', async () => {
+    await openTrash((user, projectId) => {
+      for (let index = 0; index < 2000; index += 1) {
+        trashedMemory(user.id, projectId, { title: `Memory ${index}` });
+      }
+    });
+    const drawn = screen.getAllByTestId('trash-row');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(100);
+    const label = (row: (typeof drawn)[number]) =>
+      within(row).getByRole('button').props.accessibilityLabel as string;
+    const [restored, , neighbour] = drawn.map(label);
+    // Between the ends of the group before and after, so nothing of its own changes.
+    const neighbourBefore = rowOf(neighbour!.slice('Restore: '.length)).props;
+
+    fireEvent.press(screen.getByLabelText(restored!));
+    await waitFor(() => expect(screen.queryByLabelText(restored!)).toBeNull());
+
+    expect(rowOf(neighbour!.slice('Restore: '.length)).props).toBe(neighbourBefore);
+    expect(screen.getAllByTestId('trash-row').length).toBeLessThan(100);
+    expect(server().requestsTo('POST /memories/:id/restore')).toHaveLength(1);
+    expect(server().requestsTo(TRASH)).toHaveLength(1);
+  });
+
   it('takes a restore whose answer was lost out of the trash once the server says it is back', async () => {
     let mill: { deletedAt: string | null } | null = null;
     await openTrash((user, projectId) => {

@@ -1,6 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { api, type Comment } from '@/core/api';
 import { useSession } from '@/core/session';
@@ -44,6 +51,83 @@ export type CommentSheetProps = {
 };
 
 type ListState = 'loading' | 'loaded' | 'failed';
+
+const commentKey = (comment: Comment) => comment.id;
+
+function CommentRule() {
+  const { theme } = useKaveloTheme();
+  return <View style={{ height: 1, backgroundColor: theme.border.hairline }} />;
+}
+
+type CommentRowProps = {
+  comment: Comment;
+  canDelete: boolean;
+  // The waiting chip's text, shown on a pending comment.
+  waiting: string;
+  onDelete: (id: string) => void;
+};
+
+const CommentRow = memo(function CommentRow({
+  comment,
+  canDelete,
+  waiting,
+  onDelete,
+}: CommentRowProps) {
+  const { t } = useTranslation();
+  const { theme } = useKaveloTheme();
+  return (
+    <View
+      testID="comment-row"
+      style={{ paddingVertical: tokens.space[3], rowGap: tokens.space[1] }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: tokens.space[2] }}>
+        <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: tokens.fontNative.bodyBold }}>
+          {comment.authorDisplayName}
+        </Text>
+        <Text variant="caption" tone="muted">
+          {timeAgo(comment.createdAt)}
+        </Text>
+        <View style={{ flex: 1 }} />
+        {canDelete ? (
+          <Pressable
+            onPress={() => onDelete(comment.id)}
+            accessibilityRole="button"
+            accessibilityLabel={t('trash.deleteComment_cta')}
+            hitSlop={sheet.deleteSlop}
+            style={{
+              width: sheet.deleteButton,
+              height: sheet.deleteButton,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="trash-outline" size={tokens.size.bodySm} color={theme.text.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text>{comment.body}</Text>
+      {comment.status === 'pending' ? (
+        <View
+          accessible
+          accessibilityLabel={waiting}
+          style={{
+            alignSelf: 'flex-start',
+            flexDirection: 'row',
+            alignItems: 'center',
+            columnGap: tokens.space[1],
+            paddingHorizontal: tokens.space[2],
+            paddingVertical: tokens.space['0.5'],
+            borderRadius: tokens.radius.pill,
+            backgroundColor: theme.clay.soft,
+          }}
+        >
+          <Icon name="time-outline" size={tokens.size.caption} color={theme.text.secondary} />
+          <Text variant="caption">{waiting}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
 
 export function CommentSheet({
   visible,
@@ -196,57 +280,23 @@ export function CommentSheet({
   const chipName = commissionerName || t('comments.commissioner');
   const waiting = t('comments.waitingChip', { name: chipName });
 
-  const renderComment = ({ item }: { item: Comment }) => (
-    <View style={{ paddingVertical: tokens.space[3], rowGap: tokens.space[1] }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: tokens.space[2] }}>
-        <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: tokens.fontNative.bodyBold }}>
-          {item.authorDisplayName}
-        </Text>
-        <Text variant="caption" tone="muted">
-          {timeAgo(item.createdAt)}
-        </Text>
-        <View style={{ flex: 1 }} />
-        {canDeleteComment(item, displayName, isCommissioner) ? (
-          <Pressable
-            onPress={() => {
-              setDeleteError(null);
-              setPendingDeleteId(item.id);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={t('trash.deleteComment_cta')}
-            hitSlop={sheet.deleteSlop}
-            style={{
-              width: sheet.deleteButton,
-              height: sheet.deleteButton,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name="trash-outline" size={tokens.size.bodySm} color={theme.text.muted} />
-          </Pressable>
-        ) : null}
-      </View>
-      <Text>{item.body}</Text>
-      {item.status === 'pending' ? (
-        <View
-          accessible
-          accessibilityLabel={waiting}
-          style={{
-            alignSelf: 'flex-start',
-            flexDirection: 'row',
-            alignItems: 'center',
-            columnGap: tokens.space[1],
-            paddingHorizontal: tokens.space[2],
-            paddingVertical: tokens.space['0.5'],
-            borderRadius: tokens.radius.pill,
-            backgroundColor: theme.clay.soft,
-          }}
-        >
-          <Icon name="time-outline" size={tokens.size.caption} color={theme.text.secondary} />
-          <Text variant="caption">{waiting}</Text>
-        </View>
-      ) : null}
-    </View>
+  const askDelete = useCallback((id: string) => {
+    setDeleteError(null);
+    setPendingDeleteId(id);
+  }, []);
+
+  // Each row gets plain values and callbacks that outlive a keystroke, so typing, sending or
+  // deleting redraws only the rows whose own comment changed.
+  const renderComment = useCallback(
+    ({ item }: ListRenderItemInfo<Comment>) => (
+      <CommentRow
+        comment={item}
+        canDelete={canDeleteComment(item, displayName, isCommissioner)}
+        waiting={waiting}
+        onDelete={askDelete}
+      />
+    ),
+    [askDelete, displayName, isCommissioner, waiting],
   );
 
   let listArea;
@@ -279,14 +329,16 @@ export function CommentSheet({
   } else {
     listArea = (
       <FlatList
+        testID="comment-list"
         style={{ flex: 1 }}
         data={comments}
-        keyExtractor={(item) => item.id}
+        keyExtractor={commentKey}
         renderItem={renderComment}
         showsVerticalScrollIndicator={false}
-        ItemSeparatorComponent={() => (
-          <View style={{ height: 1, backgroundColor: theme.border.hairline }} />
-        )}
+        ItemSeparatorComponent={CommentRule}
+        initialNumToRender={sheet.firstRows}
+        maxToRenderPerBatch={sheet.rowsPerBatch}
+        windowSize={sheet.windowScreens}
       />
     );
   }

@@ -249,6 +249,26 @@ describe('the player’s sheets', () => {
       expect(within(commentsButton()).getByText('1')).toBeTruthy();
     });
 
+    it('draws a window of 2,000 comments, and typing leaves the drawn rows alone', async () => {
+      const world = seed();
+      const mill = remember(world, 'The mill');
+      for (let index = 0; index < 2000; index += 1) {
+        server().state.memories.addComment({ responseId: mill.id, authorId: world.maya, authorDisplayName: 'Maya', body: `Note ${index}` }); // prettier-ignore
+      }
+      await openAt(world, world.ravi, mill);
+      await openComments();
+      await screen.findByText('Note 0');
+
+      const drawn = screen.getAllByTestId('comment-row');
+      expect(drawn.length).toBeGreaterThan(5);
+      expect(drawn.length).toBeLessThan(100);
+      expect(screen.queryByText('Note 1999')).toBeNull();
+      const before = drawn[1]!.props;
+      fireEvent.changeText(commentField(), 'A kind word');
+      expect(commentField().props.value).toBe('A kind word');
+      expect(screen.getAllByTestId('comment-row')[1]!.props).toBe(before);
+    });
+
     it('lets a member delete only their own rows', async () => {
       const world = seed();
       const mill = remember(world, 'The mill');

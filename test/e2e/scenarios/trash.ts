@@ -96,6 +96,41 @@ describe('trash', () => {
     });
   });
 
+  it('draws a window of a 2,000-row trash, not every row', async () => {
+    const { standIn, demo } = e2e();
+    const memories = standIn.state.memories;
+    const added = Array.from({ length: 2000 }, (_, index) => {
+      const memory = memories.addMemory({
+        projectId: demo.projectId,
+        title: `Old memory ${index}`,
+      });
+      memories.moveToTrash(memory, demo.family.id);
+      return memory;
+    });
+    try {
+      await inApp({ path: LOGIN_PATH }, async (page) => {
+        await signIn(page, demo.family.email, DEMO_PASSWORD);
+        await landingOnMemories(page);
+        await openTrashFromManage(page);
+        const rows = page.getByTestId('trash-row');
+        await page.getByRole('button', { name: 'Restore: The lullaby from Kerala' }).waitFor();
+        const drawn = await rows.count();
+        assert.ok(drawn > 5 && drawn < 200, `a window of the rows, not all of them (${drawn})`);
+        // The comments come after every memory: far below, so not drawn yet.
+        assert.equal(await page.getByText('COMMENTS', { exact: true }).count(), 0);
+        await screenshot(page, 'trash-long');
+      });
+    } finally {
+      // The demo library goes back to what the other scenarios expect.
+      const ids = new Set(added.map((memory) => memory.id));
+      memories.memories.splice(
+        0,
+        memories.memories.length,
+        ...memories.memories.filter((memory) => !ids.has(memory.id)),
+      );
+    }
+  });
+
   it('asks before bringing a replaced subject back over the current one, in the dark surface too', async () => {
     const { demo } = e2e();
     // The server's 409 is how it asks for the confirmation.

@@ -6,6 +6,7 @@ import {
   needsRestoreConfirmation,
   type TrashListing,
 } from '@/core/api';
+import type { IconName } from '@/ui';
 
 const DAY_MS = 86_400_000;
 
@@ -47,6 +48,78 @@ export function withRowRestore(
 
 export function withoutItem(listing: TrashListing, kind: TrashKind, id: string): TrashListing {
   return { ...listing, [kind]: listing[kind].filter((item) => item.id !== id) };
+}
+
+// One row as the trash draws it: only plain values, so a memoised row can tell at a glance that
+// nothing of its own has changed.
+export type TrashItem = {
+  id: string;
+  kind: TrashKind;
+  icon: IconName;
+  title: string;
+  byline: string | null;
+  deletedByName: string;
+  purgeAfter: string;
+  withheld: boolean;
+};
+
+// Keyed by kind, so a section that empties leaves the keys of the ones after it as they were.
+export type TrashSection = { key: TrashKind; kind: TrashKind; title: string; data: TrashItem[] };
+
+// The listing's memories, questions and comments, in that order, each section only when it has
+// items; every item in the server's order.
+export function trashSections(t: TFunction, listing: TrashListing | null): TrashSection[] {
+  if (!listing) return [];
+  const sections: TrashSection[] = [
+    {
+      key: 'responses',
+      kind: 'responses',
+      title: t('trash.sectionMemories'),
+      data: listing.responses.map((memory) => ({
+        id: memory.id,
+        kind: 'responses',
+        icon: memory.kind === 'audio' ? 'mic-outline' : 'film-outline',
+        title: memory.title || t('family.memories.untitled'),
+        byline: memory.speakerName ? t('trash.by', { name: memory.speakerName }) : null,
+        deletedByName: memory.deletedByName,
+        purgeAfter: memory.purgeAfter,
+        withheld: memory.withheld,
+      })),
+    },
+    {
+      key: 'questions',
+      kind: 'questions',
+      title: t('trash.sectionQuestions'),
+      data: listing.questions.map((question) => ({
+        id: question.id,
+        kind: 'questions',
+        icon: 'help-circle-outline',
+        title: question.textBody || t('family.ask.noText'),
+        byline: question.askerName ? t('trash.askedBy', { name: question.askerName }) : null,
+        deletedByName: question.deletedByName,
+        purgeAfter: question.purgeAfter,
+        withheld: false,
+      })),
+    },
+    {
+      key: 'comments',
+      kind: 'comments',
+      title: t('trash.sectionComments'),
+      data: listing.comments.map((comment) => ({
+        id: comment.id,
+        kind: 'comments',
+        icon: 'chatbubble-outline',
+        title: comment.body,
+        byline: comment.authorDisplayName
+          ? t('trash.by', { name: comment.authorDisplayName })
+          : null,
+        deletedByName: comment.deletedByName,
+        purgeAfter: comment.purgeAfter,
+        withheld: false,
+      })),
+    },
+  ];
+  return sections.filter((section) => section.data.length > 0);
 }
 
 export function isListingEmpty(listing: TrashListing | null): boolean {

@@ -1,18 +1,24 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { SectionList, View, type SectionListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, isAlreadyRestored } from '@/core/api';
+import {
+  api,
+  isAlreadyRestored,
+  type DeletedProject,
+  type Project,
+  type SubjectReplacement,
+} from '@/core/api';
 import type { Links } from '@/device/links';
 import { DeletedLibraryCard, useActiveProject } from '@/features/family-shell';
 import {
   Button,
   Icon,
   SECTION_GROUP_INSET,
-  SectionGroup,
   SectionHeader,
+  sectionGroupEdge,
   Skeleton,
   Text,
   ThemedView,
@@ -25,10 +31,13 @@ import { ReplacedSubjectCard } from './replaced-subject-card';
 import { TrashRow } from './trash-row';
 import {
   isListingEmpty,
+  trashSections,
   withRowRestore,
   withoutItem,
   type RowRestores,
+  type TrashItem,
   type TrashKind,
+  type TrashSection,
 } from './trash-rules';
 import { useTrashLoad } from './use-trash-load';
 
@@ -59,33 +68,57 @@ export function TrashScreen({ links }: Props) {
   // On every focus, and when the active library changes while focused.
   useFocusEffect(useCallback(() => reload(), [reload]));
 
-  async function handleRestore(kind: TrashKind, id: string) {
-    if (restoring.current.has(id)) return;
-    restoring.current.add(id);
-    setRowRestores((now) => withRowRestore(now, id, 'restoring'));
-    let restored = true;
-    try {
-      await RESTORE[kind](id);
-    } catch (error) {
-      // Already back (an earlier answer was lost, or someone else was first): it is restored.
-      restored = isAlreadyRestored(error);
-    } finally {
-      restoring.current.delete(id);
-    }
-    if (restored) setListing((listing) => listing && withoutItem(listing, kind, id));
-    setRowRestores((now) => withRowRestore(now, id, restored ? null : 'failed'));
-  }
+  const handleRestore = useCallback(
+    async (kind: TrashKind, id: string) => {
+      if (restoring.current.has(id)) return;
+      restoring.current.add(id);
+      setRowRestores((now) => withRowRestore(now, id, 'restoring'));
+      let restored = true;
+      try {
+        await RESTORE[kind](id);
+      } catch (error) {
+        // Already back (an earlier answer was lost, or someone else was first): it is restored.
+        restored = isAlreadyRestored(error);
+      } finally {
+        restoring.current.delete(id);
+      }
+      // The server's yes is all the row needs: the listing loses that one item, nothing reloads.
+      if (restored) setListing((listing) => listing && withoutItem(listing, kind, id));
+      setRowRestores((now) => withRowRestore(now, id, restored ? null : 'failed'));
+    },
+    [setListing],
+  );
+  const onRestore = useCallback(
+    (kind: TrashKind, id: string) => void handleRestore(kind, id),
+    [handleRestore],
+  );
 
-  function handleLibraryRestored() {
+  const handleLibraryRestored = useCallback(() => {
     readDeletedProjects();
     void load();
     void reloadProjects();
-  }
+  }, [load, readDeletedProjects, reloadProjects]);
 
-  function handleReplacementRestored() {
+  const handleReplacementRestored = useCallback(() => {
     void load();
     void reloadProjects();
-  }
+  }, [load, reloadProjects]);
+
+  const sections = useMemo(() => trashSections(t, trash.listing), [t, trash.listing]);
+
+  // Reads the restore state of its own row only, so the memoised rows around it stay as drawn.
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<TrashItem, TrashSection>) => (
+      <TrashRow
+        {...item}
+        edge={sectionGroupEdge(index, section.data.length)}
+        restoring={rowRestores[item.id] === 'restoring'}
+        failed={rowRestores[item.id] === 'failed'}
+        onRestore={onRestore}
+      />
+    ),
+    [onRestore, rowRestores],
+  );
 
   if (trash.isLoading) {
     return (
@@ -136,123 +169,102 @@ export function TrashScreen({ links }: Props) {
     );
   }
 
-  const rowProps = (
-    kind: TrashKind,
-    item: { id: string; deletedByName: string; purgeAfter: string },
-  ) => ({
-    deletedByName: item.deletedByName,
-    purgeAfter: item.purgeAfter,
-    restoring: rowRestores[item.id] === 'restoring',
-    failed: rowRestores[item.id] === 'failed',
-    onRestore: () => void handleRestore(kind, item.id),
-  });
-  const responses = listing?.responses ?? [];
-  const questions = listing?.questions ?? [];
-  const comments = listing?.comments ?? [];
-  const inset = { marginHorizontal: SECTION_GROUP_INSET };
-
   return (
     <ThemedView style={{ flex: 1 }}>
-      <ScrollView
+      <SectionList<TrashItem, TrashSection>
+        testID="trash-list"
+        sections={sections}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={
+          <TrashCards
+            deletedProjects={deletedProjects}
+            replacements={replacements}
+            project={project}
+            links={links}
+            onLibraryRestored={handleLibraryRestored}
+            onReplacementRestored={handleReplacementRestored}
+          />
+        }
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={trashValues.firstRows}
+        maxToRenderPerBatch={trashValues.rowsPerBatch}
+        windowSize={trashValues.windowScreens}
         contentContainerStyle={{
           paddingBottom: insets.bottom + tokens.space[6],
           paddingLeft: insets.left,
           paddingRight: insets.right,
         }}
-      >
-        {deletedProjects.length > 0 ? (
-          <>
-            <SectionHeader label={t('trash.deletedLibraries.sectionTitle')} />
-            <View style={[inset, { gap: trashValues.cardGap }]}>
-              {deletedProjects.map((deleted) => (
-                <DeletedLibraryCard
-                  key={deleted.id}
-                  project={deleted}
-                  onRestored={handleLibraryRestored}
-                  {...(links ? { links } : {})}
-                />
-              ))}
-            </View>
-          </>
-        ) : null}
-
-        {project && replacements.length > 0 ? (
-          <>
-            <SectionHeader label={t('trash.replacedSubject.sectionTitle')} />
-            <View style={[inset, { gap: trashValues.cardGap }]}>
-              {replacements.map((batch) => (
-                <ReplacedSubjectCard
-                  key={batch.id}
-                  batch={batch}
-                  projectId={project.id}
-                  currentSubjectName={project.subject_display_name ?? ''}
-                  currentProjectName={project.name ?? ''}
-                  onRestored={handleReplacementRestored}
-                  {...(links ? { links } : {})}
-                />
-              ))}
-            </View>
-          </>
-        ) : null}
-
-        {responses.length > 0 ? (
-          <>
-            <SectionHeader label={t('trash.sectionMemories')} />
-            <SectionGroup>
-              {responses.map((memory) => (
-                <TrashRow
-                  key={memory.id}
-                  icon={memory.kind === 'audio' ? 'mic-outline' : 'film-outline'}
-                  title={memory.title || t('family.memories.untitled')}
-                  byline={memory.speakerName ? t('trash.by', { name: memory.speakerName }) : null}
-                  withheld={memory.withheld}
-                  {...rowProps('responses', memory)}
-                />
-              ))}
-            </SectionGroup>
-          </>
-        ) : null}
-
-        {questions.length > 0 ? (
-          <>
-            <SectionHeader label={t('trash.sectionQuestions')} />
-            <SectionGroup>
-              {questions.map((question) => (
-                <TrashRow
-                  key={question.id}
-                  icon="help-circle-outline"
-                  title={question.textBody || t('family.ask.noText')}
-                  byline={
-                    question.askerName ? t('trash.askedBy', { name: question.askerName }) : null
-                  }
-                  {...rowProps('questions', question)}
-                />
-              ))}
-            </SectionGroup>
-          </>
-        ) : null}
-
-        {comments.length > 0 ? (
-          <>
-            <SectionHeader label={t('trash.sectionComments')} />
-            <SectionGroup>
-              {comments.map((comment) => (
-                <TrashRow
-                  key={comment.id}
-                  icon="chatbubble-outline"
-                  title={comment.body}
-                  byline={
-                    comment.authorDisplayName
-                      ? t('trash.by', { name: comment.authorDisplayName })
-                      : null
-                  }
-                  {...rowProps('comments', comment)}
-                />
-              ))}
-            </SectionGroup>
-          </>
-        ) : null}
-      </ScrollView>
+      />
     </ThemedView>
   );
 }
+
+const itemKey = (item: TrashItem) => item.id;
+
+const renderSectionHeader = ({ section }: { section: TrashSection }) => (
+  <SectionHeader label={section.title} />
+);
+
+type CardsProps = {
+  deletedProjects: DeletedProject[];
+  replacements: SubjectReplacement[];
+  project: Project | null;
+  links: Links | undefined;
+  onLibraryRestored: () => void;
+  onReplacementRestored: () => void;
+};
+
+// The deleted libraries and replaced subjects, above the rows. They are few, and each card keeps
+// its own restore and download under way, so they stay drawn rather than come and go with the
+// window; memoised, so a row's restore leaves them alone.
+const TrashCards = memo(function TrashCards({
+  deletedProjects,
+  replacements,
+  project,
+  links,
+  onLibraryRestored,
+  onReplacementRestored,
+}: CardsProps) {
+  const { t } = useTranslation();
+  const inset = { marginHorizontal: SECTION_GROUP_INSET };
+  return (
+    <>
+      {deletedProjects.length > 0 ? (
+        <>
+          <SectionHeader label={t('trash.deletedLibraries.sectionTitle')} />
+          <View style={[inset, { gap: trashValues.cardGap }]}>
+            {deletedProjects.map((deleted) => (
+              <DeletedLibraryCard
+                key={deleted.id}
+                project={deleted}
+                onRestored={onLibraryRestored}
+                {...(links ? { links } : {})}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      {project && replacements.length > 0 ? (
+        <>
+          <SectionHeader label={t('trash.replacedSubject.sectionTitle')} />
+          <View style={[inset, { gap: trashValues.cardGap }]}>
+            {replacements.map((batch) => (
+              <ReplacedSubjectCard
+                key={batch.id}
+                batch={batch}
+                projectId={project.id}
+                currentSubjectName={project.subject_display_name ?? ''}
+                currentProjectName={project.name ?? ''}
+                onRestored={onReplacementRestored}
+                {...(links ? { links } : {})}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+});
