@@ -11,9 +11,8 @@ configure({ asyncUtilTimeout: 60000 });
 // time limits run out. Printed as its type and props instead.
 function testInstancePrototype(): object {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { act, create } = jest.requireActual<typeof import('react-test-renderer')>(
-    'react-test-renderer',
-  );
+  const { act, create } =
+    jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
   let renderer: ReturnType<typeof create> | undefined;
   void act(() => {
     renderer = create(createElement('View'));
@@ -28,7 +27,8 @@ Object.defineProperty(testInstancePrototype(), 'toJSON', {
   value(this: { type: unknown; props: Record<string, unknown> }) {
     const { children, ...props } = this.props;
     const type = typeof this.type === 'string' ? this.type : 'component';
-    const text = typeof children === 'string' || typeof children === 'number' ? children : undefined;
+    const text =
+      typeof children === 'string' || typeof children === 'number' ? children : undefined;
     return text === undefined ? { type, props } : { type, props, text };
   },
 });

@@ -87,5 +87,4 @@ export const screen = new Proxy({} as typeof library.screen, {
   },
 });
 
-export const within: typeof library.within = (element) =>
-  waitingQueries(library.within(element));
+export const within: typeof library.within = (element) => waitingQueries(library.within(element));
