@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { router } from 'expo-router';
 
-import { act, fireEvent, screen, waitFor, within } from './router-testing';
+import { act, fireEvent, screen, untilAnswered, waitFor, within } from './router-testing';
 
 import { STORAGE_KEYS } from '@/device/storage';
 
@@ -14,7 +14,6 @@ type User = { id: string; email: string };
 type Role = 'commissioner' | 'contributor' | 'viewer';
 
 const DAY_MS = 86_400_000;
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
 const chipOf = (name: string) => `${name} — tap to switch Memory Library`;
 
 describe('the Manage tab', () => {
@@ -210,12 +209,12 @@ describe('the Manage tab', () => {
       await screen.findByLabelText(chipOf('Arjun'));
     }
 
-    // The stand-in's delay runs on the test's clock; its answer then needs a moment of real time.
+    // The stand-in's delay runs on the test's clock; then its answer reaches the app and is drawn.
     async function letTheLateAnswerArrive() {
       await act(async () => {
         jest.advanceTimersByTime(1600);
       });
-      await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 300)));
+      await untilAnswered();
     }
 
     it('applies only the load started last', async () => {

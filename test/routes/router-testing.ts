@@ -17,6 +17,20 @@ function onAFakeClock(): boolean {
   return (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
 }
 
+// A turn of the real loop, for what the network hands the app; the router fakes setImmediate.
+async function aTurn(): Promise<void> {
+  await library.act(async () => {
+    await new Promise((resolve) => realTimers.setImmediate(resolve));
+  });
+}
+
+// Lets every request the app has sent be answered (but those waiting on the test) and the
+// screen draw the answers. Inside act: the answers that arrive meanwhile update the screen.
+export async function untilAnswered(): Promise<void> {
+  await library.act(() => untilTheNetworkIsQuiet(parkedRequests));
+  for (let turn = 0; turn < 10; turn += 1) await aTurn();
+}
+
 type WaitForOptions = Parameters<typeof library.waitFor>[1];
 
 // The router runs on a fake clock, which the library's own waitFor moves on at every try however
@@ -45,18 +59,27 @@ export async function waitFor<T>(expectation: () => T, options: WaitForOptions =
   }
 }
 
-// The screen of the last render (the library swaps it at each one), its findBy* queries waiting
-// as waitFor above does.
+// The queries with their findBy* waiting as waitFor above does.
+function waitingQueries<Q extends object>(queries: Q): Q {
+  return new Proxy(queries, {
+    get(target, key) {
+      if (typeof key === 'string' && /^find(All)?By/.test(key)) {
+        const query = Reflect.get(target, key.replace(/^find/, 'get')) as (
+          ...args: unknown[]
+        ) => unknown;
+        return (matcher: unknown, queryOptions?: unknown, waitForOptions?: WaitForOptions) =>
+          waitFor(() => query(matcher, queryOptions), waitForOptions);
+      }
+      return Reflect.get(target, key);
+    },
+  });
+}
+
+// The screen of the last render (the library swaps it at each one).
 export const screen = new Proxy({} as typeof library.screen, {
   get(_, key) {
-    const rendered = library.screen;
-    if (typeof key === 'string' && /^find(All)?By/.test(key)) {
-      const query = Reflect.get(rendered, key.replace(/^find/, 'get')) as (
-        ...args: unknown[]
-      ) => unknown;
-      return (matcher: unknown, queryOptions?: unknown, waitForOptions?: WaitForOptions) =>
-        waitFor(() => query(matcher, queryOptions), waitForOptions);
-    }
-    return Reflect.get(rendered, key);
+    return Reflect.get(waitingQueries(library.screen), key);
   },
 });
+
+export const within: typeof library.within = (element) => waitingQueries(library.within(element));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -6,6 +6,7 @@ import { setAccessToken } from '@/core/api';
 import { loadFamilyTexts } from '@test/family-texts';
 import { controlsInsideControls } from '@test/host-tree';
 import { renderWithTheme } from '@test/render-with-theme';
+import { settleOn } from '@test/settle';
 import { useStandIn } from '@test/stand-in';
 
 import type { PromptSelection } from './library-items';
@@ -64,7 +65,7 @@ describe('LibrarySheet', () => {
   const reopen = async () => {
     await press('Close');
     await press('Reopen');
-    await waitFor(() => expect(screen.queryByText('Loading questions…')).toBeNull());
+    await settleOn(server());
   };
 
   it('groups the bank by theme, an unknown theme by its id, with the picks and wordings given', async () => {
