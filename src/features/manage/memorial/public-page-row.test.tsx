@@ -337,6 +337,9 @@ describe('PublicPageRow', () => {
     const answerLate = server().hold(GET);
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
     fireEvent.press(row());
+    // Rosa's reload is the one held: the other library's own read must not reach the hold first.
+    await waitFor(() => expect(server().parked).toBe(1));
+    expect(server().requestsTo(GET).at(-1)!.path).toContain(first.library.id);
     view.rerender(<PublicPageRow projectId={other.id} isCommissioner subjectName="Dadu" />);
     await screen.findByText('Not set up');
     fireEvent.press(row());
