@@ -115,9 +115,10 @@ export class StandIn {
   private sockets = new Set<Socket>();
   // Requests taken in and not yet answered (a held one counts until it is let go).
   private open = 0;
-  // Requests waiting on the test: on a delay, a hold, or left hanging. Never reset: a request a
-  // past test left hanging is still on its way from the app's side.
-  private parkedCount = 0;
+  // The connections whose request waits on the test: on a delay, a hold, or left hanging.
+  private waitingOnTest = new Set<Socket>();
+  // Opened when the test that set those waits is over (see endParked).
+  private testOver = gate();
   private idleWaiters: (() => void)[] = [];
 
   private constructor(
@@ -211,15 +212,26 @@ export class StandIn {
 
   // How many requests wait on the test rather than on the stand-in's own work.
   get parked(): number {
-    return this.parkedCount;
+    return this.waitingOnTest.size;
   }
 
-  private async waitParked<T>(waiting: () => Promise<T>): Promise<T> {
-    this.parkedCount += 1;
+  // Ends what a finished test left waiting on it: those connections close, so the app's side
+  // stops waiting too, and the next test's count starts from nothing.
+  endParked(): void {
+    this.testOver.open();
+    this.testOver = gate();
+    for (const socket of this.waitingOnTest) socket.destroy();
+    this.waitingOnTest.clear();
+  }
+
+  // Undefined when the test ended first: the connection is gone and nothing is answered.
+  private async waitParked<T>(socket: Socket, waiting: () => Promise<T>): Promise<T | undefined> {
+    this.waitingOnTest.add(socket);
+    const over = this.testOver.promise.then(() => undefined);
     try {
-      return await waiting();
+      return await Promise.race([waiting(), over]);
     } finally {
-      this.parkedCount -= 1;
+      this.waitingOnTest.delete(socket);
     }
   }
 
@@ -311,16 +323,17 @@ export class StandIn {
 
     const scripted = this.takeScript(request);
     if (scripted?.delayMs || scripted?.until) {
-      await this.waitParked(async () => {
+      await this.waitParked(incoming.socket, async () => {
         if (scripted.delayMs) await wait(scripted.delayMs);
         await scripted.until;
       });
+      if (incoming.socket.destroyed) return;
     }
     if (scripted && !scripted.pass) return this.send(incoming, response, scripted);
 
     let reply: Reply;
     try {
-      reply = await this.route(request);
+      reply = await this.route(request, incoming.socket);
     } catch (error) {
       if (error instanceof Refusal) {
         reply = error.reply;
@@ -330,17 +343,18 @@ export class StandIn {
       }
     }
     if (reply.delayMs || reply.until) {
-      await this.waitParked(async () => {
+      await this.waitParked(incoming.socket, async () => {
         if (reply.delayMs) await wait(reply.delayMs);
         await reply.until;
       });
     }
+    if (incoming.socket.destroyed) return;
     // Carried out, then the answer lost on the way back.
     if (scripted?.pass && scripted.drop) reply = { drop: true };
     this.send(incoming, response, reply);
   }
 
-  private async route(request: LoggedRequest): Promise<Reply> {
+  private async route(request: LoggedRequest, socket: Socket): Promise<Reply> {
     for (const bound of boundRoutes) {
       const params = matchRoute(bound.pattern, request.method, request.path);
       if (!params) continue;
@@ -366,7 +380,8 @@ export class StandIn {
         userId,
       });
       // A handler that awaits waits on the test (a slow refresh), not on the stand-in's work.
-      return reply instanceof Promise ? this.waitParked(() => reply) : reply;
+      if (!(reply instanceof Promise)) return reply;
+      return (await this.waitParked(socket, () => reply)) ?? { drop: true };
     }
     // What a web framework answers for a route it does not know.
     return { status: 404, json: { message: `Cannot ${request.method} ${request.path}` } };
@@ -378,8 +393,8 @@ export class StandIn {
       return;
     }
     if (reply.hang) {
-      this.parkedCount += 1;
-      incoming.socket.once('close', () => (this.parkedCount -= 1));
+      this.waitingOnTest.add(incoming.socket);
+      incoming.socket.once('close', () => this.waitingOnTest.delete(incoming.socket));
       return;
     }
     const headers: Record<string, string> = {};

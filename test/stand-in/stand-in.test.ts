@@ -1,5 +1,6 @@
 import { useStandIn } from '@test/stand-in';
 import { fakeClockBesideTheNetwork } from '@test/fake-clock';
+import { requestsOnTheirWay } from '@test/requests-on-their-way';
 
 describe('library server stand-in', () => {
   const server = useStandIn();
@@ -111,6 +112,29 @@ describe('library server stand-in', () => {
     release();
     await waiting;
     expect((await held).status).toBe(200);
+  });
+
+  describe('a test that ends with requests still waiting on it', () => {
+    let leftWaiting: Promise<unknown>[] = [];
+
+    it('leaves one hanging and one held', async () => {
+      server().replyOnce('GET /echo', { hang: true });
+      server().hold('GET /app/version');
+      leftWaiting = [send('/echo'), send('/app/version')].map((sent) => sent.catch((e) => e));
+      await Promise.all([
+        server().nextRequest('GET /echo'),
+        server().nextRequest('GET /app/version'),
+      ]);
+      expect(server().parked).toBe(2);
+    });
+
+    it('leaves the next test nothing waiting, on either side', async () => {
+      expect(server().parked).toBe(0);
+      expect(requestsOnTheirWay()).toBe(0);
+      await server().idle();
+      const ended = await Promise.all(leftWaiting);
+      expect(ended.map(String)).toEqual(['TypeError: fetch failed', 'TypeError: fetch failed']);
+    });
   });
 
   it('drops the connection when told to', async () => {

@@ -333,6 +333,8 @@ describe('PublicPageRow', () => {
     await screen.findByText('Ready to publish');
     fireEvent.press(row());
     fireEvent.changeText(await screen.findByLabelText('About'), 'Typed for Rosa');
+    // The read the sheet set off on opening is answered first: the hold takes the next one.
+    await settleOn(server());
 
     const answerLate = server().hold(GET);
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
