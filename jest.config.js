@@ -11,8 +11,10 @@ module.exports = {
   // suite passes with every core, too.
   maxWorkers: '50%',
   // A worker that has grown past this after a suite starts afresh, so a run on every core beside
-  // another does not push the machine into swap.
-  workerIdleMemoryLimit: '1GB',
+  // another does not push the machine into swap, and the workers left at the end are small: the
+  // system takes longer to reclaim a worker of a gigabyte than the runner waits for it to exit,
+  // and the runner then reports a leak that is not there.
+  workerIdleMemoryLimit: '512MB',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/jest-environment.js',
   setupFiles: [
