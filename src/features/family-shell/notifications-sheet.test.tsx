@@ -1,5 +1,5 @@
 import { RefreshControl, Text } from 'react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { setAccessToken, type NotificationItem } from '@/core/api';
 import { KaveloThemeProvider } from '@/ui';
@@ -14,6 +14,7 @@ import { notificationFor } from '@test/stand-in/routes/notifications';
 import { ActiveProjectContext, OUTSIDE_FAMILY_SHELL } from './active-project';
 import { NotificationRow } from './notification-row';
 import { NotificationsSheet } from './notifications-sheet';
+import { useNotificationFeed } from './use-notification-feed';
 import { settleOn } from '@test/settle';
 
 beforeAll(loadFamilyTexts);
@@ -183,6 +184,31 @@ describe('NotificationsSheet', () => {
       expect(rows().length).toBeLessThan(40);
       expect(screen.getByText('Note 1')).toBeTruthy();
       expect(screen.queryByText('Note 2000')).toBeNull();
+    });
+
+    it('asks for the next page on a press that comes as soon as a page is drawn', async () => {
+      const user = signIn();
+      seed(user.id, 90, { read: true });
+      const pages: number[] = [];
+      // Presses Load older from the very commit that draws each page, before any effect has run,
+      // as a finger can when the page lands under it.
+      function PressAsSoonAsDrawn() {
+        const feed = useNotificationFeed(true, () => undefined);
+        useLayoutEffect(() => {
+          if (feed.items.length === 0 || pages.includes(feed.items.length)) return;
+          pages.push(feed.items.length);
+          void feed.loadOlder();
+        });
+        return null;
+      }
+      render(<PressAsSoonAsDrawn />);
+
+      await waitFor(() => expect(pages).toEqual([30, 60, 90]));
+      const older = server().requestsTo('GET /notifications').slice(1);
+      const seeded = server().state.notifications.items;
+      expect(older.map((request) => request.query.before)).toEqual(
+        [30, 60, 90].map((count) => seeded[count - 1]!.createdAt),
+      );
     });
 
     // The props a row was last handed: a row not drawn again keeps the very same object.

@@ -31,15 +31,13 @@ export function useNotificationFeed(
   const [hasLoadFailed, setLoadFailed] = useState(false);
   const [hasMore, setHasMore] = useState(false);
 
-  const itemsRef = useRef(items);
   const loadingMoreRef = useRef(false);
   const firstPageRun = useRef(0);
   const isMounted = useIsMounted();
   const reportCount = useRef(onReadCount);
 
-  // Load older starts from the last held item; the count goes to whichever setter is current.
+  // The count goes to whichever setter is current.
   useEffect(() => {
-    itemsRef.current = items;
     reportCount.current = onReadCount;
   });
 
@@ -88,8 +86,10 @@ export function useNotificationFeed(
     }
   }, [isMounted, loadFirstPage]);
 
+  // Starts from the last item of the list drawn with the button that was pressed: a press that
+  // comes right after a page is drawn, before any effect has run, asks for the page after it.
   const loadOlder = useCallback(async () => {
-    const last = itemsRef.current[itemsRef.current.length - 1];
+    const last = items[items.length - 1];
     if (!last || loadingMoreRef.current) return;
     loadingMoreRef.current = true;
     setLoadingMore(true);
@@ -108,7 +108,7 @@ export function useNotificationFeed(
       loadingMoreRef.current = false;
       if (isMounted()) setLoadingMore(false);
     }
-  }, [isMounted, markRead]);
+  }, [isMounted, items, markRead]);
 
   // Scheduled for the next turn, and dropped when the sheet is hidden before then.
   useEffect(() => {
