@@ -3,7 +3,7 @@ import { ApiError, api, setAccessToken, setUnauthorizedHandler } from '@/core/ap
 import { STORAGE_KEYS, configureStorage } from '@/device/storage';
 import { createMemoryStore, type MemoryStore } from '@test/fakes/memory-store';
 import { installMemoryStorage } from '@test/fakes/storage';
-import { settle, until } from '@test/settle';
+import { settle, settleOn, until } from '@test/settle';
 import { gate, useStandIn } from '@test/stand-in';
 
 import { peekPendingInvite, setPendingInvite } from './pending-invite';
@@ -240,6 +240,8 @@ describe('the session controller', () => {
       expect(me?.email).toBe('ada@example.com');
       expect(session.getSnapshot()).toEqual({ status: 'authed', me, hasMeFailed: false });
       expect(storedRefreshToken()).toBe(tokens.refreshToken);
+      // The time zone goes beside `me`, unawaited: its answer is waited for on the stand-in.
+      await settleOn(server());
       expect(server().state.device.timeZones.get(me!.id)).toBe('America/Lima');
     });
 
