@@ -193,8 +193,20 @@ describe('family shell', () => {
       await settled(page);
       await screenshot(page, 'family-shell-notifications');
 
-      await page.getByRole('button', { name: 'Load older' }).click();
-      await page.getByRole('button', { name: 'Load older' }).waitFor({ state: 'detached' });
+      // The click scrolls the list to the button first, and a tap on a list still scrolling only
+      // stops it, as on a phone: the tap is made again until the sheet asks for the older page.
+      const loadOlder = page.getByRole('button', { name: 'Load older' });
+      const olderPages = () =>
+        standIn.requestsTo('GET /notifications').filter((request) => 'before' in request.query)
+          .length;
+      const askedBefore = olderPages();
+      const olderAsked = () => olderPages() > askedBefore;
+      for (let tap = 0; tap < 5 && !olderAsked() && (await loadOlder.isVisible()); tap += 1) {
+        await loadOlder.click();
+        await Promise.race([standIn.nextRequest('GET /notifications'), page.waitForTimeout(500)]);
+      }
+      assert.ok(olderAsked(), 'Load older asks for the older page');
+      await loadOlder.waitFor({ state: 'detached' });
       // Scrolled to its end, the list draws its last row: the oldest note.
       await page.waitForFunction(
         (oldest) => {
