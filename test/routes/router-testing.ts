@@ -2,6 +2,7 @@ import * as library from '@testing-library/react-native';
 import { getConfig } from '@testing-library/react-native/build/config';
 
 import { untilTheNetworkIsQuiet } from '../requests-on-their-way';
+import { settle } from '../settle';
 import { parkedRequests } from '../stand-in/server';
 
 // expo-router's testing library swaps reanimated for its bare mock, which lacks what the splash
@@ -17,18 +18,11 @@ function onAFakeClock(): boolean {
   return (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
 }
 
-// A turn of the real loop, for what the network hands the app; the router fakes setImmediate.
-async function aTurn(): Promise<void> {
-  await library.act(async () => {
-    await new Promise((resolve) => realTimers.setImmediate(resolve));
-  });
-}
-
 // Lets every request the app has sent be answered (but those waiting on the test) and the
 // screen draw the answers. Inside act: the answers that arrive meanwhile update the screen.
 export async function untilAnswered(): Promise<void> {
   await library.act(() => untilTheNetworkIsQuiet(parkedRequests));
-  for (let turn = 0; turn < 10; turn += 1) await aTurn();
+  await settle();
 }
 
 type WaitForOptions = Parameters<typeof library.waitFor>[1];
